@@ -1,0 +1,50 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings: a release build sets these in its environment.
+const version = process.env.EXPO_PUBLIC_APP_VERSION || '1.1.10';
+const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.vespera.hymnal';
+const versionCode = Number(process.env.EXPO_PUBLIC_ANDROID_VERSION_CODE || '1110');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vespera Hymnal',
+  slug: 'vespera-hymnal',
+  scheme: 'vesperahymnal',
+  version,
+  orientation: 'default',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: androidPackage,
+    versionCode,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#ffffff',
+    },
+    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-router',
+    'expo-sqlite',
+    ['expo-audio', { microphonePermission: false }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
+    'expo-localization',
+    'expo-font',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+});

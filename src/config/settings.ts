@@ -1,0 +1,58 @@
+// Every address and key the app uses, read once from the build environment. Expo inlines
+// `process.env.EXPO_PUBLIC_*` at build time, so each must be written out in full here.
+// Defaults point at the reference backend on loopback or are plain placeholders.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const androidPackageName = setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.vespera.hymnal');
+const webURL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://127.0.0.1:8787/site/'));
+
+export const settings = {
+  appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.1.10'),
+  apiBaseUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/')),
+  apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, '0123456789abcdef0123456789abcdef01234567'),
+  // Answers 204 when the backend can be reached; the connectivity monitor probes it.
+  reachabilityUrl: setting(process.env.EXPO_PUBLIC_REACHABILITY_URL, 'http://127.0.0.1:8787/health'),
+  webURL,
+  termsURL: `${webURL}terms`,
+  androidPackageName,
+  shareHymnalURL: setting(
+    process.env.EXPO_PUBLIC_SHARE_HYMNAL_URL,
+    `https://play.google.com/store/apps/details?id=${androidPackageName}`,
+  ),
+  androidMarketURL: `market://details?id=${androidPackageName}&showAllReviews=true`,
+  androidMarketURLFallback: `https://play.google.com/store/apps/details?id=${androidPackageName}&showAllReviews=true`,
+  hymnAudioApiBaseUrl: setting(process.env.EXPO_PUBLIC_HYMN_AUDIO_API_BASE_URL, 'https://audio.example.org/mp3/'),
+  amplitudeApiKey: setting(process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY, '00000000000000000000000000000000'),
+  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  paystackPublicKey: setting(process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY, 'pk_test_0000000000000000000000000000000000000000'),
+  subscriptionPageURL: setting(process.env.EXPO_PUBLIC_SUBSCRIPTION_PAGE_URL, 'https://paystack.example.org/vespera-hymnal'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vespera-hymnal.example.org'),
+  firebase: {
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'AIzaSy000000000000000000000000000000000'),
+    authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'vespera-hymnal.firebaseapp.com'),
+    databaseURL: withoutTrailingSlash(
+      setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, 'http://127.0.0.1:8787/firebase/db'),
+    ),
+    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'vespera-hymnal'),
+    storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'gs://vespera-hymnal.appspot.com'),
+    // The Storage REST host; Google's is https://firebasestorage.googleapis.com.
+    storageURL: withoutTrailingSlash(
+      setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_URL, 'http://127.0.0.1:8787/firebase/storage'),
+    ),
+    messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000000000'),
+  },
+} as const;
+
+export type Settings = typeof settings;

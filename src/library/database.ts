@@ -1,0 +1,18 @@
+/**
+ * The part of expo-sqlite's async database API the store uses. The app passes an expo-sqlite
+ * connection; tests pass an adapter over better-sqlite3 with the same behaviour.
+ */
+export type SQLiteValue = string | number | null;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export interface HymnDatabase {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, params: SQLiteValue[]): Promise<RunResult>;
+  getAllAsync<T>(source: string, params?: SQLiteValue[]): Promise<T[]>;
+  getFirstAsync<T>(source: string, params?: SQLiteValue[]): Promise<T | null>;
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+}

@@ -1,0 +1,217 @@
+import { HymnQueries, getHymnOfTheDay, hymnCleanUp, type HymnInput } from './hymnStore';
+import { tableName } from './hymn';
+import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
+
+const locals = { gaTitle: 'Ga title', twiTitle: 'Twi title', gaLyrics: 'Ga lyrics', twiLyrics: 'Twi lyrics' };
+
+function english(id: number, extra: Partial<HymnInput> = {}): HymnInput {
+  return {
+    id,
+    number: String(id).padStart(3, '0'),
+    title: `Hymn ${id}`,
+    lyrics: `Verse of ${id}\n\nCHORUS\nRefrain`,
+    verses: '1',
+    isFavourite: 0,
+    isDownloaded: 0,
+    isPlaying: 0,
+    image: 'hymnal_img_1.jpg',
+    lastOpened: '',
+    category: 'Worship',
+    locals,
+    ...extra,
+  };
+}
+
+const NOW = new Date('2025-03-02T12:00:00.000Z');
+
+async function storeWith(records: HymnInput[] = [], language = 'en') {
+  const db = new BetterSqliteDatabase();
+  const store = new HymnQueries(db, { now: () => NOW });
+  await store.createTable(language);
+  if (records.length) await store.insertHymns(records, language);
+  return { db, store };
+}
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('table names', () => {
+  it.each([
+    ['en', 'hymns'],
+    ['es', 'esHymns'],
+    ['fil', 'filHymns'],
+  ])('%s → %s', (code, table) => expect(tableName(code)).toBe(table));
+
+  it.each(['EN', 'e', 'abcd', 'es; DROP TABLE hymns', 'es--', ''])('refuses %j like an unknown table', (code) => {
+    expect(() => tableName(code)).toThrow(/no such table/);
+  });
+
+  it('a query on a language without a table fails and the failure reaches the caller', async () => {
+    const { store } = await storeWith();
+    await expect(store.getAllHymns('xx')).rejects.toThrow(/no such table/);
+    await expect(store.getAllHymns('x"y')).rejects.toThrow(/no such table/);
+  });
+});
+
+describe('writing and reading records', () => {
+  it('reads English rows back with lyrics and locals and none of the raw columns', async () => {
+    const { store } = await storeWith([english(1)]);
+    const [hymn] = await store.getAllHymns('en');
+    expect(hymn).toEqual({ ...english(1), lyrics: 'Verse of 1\n\nCHORUS\nRefrain' });
+    expect(Object.keys(hymn)).not.toEqual(expect.arrayContaining(['englishLyrics']));
+    for (const raw of ['englishLyrics', 'gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics']) expect(hymn).not.toHaveProperty(raw);
+  });
+
+  it('cuts numbers at the first "." and keeps other columns as stored', async () => {
+    const { store } = await storeWith([{ id: 7, number: '7.0', title: 'Seven' }, { id: 12, number: '12.5', title: 'Twelve' }], 'fr');
+    expect((await store.getAllHymns('fr')).map((h) => h.number)).toEqual(['7', '12']);
+    expect(hymnCleanUp([{ id: 1, number: 3, title: null }])).toEqual([{ id: 1, number: 3, title: null }]);
+  });
+
+  it('writes missing fields as "undefined", nulls as "null" and a missing lastOpened as empty', async () => {
+    const { store } = await storeWith([{ id: 1, number: '1', title: 'One', lyrics: 'x', category: null as unknown as string }], 'es');
+    const hymn = await store.getHymnById(1, 'es');
+    expect(hymn).toMatchObject({ verses: 'undefined', image: 'undefined', category: 'null', lastOpened: '', isFavourite: 'undefined' });
+    expect(await store.getAllRecentlyOpenedHymns('es')).toEqual([]);
+  });
+
+  it('keeps list order, and a record that cannot be written fails alone and is logged once', async () => {
+    const noLocals = { ...english(2), locals: undefined };
+    const noTitle = { ...english(3), title: undefined };
+    const { store } = await storeWith([english(1), noLocals, noTitle, english(4)]);
+    expect((await store.getAllHymns()).map((h) => h.id)).toEqual([1, 4]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0]).toEqual(['Error inserting hymns:', expect.any(Error), '- lang - ', 'en']);
+  });
+
+  it('inserts a batch in a single transaction', async () => {
+    const { db, store } = await storeWith();
+    const begin = jest.spyOn(db, 'withTransactionAsync');
+    await store.insertHymns([english(1), english(2), english(3)]);
+    expect(begin).toHaveBeenCalledTimes(1);
+    expect(await store.countHymns()).toBe(3);
+  });
+
+  it('getHymnById finds nothing for 0 or past the last hymn', async () => {
+    const { store } = await storeWith([english(1), english(2)]);
+    expect(await store.getHymnById(0)).toBeUndefined();
+    expect(await store.getHymnById(3)).toBeUndefined();
+    expect((await store.getHymnById(2))?.title).toBe('Hymn 2');
+  });
+
+  it('returns identical favourite rows once', async () => {
+    const { store } = await storeWith([english(1, { isFavourite: 1 }), english(1, { isFavourite: 1 }), english(2)]);
+    expect((await store.getAllFavouriteHymns()).map((h) => h.id)).toEqual([1]);
+  });
+});
+
+describe('recently opened', () => {
+  const daysAgo = (days: number, time = 'T23:59:59.000Z') =>
+    new Date(NOW.getTime() - days * 86_400_000).toISOString().slice(0, 10) + time;
+
+  it('includes the UTC date exactly 30 days ago, excludes 31, and orders newest first', async () => {
+    const { store } = await storeWith([
+      english(1, { lastOpened: daysAgo(30, 'T00:00:00.000Z') }),
+      english(2, { lastOpened: daysAgo(31) }),
+      english(3, { lastOpened: daysAgo(1) }),
+      english(4, { lastOpened: 'not a time' }),
+      english(5),
+    ]);
+    expect((await store.getAllRecentlyOpenedHymns()).map((h) => h.id)).toEqual([3, 1]);
+  });
+
+  it('the top list looks back 90 days and holds at most 10', async () => {
+    const records = Array.from({ length: 12 }, (_, i) => english(i + 1, { lastOpened: daysAgo(i * 8) }));
+    const { store } = await storeWith(records);
+    const top = await store.getTopRecentlyOpenedHymns();
+    expect(top.map((h) => h.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+});
+
+describe('updates', () => {
+  it('stores the current time when the record carries no opening time', async () => {
+    const { store } = await storeWith([english(1)]);
+    await store.updateHymnAsLastOpened({ ...english(1), lastOpened: '' });
+    expect((await store.getHymnById(1))?.lastOpened).toBe(NOW.toISOString());
+  });
+
+  it('sets flags by id and leaves other rows alone', async () => {
+    const { store } = await storeWith([english(1), english(2)]);
+    await store.updateHymnAsFavourite({ id: 2, isFavourite: 1 });
+    await store.updateHymnAsDownloaded({ id: 2, isDownloaded: 1 });
+    await store.updateHymnAsPlaying(1, 1);
+    const [one, two] = await store.getAllHymns();
+    expect([one.isFavourite, one.isDownloaded, one.isPlaying]).toEqual([0, 0, 1]);
+    expect([two.isFavourite, two.isDownloaded, two.isPlaying]).toEqual([1, 1, 0]);
+  });
+
+  it('full update writes every column but the lyrics of other languages, and reports failure', async () => {
+    const { store } = await storeWith([{ id: 1, number: '1', title: 'Uno', lyrics: 'letra' }], 'es');
+    expect(await store.updateHymn({ id: 1, number: '1', title: 'Nuevo', lyrics: 'otra', verses: '3', image: 'hymnal_img_2.jpg', category: 'El culto' }, 'es')).toBe(true);
+    expect(await store.getHymnById(1, 'es')).toMatchObject({ title: 'Nuevo', lyrics: 'letra', verses: '3', category: 'El culto' });
+    expect(await store.updateHymn({ id: 1, title: 'x' }, 'zz')).toBe(false);
+    expect(errors).toHaveBeenCalledWith('Error updating hymn:', expect.any(Error));
+    expect(await store.updateHymn(undefined)).toBeUndefined();
+  });
+
+  it('updates titles and lyrics of English rows with their Ga and Twi texts', async () => {
+    const { store } = await storeWith([english(1), english(2)]);
+    const result = await store.updateHymnLyrics([
+      { id: 2, title: 'New', lyrics: 'New words', locals: { gaTitle: 'g', twiTitle: 't', gaLyrics: 'gl', twiLyrics: 'tl' } },
+      { id: 1, title: 'Missing locals', lyrics: 'x' },
+    ]);
+    expect(result).toEqual({ written: 1, failed: 1 });
+    const [one, two] = await store.getAllHymns();
+    expect(one.title).toBe('Hymn 1');
+    expect(two).toMatchObject({ title: 'New', lyrics: 'New words', locals: { gaTitle: 'g', twiLyrics: 'tl' } });
+    expect(errors).toHaveBeenCalledWith('Error updating hymn lyrics:', expect.any(Error));
+  });
+});
+
+describe('deleteAndInsertHymns', () => {
+  it('replaces only that language and keeps the user marks and filled-in data by id', async () => {
+    const { store } = await storeWith([english(1, { isFavourite: 1, lastOpened: '2025-03-01T10:00:00.000Z', verses: '4' }), english(2)]);
+    await store.createTable('es');
+    await store.insertHymns([{ id: 1, number: '001', title: 'Uno' }], 'es');
+    await store.updateHymnAsDownloaded({ id: 2, isDownloaded: 1 });
+
+    const fresh = [english(1, { title: 'Fresh 1', verses: undefined }), english(2, { title: 'Fresh 2' }), english(3)];
+    expect(await store.deleteAndInsertHymns(fresh)).toEqual({ written: 3, failed: 0 });
+
+    const hymns = await store.getAllHymns();
+    expect(hymns.map((h) => [h.id, h.title, h.isFavourite, h.isDownloaded])).toEqual([
+      [1, 'Fresh 1', 1, 0],
+      [2, 'Fresh 2', 0, 1],
+      [3, 'Hymn 3', 0, 0],
+    ]);
+    expect(hymns[0]).toMatchObject({ lastOpened: '2025-03-01T10:00:00.000Z', verses: '4' });
+    expect(await store.getAllHymns('es')).toHaveLength(1);
+  });
+
+  it('leaves the old rows when nothing of the new list can be written', async () => {
+    const { store } = await storeWith([english(1), english(2)]);
+    await store.deleteAndInsertHymns([{ id: 1, title: 'no locals' }]);
+    expect((await store.getAllHymns()).map((h) => h.title)).toEqual(['Hymn 1', 'Hymn 2']);
+    expect(errors).toHaveBeenCalledWith('Error deleting and inserting hymns:', expect.any(Error));
+  });
+});
+
+describe('hymn of the day', () => {
+  it.each([
+    [695, new Date(2025, 2, 2), 335],
+    [695, new Date(2024, 11, 31), 243],
+    // 2025 × 7 × 11 is a multiple of 385: that day takes the last hymn instead of none.
+    [385, new Date(2025, 10, 7), 385],
+  ])('total %i on %s gives %i', (total, date, id) => expect(getHymnOfTheDay(total, date)).toBe(id));
+
+  it('every day of a year has a hymn between 1 and the total', () => {
+    for (let day = 0; day < 366; day += 1) {
+      const id = getHymnOfTheDay(112, new Date(2024, 0, 1 + day));
+      expect(id >= 1 && id <= 112).toBe(true);
+    }
+  });
+});

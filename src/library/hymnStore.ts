@@ -1,0 +1,350 @@
+import { log } from '@/config/log';
+
+import type { HymnDatabase, SQLiteValue } from './database';
+import { type Hymn, type HymnLocals, tableName, UNDEFINED_TEXT } from './hymn';
+
+/** A record as the backend or a screen hands it over: any field may be missing. */
+export type HymnInput = Partial<Omit<Hymn, 'locals'>> & { locals?: Partial<HymnLocals> | null };
+
+/** How a batch write went; callers that must not report a failure as success read it. */
+export interface WriteResult {
+  written: number;
+  failed: number;
+}
+
+type Row = Record<string, unknown>;
+type BatchOutcome = WriteResult & { firstError?: unknown };
+
+const ENGLISH_COLUMNS = [
+  'id', 'title', 'gaTitle', 'twiTitle', 'englishLyrics', 'gaLyrics', 'twiLyrics', 'number', 'verses',
+  'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened', 'category',
+] as const;
+const LANGUAGE_COLUMNS = [
+  'id', 'title', 'lyrics', 'number', 'verses', 'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened',
+  'category',
+] as const;
+const INTEGER_COLUMNS = new Set(['id', 'isFavourite', 'isDownloaded', 'isPlaying']);
+const LOCAL_FIELDS = ['gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics'] as const;
+
+export function createTableStatement(language: string): string {
+  const table = tableName(language);
+  const columns = language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
+  const definitions = columns.map((c) => `${c} ${INTEGER_COLUMNS.has(c) ? 'INTEGER' : 'TEXT'}`).join(', ');
+  return `PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS ${table} (${definitions});`;
+}
+
+/** A stored value: missing fields become "undefined", nulls "null", numbers stay numbers where the column is one. */
+function toColumnValue(column: string, value: unknown): SQLiteValue {
+  if (value === undefined) return UNDEFINED_TEXT;
+  if (value === null) return 'null';
+  if (INTEGER_COLUMNS.has(column)) {
+    if (typeof value === 'number') return value;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+  }
+  return String(value);
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** The column values of a record for a table, or the reason it cannot be written. */
+function rowValues(record: HymnInput, language: string, forInsert: boolean): SQLiteValue[] {
+  if (!record || !hasText(record.title)) throw new Error(`Hymn ${String(record?.id)} has no title`);
+  const english = language === 'en';
+  const locals = record.locals;
+  if (english && (!locals || !LOCAL_FIELDS.every((f) => hasText(locals[f])))) {
+    throw new Error(`Hymn ${String(record.id)} has no Ga and Twi texts`);
+  }
+  const source: Row = { ...record, ...(english ? locals : {}) };
+  if (english) source.englishLyrics = record.lyrics;
+  const columns = english ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
+  return columns.map((column) => {
+    if (forInsert && column === 'lastOpened' && (record.lastOpened === undefined || record.lastOpened === '')) {
+      return '';
+    }
+    return toColumnValue(column, source[column]);
+  });
+}
+
+/** Turns stored rows into `Hymn` records: numbers lose what follows ".", English rows get `lyrics` and `locals`. */
+export function hymnCleanUp(rows: Row[]): Hymn[] {
+  try {
+    return rows.map((row) => {
+      const hymn: Row = { ...row };
+      if (typeof hymn.number === 'string' && hymn.number.includes('.')) {
+        hymn.number = hymn.number.slice(0, hymn.number.indexOf('.'));
+      }
+      if ('gaTitle' in hymn) {
+        hymn.lyrics = hymn.englishLyrics;
+        hymn.locals = {
+          gaTitle: hymn.gaTitle,
+          twiTitle: hymn.twiTitle,
+          gaLyrics: hymn.gaLyrics,
+          twiLyrics: hymn.twiLyrics,
+        };
+        for (const column of ['englishLyrics', ...LOCAL_FIELDS]) delete hymn[column];
+      }
+      return hymn as unknown as Hymn;
+    });
+  } catch (error) {
+    log.debug('Could not clean up hymn rows', error);
+    return [];
+  }
+}
+
+/** The UTC calendar date `days` days before `now`, as YYYY-MM-DD. */
+function utcDateDaysBefore(now: Date, days: number): string {
+  return new Date(now.getTime() - days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/**
+ * The hymn of the day for a local date: year × day × month modulo the total. A day whose
+ * product is a multiple of the total takes the last hymn, so every day has one.
+ */
+export function getHymnOfTheDay(total: number = 695, date: Date = new Date()): number {
+  const product = date.getFullYear() * date.getDate() * (date.getMonth() + 1);
+  return product % total || total;
+}
+
+export interface HymnQueriesOptions {
+  now?: () => Date;
+}
+
+/** Every query and write of the hymn store over one database connection. */
+export class HymnQueries {
+  private readonly now: () => Date;
+
+  constructor(
+    readonly db: HymnDatabase,
+    options: HymnQueriesOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+  }
+
+  async createTable(language: string): Promise<void> {
+    await this.db.execAsync(createTableStatement(language));
+  }
+
+  async countHymns(language: string = 'en'): Promise<number> {
+    const row = await this.db.getFirstAsync<{ total: number }>(`SELECT COUNT(*) AS total FROM ${tableName(language)}`);
+    return row?.total ?? 0;
+  }
+
+  async getAllHymns(language: string = 'en'): Promise<Hymn[]> {
+    return hymnCleanUp(await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY rowid`));
+  }
+
+  async getAllRecentlyOpenedHymns(language: string = 'en', days: number = 30): Promise<Hymn[]> {
+    return this.recentlyOpened(language, days);
+  }
+
+  async getTopRecentlyOpenedHymns(language: string = 'en'): Promise<Hymn[]> {
+    return this.recentlyOpened(language, 90, 10);
+  }
+
+  private async recentlyOpened(language: string, days: number, limit?: number): Promise<Hymn[]> {
+    // date() gives NULL for an empty or unreadable time, which leaves the row out.
+    const rows = await this.db.getAllAsync<Row>(
+      `SELECT * FROM ${tableName(language)}
+       WHERE lastOpened != ? AND date(lastOpened) >= ?
+       ORDER BY lastOpened DESC${limit ? ` LIMIT ${Math.floor(limit)}` : ''}`,
+      [UNDEFINED_TEXT, utcDateDaysBefore(this.now(), days)],
+    );
+    return hymnCleanUp(rows);
+  }
+
+  async getAllFavouriteHymns(language: string = 'en'): Promise<Hymn[]> {
+    return hymnCleanUp(
+      await this.db.getAllAsync<Row>(`SELECT DISTINCT * FROM ${tableName(language)} WHERE isFavourite = 1`),
+    );
+  }
+
+  async getHymnById(id: number, language: string = 'en'): Promise<Hymn | undefined> {
+    const row = await this.db.getFirstAsync<Row>(
+      `SELECT * FROM ${tableName(language)} WHERE id = ? ORDER BY rowid LIMIT 1`,
+      [id],
+    );
+    return row ? hymnCleanUp([row])[0] : undefined;
+  }
+
+  getHymnOfTheDay(total: number = 695): number {
+    return getHymnOfTheDay(total, this.now());
+  }
+
+  /** Full update of one row. True on success, false on failure, nothing when given no record. */
+  async updateHymn(record: HymnInput | undefined, language: string = 'en'): Promise<boolean | undefined> {
+    if (!record) return undefined;
+    try {
+      const table = tableName(language);
+      const values = language === 'en' ? ENGLISH_COLUMNS.slice(1) : LANGUAGE_COLUMNS.filter((c) => c !== 'id' && c !== 'lyrics');
+      const source: Row = { ...record, ...(language === 'en' ? record.locals : {}) };
+      if (language === 'en') source.englishLyrics = record.lyrics;
+      const result = await this.db.runAsync(
+        `UPDATE ${table} SET ${values.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+        [...values.map((c) => toColumnValue(c, source[c])), toColumnValue('id', record.id)],
+      );
+      log.debug(`updateHymn changed ${result.changes} row(s)`);
+      return true;
+    } catch (error) {
+      log.error('Error updating hymn:', error);
+      return false;
+    }
+  }
+
+  async updateHymnAsFavourite(record: HymnInput, language: string = 'en'): Promise<void> {
+    await this.setColumn('isFavourite', record?.isFavourite, record?.id, language, 'Error updating hymn as favourite:');
+  }
+
+  async updateHymnAsDownloaded(record: HymnInput, language: string = 'en'): Promise<void> {
+    await this.setColumn('isDownloaded', record?.isDownloaded, record?.id, language, 'Error updating hymn as downloaded:');
+  }
+
+  async updateHymnAsPlaying(id: number, value: number, language: string = 'en'): Promise<void> {
+    await this.setColumn('isPlaying', value, id, language, 'Error updating hymn as playing:');
+  }
+
+  async updateHymnAsLastOpened(record: HymnInput, language: string = 'en'): Promise<void> {
+    const opened = record?.lastOpened ? record.lastOpened : this.now().toISOString();
+    await this.setColumn('lastOpened', opened, record?.id, language, 'Error updating hymn as last opened:');
+  }
+
+  private async setColumn(column: string, value: unknown, id: unknown, language: string, failure: string) {
+    try {
+      const result = await this.db.runAsync(`UPDATE ${tableName(language)} SET ${column} = ? WHERE id = ?`, [
+        toColumnValue(column, value),
+        toColumnValue('id', id),
+      ]);
+      log.debug(`${column} changed ${result.changes} row(s)`);
+    } catch (error) {
+      log.error(failure, error);
+    }
+  }
+
+  /** Inserts the records in list order, in one transaction; a record that cannot be written fails alone. */
+  async insertHymns(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
+    try {
+      return await this.inTransaction(() => this.insertRows(records, language), (error) =>
+        log.error('Error inserting hymns:', error, '- lang - ', language),
+      );
+    } catch (error) {
+      log.error('Error inserting hymns:', error, '- lang - ', language);
+      return { written: 0, failed: records.length };
+    }
+  }
+
+  /** Updates titles and lyrics by id, in one transaction; a record that cannot be written fails alone. */
+  async updateHymnLyrics(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
+    try {
+      return await this.inTransaction(() => this.updateLyricsRows(records, language), (error) =>
+        log.error('Error updating hymn lyrics:', error),
+      );
+    } catch (error) {
+      log.error('Error updating hymn lyrics:', error);
+      return { written: 0, failed: records.length };
+    }
+  }
+
+  /**
+   * Replaces a language's hymns atomically. The user's marks (favourite, downloaded, last
+   * opened) and the data already filled in on the device (verses, picture, category) are
+   * carried over by id, so a fresh copy of the hymnal never costs the user anything. When no
+   * record can be written, the old rows stay.
+   */
+  async deleteAndInsertHymns(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
+    try {
+      const table = tableName(language);
+      const previous = new Map<number, Row>();
+      for (const row of await this.db.getAllAsync<Row>(
+        `SELECT id, isFavourite, isDownloaded, lastOpened, verses, image, category FROM ${table}`,
+      )) {
+        if (!previous.has(Number(row.id))) previous.set(Number(row.id), row);
+      }
+      const merged = records.map((record) => carryOverMarks(record, previous.get(Number(record?.id))));
+      await this.db.execAsync('PRAGMA journal_mode = WAL;');
+      let result: BatchOutcome = { written: 0, failed: records.length };
+      await this.db.withTransactionAsync(async () => {
+        await this.db.runAsync(`DELETE FROM ${table}`, []);
+        result = await this.insertRows(merged, language);
+        if (result.failed > 0) log.error('Error deleting and inserting hymns:', result.firstError, '- lang - ', language);
+        // Throwing rolls the delete back.
+        if (result.written === 0) throw new Error('No hymn of the new list could be written');
+      });
+      return { written: result.written, failed: result.failed };
+    } catch (error) {
+      log.error('Error deleting and inserting hymns:', error);
+      return { written: 0, failed: records.length };
+    }
+  }
+
+  private async inTransaction(
+    task: () => Promise<BatchOutcome>,
+    onFailures: (firstError: unknown) => void,
+  ): Promise<WriteResult> {
+    let result: BatchOutcome = { written: 0, failed: 0 };
+    await this.db.withTransactionAsync(async () => {
+      result = await task();
+    });
+    if (result.failed > 0) onFailures(result.firstError);
+    return { written: result.written, failed: result.failed };
+  }
+
+  private async insertRows(records: HymnInput[], language: string) {
+    const columns = language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
+    const statement = `INSERT INTO ${tableName(language)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    return this.eachRecord(records, (record) => this.db.runAsync(statement, rowValues(record, language, true)));
+  }
+
+  private async updateLyricsRows(records: HymnInput[], language: string) {
+    const table = tableName(language);
+    const english = language === 'en';
+    const statement = english
+      ? `UPDATE ${table} SET title = ?, gaTitle = ?, twiTitle = ?, englishLyrics = ?, gaLyrics = ?, twiLyrics = ? WHERE id = ?`
+      : `UPDATE ${table} SET title = ?, lyrics = ? WHERE id = ?`;
+    return this.eachRecord(records, (record) => {
+      rowValues(record, language, false); // the same checks as an insert
+      const locals = record.locals ?? {};
+      const values = english
+        ? [record.title, locals.gaTitle, locals.twiTitle, record.lyrics, locals.gaLyrics, locals.twiLyrics]
+        : [record.title, record.lyrics];
+      return this.db.runAsync(statement, [
+        ...values.map((v) => toColumnValue('title', v)),
+        toColumnValue('id', record.id),
+      ]);
+    });
+  }
+
+  /** Writes records one by one, in order; a failing record is counted and the rest go on. */
+  private async eachRecord(
+    records: HymnInput[],
+    write: (record: HymnInput) => Promise<unknown>,
+  ): Promise<BatchOutcome> {
+    let written = 0;
+    let failed = 0;
+    let firstError: unknown;
+    for (const record of records) {
+      try {
+        await write(record);
+        written += 1;
+      } catch (error) {
+        failed += 1;
+        firstError ??= error;
+      }
+    }
+    return { written, failed, firstError };
+  }
+}
+
+function carryOverMarks(record: HymnInput, previous: Row | undefined): HymnInput {
+  if (!record || !previous) return record;
+  const kept: HymnInput = { ...record };
+  for (const flag of ['isFavourite', 'isDownloaded'] as const) {
+    if (previous[flag] === 0 || previous[flag] === 1) kept[flag] = previous[flag];
+  }
+  if (typeof previous.lastOpened === 'string' && previous.lastOpened !== '') kept.lastOpened = previous.lastOpened;
+  for (const field of ['verses', 'image', 'category'] as const) {
+    const value = previous[field];
+    if (typeof value === 'string' && value !== UNDEFINED_TEXT && value !== 'null') kept[field] = value;
+  }
+  return kept;
+}

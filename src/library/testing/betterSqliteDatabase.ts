@@ -1,0 +1,62 @@
+import Database from 'better-sqlite3';
+
+import type { HymnDatabase, RunResult, SQLiteValue } from '../database';
+
+/**
+ * The store's database interface over better-sqlite3, so tests and benchmarks run the store's
+ * SQL on a real SQLite engine. Like expo-sqlite, statements are asynchronous and a transaction
+ * is BEGIN … COMMIT around an async task, rolled back when the task throws.
+ */
+export class BetterSqliteDatabase implements HymnDatabase {
+  readonly raw: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(filename: string = ':memory:') {
+    this.raw = new Database(filename);
+  }
+
+  private prepare(source: string): Database.Statement {
+    let statement = this.statements.get(source);
+    if (!statement) {
+      statement = this.raw.prepare(source);
+      this.statements.set(source, statement);
+    }
+    return statement;
+  }
+
+  async execAsync(source: string): Promise<void> {
+    await Promise.resolve();
+    this.raw.exec(source);
+  }
+
+  async runAsync(source: string, params: SQLiteValue[] = []): Promise<RunResult> {
+    await Promise.resolve();
+    const result = this.prepare(source).run(...params);
+    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+  }
+
+  async getAllAsync<T>(source: string, params: SQLiteValue[] = []): Promise<T[]> {
+    await Promise.resolve();
+    return this.prepare(source).all(...params) as T[];
+  }
+
+  async getFirstAsync<T>(source: string, params: SQLiteValue[] = []): Promise<T | null> {
+    await Promise.resolve();
+    return (this.prepare(source).get(...params) as T | undefined) ?? null;
+  }
+
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    await this.execAsync('BEGIN');
+    try {
+      await task();
+      await this.execAsync('COMMIT');
+    } catch (error) {
+      if (this.raw.inTransaction) await this.execAsync('ROLLBACK');
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.raw.close();
+  }
+}
