@@ -88,6 +88,17 @@ describe('writing and reading records', () => {
     expect(errors.mock.calls[0]).toEqual(['Error inserting hymns:', expect.any(Error), '- lang - ', 'en']);
   });
 
+  it('a row the database refuses fails alone, and the rest of its batch is written', async () => {
+    const { db, store } = await storeWith();
+    await db.execAsync(
+      "CREATE TRIGGER refuse BEFORE INSERT ON hymns WHEN NEW.title = 'Refused' BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+    );
+    const records = Array.from({ length: 60 }, (_, i) => english(i + 1, i === 30 ? { title: 'Refused' } : {}));
+    expect(await store.insertHymns(records)).toEqual({ written: 59, failed: 1 });
+    const ids = (await store.getAllHymns()).map((h) => h.id);
+    expect(ids).toEqual(records.map((r) => r.id).filter((id) => id !== 31));
+  });
+
   it('inserts a batch in a single transaction', async () => {
     const { db, store } = await storeWith();
     const begin = jest.spyOn(db, 'withTransactionAsync');

@@ -25,6 +25,17 @@ const LANGUAGE_COLUMNS = [
 ] as const;
 const INTEGER_COLUMNS = new Set(['id', 'isFavourite', 'isDownloaded', 'isPlaying']);
 const LOCAL_FIELDS = ['gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics'] as const;
+/** 25 rows × 15 columns stays far below SQLite's limit on bound parameters. */
+const ROWS_PER_INSERT = 25;
+
+/**
+ * Settings of the connection, before anything else runs on it. Rows carry three languages of
+ * lyrics, so larger pages keep most of a row on one page; the page size only takes effect
+ * while the file is still empty.
+ */
+export async function prepareConnection(db: Pick<HymnDatabase, 'execAsync'>): Promise<void> {
+  await db.execAsync('PRAGMA page_size = 8192; PRAGMA journal_mode = WAL;');
+}
 
 export function createTableStatement(language: string): string {
   const table = tableName(language);
@@ -289,10 +300,45 @@ export class HymnQueries {
     return { written: result.written, failed: result.failed };
   }
 
-  private async insertRows(records: HymnInput[], language: string) {
+  /**
+   * Inserts in list order, several rows per statement: on a phone every statement is a trip
+   * to the database thread. A record that cannot be written is left out and counted; should a
+   * whole statement fail, its rows are tried one by one so only the bad ones fail.
+   */
+  private async insertRows(records: HymnInput[], language: string): Promise<BatchOutcome> {
     const columns = language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
-    const statement = `INSERT INTO ${tableName(language)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return this.eachRecord(records, (record) => this.db.runAsync(statement, rowValues(record, language, true)));
+    const head = `INSERT INTO ${tableName(language)} (${columns.join(', ')}) VALUES `;
+    const placeholders = `(${columns.map(() => '?').join(', ')})`;
+    const outcome: BatchOutcome = { written: 0, failed: 0 };
+    const fail = (error: unknown) => {
+      outcome.failed += 1;
+      outcome.firstError ??= error;
+    };
+    const rows: SQLiteValue[][] = [];
+    for (const record of records) {
+      try {
+        rows.push(rowValues(record, language, true));
+      } catch (error) {
+        fail(error);
+      }
+    }
+    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+      const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+      try {
+        await this.db.runAsync(head + chunk.map(() => placeholders).join(', '), chunk.flat());
+        outcome.written += chunk.length;
+      } catch {
+        for (const row of chunk) {
+          try {
+            await this.db.runAsync(head + placeholders, row);
+            outcome.written += 1;
+          } catch (error) {
+            fail(error);
+          }
+        }
+      }
+    }
+    return outcome;
   }
 
   private async updateLyricsRows(records: HymnInput[], language: string) {

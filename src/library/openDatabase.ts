@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import type { HymnDatabase } from './database';
+import { prepareConnection } from './hymnStore';
 
 export const DATABASE_NAME = 'vespera-hymnal.db';
 
@@ -12,7 +13,7 @@ let connection: Promise<SQLite.SQLiteDatabase> | undefined;
  */
 export function openHymnDatabase(): Promise<HymnDatabase & SQLite.SQLiteDatabase> {
   connection ??= SQLite.openDatabaseAsync(DATABASE_NAME).then(async (db) => {
-    await db.execAsync('PRAGMA journal_mode = WAL;');
+    await prepareConnection(db);
     return db;
   });
   connection.catch(() => {

@@ -13,6 +13,9 @@ export class BetterSqliteDatabase implements HymnDatabase {
 
   constructor(filename: string = ':memory:') {
     this.raw = new Database(filename);
+    // This build of better-sqlite3 defaults WAL connections to synchronous NORMAL; the app's
+    // engine keeps SQLite's own default, FULL, so commits cost what they cost on a phone.
+    this.raw.pragma('synchronous = FULL');
   }
 
   private prepare(source: string): Database.Statement {

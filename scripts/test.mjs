@@ -1,0 +1,39 @@
+// The whole test suite: typecheck, lint, unit and integration tests (real SQLite, real HTTP),
+// the reference backend's own tests, the artwork check, and the browser flows.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureInstalled, root, run } from './lib/setup.mjs';
+
+ensureInstalled('.');
+ensureInstalled('backend');
+ensureInstalled('scripts/artwork');
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit and integration tests', 'npx', ['jest', '--ci']],
+];
+if (existsSync(path.join(root, 'backend', 'package.json'))) {
+  steps.push(['backend typecheck', 'npm', ['--prefix', 'backend', 'run', '--silent', 'typecheck']]);
+  steps.push(['backend tests', 'npm', ['--prefix', 'backend', 'test', '--silent']]);
+}
+if (existsSync(path.join(root, 'scripts', 'artwork', 'check.mjs'))) {
+  steps.push(['artwork check', 'node', ['scripts/artwork/check.mjs']]);
+}
+if (existsSync(path.join(root, 'e2e', 'run.mjs')) && !process.argv.includes('--no-e2e')) {
+  steps.push(['browser flows', 'node', ['e2e/run.mjs']]);
+}
+
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  const status = run(command, args);
+  if (status !== 0) failed.push(name);
+}
+
+console.log(`\nsteps: ${steps.length - failed.length} passed, ${failed.length} failed`);
+if (failed.length) {
+  console.log(`Failed: ${failed.join(', ')}`);
+  process.exit(1);
+}

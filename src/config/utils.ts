@@ -1,0 +1,75 @@
+import { Linking } from 'react-native';
+
+import { config } from './config';
+import { getWindowSize } from './window';
+
+export { getHymnImage, getRandomHymnalImageFilename } from './images';
+
+const LANGUAGE_NAMES: Record<string, string> = {
+  en: 'English',
+  ga: 'Ga',
+  twi: 'Twi',
+  es: 'Español',
+  fr: 'Français',
+  pt: 'Português',
+  ru: 'русский',
+  id: 'Bahasa Indonesia',
+  zh: '中文',
+  de: 'Deutsch',
+  it: 'Italiano',
+  ko: '한국어',
+  fil: 'Filipino',
+  ja: '日本語',
+  hi: 'हिन्दी',
+  ur: 'اردو',
+  ta: 'தமிழ்',
+  ar: 'العربية',
+};
+
+export function getLanguageNameFromLanguageCode(code: string): string {
+  return Object.prototype.hasOwnProperty.call(LANGUAGE_NAMES, code) ? LANGUAGE_NAMES[code] : '';
+}
+
+const REFRAIN_MARKS = ['CHORUS', 'Coro', 'Припев'];
+
+/** Stanzas are separated by a blank line; refrain stanzas are not verses. */
+export function getVersesCount(lyrics: string = ''): number {
+  return lyrics.split('\n\n').filter((piece) => !REFRAIN_MARKS.some((mark) => piece.startsWith(mark))).length;
+}
+
+export function getColumnsCount(): number {
+  const { width } = getWindowSize();
+  if (width >= 1024) return 3;
+  if (width >= 768) return 2;
+  return 1;
+}
+
+export function wp(percentage: number): number {
+  return (percentage * getWindowSize().width) / 100;
+}
+
+export function hp(percentage: number): number {
+  return (percentage * getWindowSize().height) / 100;
+}
+
+export const STORE_LINK_FAILURE = 'Cannot open URL, please check your internet connection or try again later.';
+
+type Opener = Pick<typeof Linking, 'openURL' | 'canOpenURL'>;
+
+/** Opens the store page in the store app, else on the store's website. */
+export async function visitStoreLinks(linking: Opener = Linking): Promise<void> {
+  try {
+    await linking.openURL(config.androidMarketURL);
+    return;
+  } catch {
+    // No store app: try the website.
+  }
+  if (!(await linking.canOpenURL(config.androidMarketURLFallback).catch(() => false))) {
+    throw new Error(STORE_LINK_FAILURE);
+  }
+  try {
+    await linking.openURL(config.androidMarketURLFallback);
+  } catch {
+    throw new Error(STORE_LINK_FAILURE);
+  }
+}
