@@ -1,0 +1,78 @@
+import type { FetchData } from './api';
+import { Categories } from './categories';
+import type { HymnDatabase } from './database';
+import { HymnQueries, type HymnInput } from './hymnStore';
+import type { KeyValueStore } from './keyValue';
+import { LibrarySync } from './synchronisation';
+
+export interface HymnStoreOptions {
+  keyValue: KeyValueStore;
+  fetchData: FetchData;
+  isOnline: () => Promise<boolean>;
+  navigate: (path: string) => void;
+  appVersion?: string;
+  now?: () => Date;
+}
+
+/** Runs under way per connection: a second store over the same database waits for the first. */
+const runsByDatabase = new WeakMap<HymnDatabase, Promise<void>>();
+
+/**
+ * A store instance: the queries and writes over the shared connection, plus the start-up
+ * routine it runs once when created and the two flags the set-up screen and the catalogue read.
+ */
+export class HymnStore extends HymnQueries {
+  readonly Categories = Categories;
+  isReady = false;
+  canFetchData = false;
+  /** Settles when the start-up routine has ended. */
+  readonly ready: Promise<void>;
+  private readonly listeners = new Set<() => void>();
+  private readonly sync: LibrarySync;
+
+  constructor(db: HymnDatabase, options: HymnStoreOptions) {
+    super(db, { now: options.now });
+    const now = options.now;
+    this.sync = new LibrarySync({
+      queries: this,
+      keyValue: options.keyValue,
+      fetchData: options.fetchData,
+      isOnline: options.isOnline,
+      navigate: options.navigate,
+      appVersion: options.appVersion,
+      now: now ? () => now().getTime() : undefined,
+    });
+    const previous = runsByDatabase.get(db) ?? Promise.resolve();
+    this.ready = previous.then(() =>
+      this.sync.run(() => {
+        this.isReady = true;
+        this.emit();
+      }),
+    );
+    runsByDatabase.set(db, this.ready);
+  }
+
+  addHymns() {
+    return this.sync.addHymns();
+  }
+
+  getHymnsFromAPI(language: string, numbers?: readonly unknown[]): Promise<HymnInput[]> {
+    return this.sync.getHymnsFromAPI(language, numbers);
+  }
+
+  updateCanFetchData(): void {
+    if (this.canFetchData) return;
+    this.canFetchData = true;
+    this.emit();
+  }
+
+  /** Told whenever `isReady` or `canFetchData` changes. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

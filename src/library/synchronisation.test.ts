@@ -1,0 +1,286 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+
+import { createApiClient } from './api';
+import { HymnStore } from './hymnStoreInstance';
+import { HYMN_LANGUAGES } from './hymn';
+import { getTotalHymns } from './hymnCounts';
+import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
+import { FileKeyValue, MemoryKeyValue } from './testing/keyValueStores';
+import { startReferenceBackend, TEST_API_KEY, type ReferenceBackend } from './testing/referenceBackend';
+
+jest.setTimeout(60_000);
+
+const APP_VERSION = '1.1.10';
+const HOUR = 3_600_000;
+const START = new Date('2026-12-01T09:00:00.000Z');
+
+let backend: ReferenceBackend;
+let errors: jest.SpyInstance;
+let dir: string;
+
+beforeAll(async () => {
+  backend = await startReferenceBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  dir = mkdtempSync(path.join(tmpdir(), 'vespera-sync-'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** One device: a database file and a key-value store that live across runs of the app. */
+function device(initial: Record<string, string> = {}) {
+  const db = new BetterSqliteDatabase(path.join(dir, 'vespera-hymnal.db'));
+  const keyValue = new MemoryKeyValue(initial);
+  const navigations: string[] = [];
+  const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
+  async function start({ online = true, at = START }: { online?: boolean; at?: Date } = {}) {
+    const store = new HymnStore(db, {
+      keyValue,
+      fetchData,
+      isOnline: async () => online,
+      navigate: (p) => navigations.push(p),
+      appVersion: APP_VERSION,
+      now: () => at,
+    });
+    await store.ready;
+    expect(store.isReady).toBe(true);
+    return store;
+  }
+  return { db, keyValue, navigations, start };
+}
+
+async function counts(store: HymnStore) {
+  const result: Record<string, number> = {};
+  for (const code of HYMN_LANGUAGES) result[code] = await store.countHymns(code);
+  return result;
+}
+
+const FULL = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c, getTotalHymns(c)]));
+const versionRequests = async () => (await backend.requests()).filter((p) => p.endsWith('/api/hymn-version')).length;
+const later = (hours: number) => new Date(START.getTime() + hours * HOUR);
+
+async function announce(version: string, changes: Record<string, { hymnNumbers: string[] }[]>, texts = {}) {
+  await backend.control('POST', '/__admin/version', { version, changes, texts });
+}
+
+function englishText(title: string) {
+  return {
+    title,
+    lyrics: `${title}, first line\n\nCHORUS\nSing it`,
+    locals: { gaTitle: `${title} (Ga)`, twiTitle: `${title} (Twi)`, gaLyrics: 'Ga', twiLyrics: 'Twi' },
+  };
+}
+
+describe('first start', () => {
+  it('online: fills all nine hymnals in order and stores the announced version', async () => {
+    await announce('2.0.0', {});
+    const phone = device();
+    const store = await phone.start();
+    expect(await counts(store)).toEqual(FULL);
+    expect(phone.navigations).toEqual([]);
+    const kv = phone.keyValue.snapshot();
+    expect(kv).toMatchObject({ hymnsAdded: 'true', esHymnsAdded: 'true', idHymnsAdded: 'true', version: '2.0.0' });
+    expect(kv.lastApiCallTimestamp).toBe(String(START.getTime()));
+    const order = (await backend.requests()).map((p) => p.replace(/^.*\/api\//, '')).filter((p) => !p.includes('/'));
+    expect(order).toEqual(['hymn-version', 'en', 'es', 'pt', 'ru', 'it', 'fr', 'ja', 'fil', 'id']);
+    const english = await store.getAllHymns('en');
+    expect(english.map((h) => h.id)).toEqual(Array.from({ length: 695 }, (_, i) => i + 1));
+  });
+
+  it('online with the version request unanswered: fills, keeps the app version, asks again next start', async () => {
+    await backend.fault('/api/hymn-version', '500', 3);
+    const phone = device();
+    expect(await counts(await phone.start())).toEqual(FULL);
+    expect(phone.keyValue.snapshot()).toMatchObject({ version: APP_VERSION });
+    expect(phone.keyValue.snapshot().lastApiCallTimestamp).toBeUndefined();
+    await backend.clearRequests();
+    await phone.start({ at: later(1) });
+    expect(await versionRequests()).toBe(1);
+  });
+
+  it('offline: sends the user to the offline screen, ends ready, and the next online start fills everything', async () => {
+    const phone = device();
+    const store = await phone.start({ online: false });
+    expect(phone.navigations).toEqual(['/no-internet', '/no-internet']);
+    expect(Object.keys(phone.keyValue.snapshot()).filter((k) => k.endsWith('HymnsAdded') || k === 'hymnsAdded')).toEqual([]);
+    expect(phone.keyValue.snapshot().version).toBe(APP_VERSION);
+    expect(await backend.requests()).toEqual([]);
+    expect(await counts(store)).toEqual(Object.fromEntries(HYMN_LANGUAGES.map((c) => [c, 0])));
+
+    expect(await counts(await phone.start())).toEqual(FULL);
+  });
+
+  it('an English hymnal that fails three times stays unflagged and is fetched at the next start', async () => {
+    await backend.fault('/api/en', '500', 3);
+    const phone = device();
+    const store = await phone.start();
+    expect(await store.countHymns('en')).toBe(0);
+    expect(phone.keyValue.snapshot().hymnsAdded).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('No hymns retrieved from API.');
+    expect(await store.countHymns('es')).toBe(614);
+    await phone.start({ at: later(1) });
+    expect(await store.countHymns('en')).toBe(695);
+  });
+
+  it('a Portuguese hymnal that delivers nothing stays unflagged and the walk goes on with Russian', async () => {
+    await backend.fault('/api/pt', 'nores', 1);
+    const phone = device();
+    const store = await phone.start();
+    expect(phone.keyValue.snapshot()).toMatchObject({ esHymnsAdded: 'true', ruHymnsAdded: 'true', idHymnsAdded: 'true' });
+    expect(phone.keyValue.snapshot().ptHymnsAdded).toBeUndefined();
+    expect(await store.countHymns('pt')).toBe(0);
+    await phone.start({ at: later(2) });
+    expect(await store.countHymns('pt')).toBe(610);
+  });
+});
+
+describe('later starts', () => {
+  async function filledPhone(version = '2.0.0') {
+    await announce(version, {});
+    const phone = device();
+    const store = await phone.start();
+    await backend.clearRequests();
+    return { phone, store };
+  }
+
+  it('asks for the version after 24 hours, not after 23', async () => {
+    const { phone } = await filledPhone();
+    await phone.start({ at: later(23) });
+    expect(await versionRequests()).toBe(0);
+    await phone.start({ at: new Date(START.getTime() + 86_400_000) });
+    expect(await versionRequests()).toBe(1);
+  });
+
+  it('within 24 hours, offline or online, keeps the stored version and stays put', async () => {
+    const { phone } = await filledPhone('2.0.0');
+    await phone.start({ online: false, at: later(2) });
+    await phone.start({ online: true, at: later(3) });
+    expect(phone.navigations).toEqual([]);
+    expect(phone.keyValue.snapshot().version).toBe('2.0.0');
+    await phone.start({ online: false, at: later(4) });
+    expect(phone.navigations).toEqual([]);
+  });
+
+  it('after 24 hours offline keeps the stored version and does not navigate', async () => {
+    const { phone } = await filledPhone('2.0.0');
+    await phone.start({ online: false, at: later(30) });
+    expect(phone.navigations).toEqual([]);
+    expect(phone.keyValue.snapshot().version).toBe('2.0.0');
+  });
+
+  it('applies the newest English change list once, titles and Ga/Twi texts included', async () => {
+    const { phone, store } = await filledPhone('2.0.0');
+    await announce('2.1.0', { en: [{ hymnNumbers: ['001'] }, { hymnNumbers: ['012', '045'] }] }, {
+      en: { '001': englishText('Not applied'), '012': englishText('Twelve anew'), '045': englishText('Forty-five anew') },
+    });
+    await store.updateHymnAsFavourite({ id: 12, isFavourite: 1 });
+    await phone.start({ at: later(25) });
+    expect((await store.getHymnById(12))?.title).toBe('Twelve anew');
+    expect((await store.getHymnById(12))?.isFavourite).toBe(1);
+    expect((await store.getHymnById(45))?.locals?.twiTitle).toBe('Forty-five anew (Twi)');
+    expect((await store.getHymnById(1))?.title).not.toBe('Not applied');
+    expect(phone.keyValue.snapshot()).toMatchObject({ version: '2.1.0', enUpdatedItems: '["012","045"]' });
+
+    // The same newest list in the next answer is not fetched again.
+    await announce('2.2.0', { en: [{ hymnNumbers: ['001'] }, { hymnNumbers: ['012', '045'] }] });
+    await backend.clearRequests();
+    await phone.start({ at: later(50) });
+    expect((await backend.requests()).filter((p) => p.includes('/update'))).toEqual([]);
+    expect(phone.keyValue.snapshot().version).toBe('2.2.0');
+  });
+
+  it('marks a change list applied only when every listed hymn arrived, and tries again otherwise', async () => {
+    const { phone, store } = await filledPhone('2.0.0');
+    await announce('2.1.0', { en: [{ hymnNumbers: ['012', '045'] }] }, {
+      en: { '012': englishText('Twelve anew'), '045': englishText('Forty-five anew') },
+    });
+    await backend.fault('/api/en/045/update', '500', 3);
+    await phone.start({ at: later(25) });
+    expect((await store.getHymnById(12))?.title).toBe('Twelve anew');
+    expect(phone.keyValue.snapshot().enUpdatedItems).toBeUndefined();
+
+    await phone.start({ at: later(50) });
+    expect((await store.getHymnById(45))?.title).toBe('Forty-five anew');
+    expect(phone.keyValue.snapshot().enUpdatedItems).toBe('["012","045"]');
+  });
+
+  it('applies other languages\' change lists when an answer came, remembered per language', async () => {
+    const { phone, store } = await filledPhone('2.0.0');
+    await announce('2.0.0', { es: [{ hymnNumbers: ['003'] }] }, {
+      es: { '003': { title: 'Nueva letra', lyrics: 'Uno\n\nCoro\nCanta' } },
+    });
+    await phone.start({ at: later(25) });
+    expect(await store.getHymnById(3, 'es')).toMatchObject({ title: 'Nueva letra', lyrics: 'Uno\n\nCoro\nCanta' });
+    expect(phone.keyValue.snapshot().esUpdatedItems).toBe('["003"]');
+  });
+
+  it('with English stored but no version ever recorded, replaces it and keeps the user marks', async () => {
+    const { phone, store } = await filledPhone('2.0.0');
+    await store.updateHymnAsFavourite({ id: 7, isFavourite: 1 });
+    await store.updateHymnAsLastOpened({ id: 7, lastOpened: '2026-11-30T10:00:00.000Z' });
+    await phone.keyValue.removeItem('version');
+    await announce('2.0.0', {}, { en: { '007': englishText('Seven anew') } });
+
+    await phone.start({ online: false, at: later(1) });
+    expect(phone.navigations).toEqual(['/no-internet']);
+
+    await phone.start({ at: later(2) });
+    const seven = await store.getHymnById(7);
+    expect(seven).toMatchObject({ title: 'Seven anew', isFavourite: 1, lastOpened: '2026-11-30T10:00:00.000Z' });
+    expect(await store.countHymns('en')).toBe(695);
+  });
+});
+
+describe('robustness', () => {
+  it('two overlapping runs over one database store every hymnal once', async () => {
+    const phone = device();
+    const [a, b] = await Promise.all([phone.start(), phone.start()]);
+    expect(await counts(a)).toEqual(FULL);
+    expect(b.isReady).toBe(true);
+  });
+
+  it('a key-value failure in the walk is logged and the run still ends ready', async () => {
+    const phone = device();
+    phone.keyValue.failingWrites.add('ruHymnsAdded');
+    phone.keyValue.failingWrites.add('version');
+    const store = await phone.start();
+    expect(store.isReady).toBe(true);
+    expect(errors).toHaveBeenCalledWith('Error in language walk:', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith('Error storing library version:', expect.any(Error));
+  });
+
+  it('a run killed in the middle of the first fill, then started again, stores every hymnal exactly once', async () => {
+    const dbFile = path.join(dir, 'killed.db');
+    const kvFile = path.join(dir, 'killed-kv.json');
+    // The child dies right after Portuguese is written, before its flag is stored.
+    const child = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'testing', 'killedFirstFill.ts'), dbFile, kvFile, backend.apiBaseUrl, 'pt'],
+      { cwd: path.resolve(__dirname, '..', '..'), encoding: 'utf8', timeout: 50_000 },
+    );
+    expect(child.signal).toBe('SIGKILL');
+
+    const db = new BetterSqliteDatabase(dbFile);
+    const keyValue = new FileKeyValue(kvFile);
+    expect(keyValue.snapshot().ptHymnsAdded).toBeUndefined();
+    const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
+    const store = new HymnStore(db, { keyValue, fetchData, isOnline: async () => true, navigate: () => {}, appVersion: APP_VERSION });
+    await store.ready;
+    expect(await counts(store)).toEqual(FULL);
+    const ids = (await store.getAllHymns('pt')).map((h) => h.id);
+    expect(new Set(ids).size).toBe(610);
+    db.close();
+  });
+});

@@ -1,0 +1,249 @@
+import { log } from '@/config/log';
+
+import type { FetchData } from './api';
+import { OTHER_HYMN_LANGUAGES } from './hymn';
+import type { HymnInput, HymnQueries } from './hymnStore';
+import type { KeyValueStore } from './keyValue';
+
+export const NO_INTERNET_PATH = '/no-internet';
+const DAY_MS = 86_400_000;
+const FALLBACK_VERSION = '1.1.10';
+
+interface ChangeEntry {
+  hymnNumbers?: unknown;
+}
+
+/** The `res` of "hymn-version": the library version and, per hymn language, its change lists. */
+export type VersionRecord = { version?: unknown } & Partial<Record<string, unknown>>;
+
+export interface SyncDependencies {
+  queries: HymnQueries;
+  keyValue: KeyValueStore;
+  fetchData: FetchData;
+  /** Asked once per run: connected and the internet reachable. */
+  isOnline: () => Promise<boolean>;
+  /** Replaces the current screen; the library never imports the router. */
+  navigate: (path: string) => void;
+  appVersion?: string;
+  now?: () => number;
+}
+
+/** What one run found out before it touches the hymnals. */
+interface RunContext {
+  online: boolean;
+  storedVersion: string | null;
+  version: string;
+  answer: VersionRecord | undefined;
+}
+
+const flagSet = (value: string | null) => value === 'true';
+
+/** The records of a language: the whole hymnal, or the listed hymns' update records in list order. */
+export async function getHymnsFromAPI(
+  fetchData: FetchData,
+  language: string,
+  numbers?: readonly unknown[],
+): Promise<HymnInput[]> {
+  try {
+    if (numbers && numbers.length > 0) {
+      const answers = await Promise.all(
+        numbers.map((number) => fetchData<HymnInput>(`${language}/${encodeURIComponent(String(number))}/update`)),
+      );
+      const kept: HymnInput[] = [];
+      answers.forEach((answer, index) => {
+        log.debug(`Update of ${language} ${String(numbers[index])}: ${answer.res ? 'received' : 'missing'}`);
+        if (answer.res) kept.push(answer.res);
+      });
+      return kept;
+    }
+    const answer = await fetchData<HymnInput[]>(language);
+    log.debug(`Hymnal ${language}: ${Array.isArray(answer.res) ? answer.res.length : 0} records`);
+    return Array.isArray(answer.res) ? answer.res : [];
+  } catch (error) {
+    log.error('Error fetching hymns from API:', error);
+    return [];
+  }
+}
+
+/** The numbers of the newest change entry of a language, if the answer has any. */
+function newestChange(answer: VersionRecord | undefined, language: string): unknown[] | undefined {
+  const list = answer?.[language];
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const numbers = (list[list.length - 1] as ChangeEntry | undefined)?.hymnNumbers;
+  return Array.isArray(numbers) ? numbers : undefined;
+}
+
+/**
+ * The start-up routine of one store instance: make sure every hymnal is stored, bring the
+ * library up to the backend's announced version, and remember the version.
+ */
+export class LibrarySync {
+  private readonly now: () => number;
+
+  constructor(private readonly deps: SyncDependencies) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  getHymnsFromAPI(language: string, numbers?: readonly unknown[]): Promise<HymnInput[]> {
+    return getHymnsFromAPI(this.deps.fetchData, language, numbers);
+  }
+
+  /** Steps 1 to 9; never throws. `markReady` is called once the hymnals have been handled. */
+  async run(markReady: () => void): Promise<void> {
+    let context: RunContext | undefined;
+    try {
+      await this.createTables();
+      context = await this.addHymns();
+    } catch (error) {
+      log.error('Error in library start-up:', error);
+    }
+    markReady();
+    try {
+      await this.deps.keyValue.setItem('version', context?.version ?? this.ownVersion());
+    } catch (error) {
+      log.error('Error storing library version:', error);
+    }
+  }
+
+  private ownVersion(): string {
+    return this.deps.appVersion || FALLBACK_VERSION;
+  }
+
+  private async createTables(): Promise<void> {
+    const { queries, keyValue } = this.deps;
+    await queries.createTable('en');
+    await Promise.all(
+      OTHER_HYMN_LANGUAGES.map(async (code) => {
+        if (flagSet(await keyValue.getItem(`${code}TableCreated`))) return;
+        await queries.createTable(code);
+        log.debug(`Table for ${code} created`);
+        await keyValue.setItem(`${code}TableCreated`, 'true');
+      }),
+    );
+  }
+
+  /** The version check and the library update. */
+  async addHymns(): Promise<RunContext> {
+    const context = await this.versionCheck();
+    await this.englishStep(context);
+    try {
+      await this.languageWalk(context);
+    } catch (error) {
+      log.error('Error in language walk:', error);
+    }
+    return context;
+  }
+
+  private async versionCheck(): Promise<RunContext> {
+    const { keyValue, fetchData } = this.deps;
+    const online = await this.deps.isOnline().catch(() => false);
+    const context: RunContext = { online, storedVersion: null, version: this.ownVersion(), answer: undefined };
+    try {
+      context.storedVersion = await keyValue.getItem('version');
+      const last = Number((await keyValue.getItem('lastApiCallTimestamp')) ?? 0) || 0;
+      if (online && this.now() - last >= DAY_MS) {
+        const answer = await fetchData<VersionRecord>('hymn-version');
+        if (answer.res && typeof answer.res === 'object') {
+          context.answer = answer.res;
+          if (typeof answer.res.version === 'string') context.version = answer.res.version;
+          await keyValue.setItem('lastApiCallTimestamp', String(this.now()));
+        }
+      }
+    } catch (error) {
+      log.error('Error fetching data:', error);
+    }
+    // Without a fresh answer the library is still at the version stored last, not at the
+    // app's own: anything else would send an offline user away or flip the stored version.
+    if (!context.answer && context.storedVersion !== null) context.version = context.storedVersion;
+    return context;
+  }
+
+  private async englishStep(context: RunContext): Promise<void> {
+    const { keyValue, navigate } = this.deps;
+    try {
+      if (flagSet(await keyValue.getItem('hymnsAdded'))) {
+        if (context.storedVersion === null || context.storedVersion !== context.version) {
+          await this.englishChangeStep(context);
+        }
+      } else if (context.online) {
+        try {
+          const hymns = await this.getHymnsFromAPI('en');
+          if (hymns.length === 0) {
+            log.error('No hymns retrieved from API.');
+          } else if ((await this.fill(hymns, 'en')) > 0) {
+            await keyValue.setItem('hymnsAdded', 'true');
+          }
+        } catch (error) {
+          log.error('Error adding hymns:', error);
+        }
+      } else {
+        navigate(NO_INTERNET_PATH);
+      }
+    } catch (error) {
+      log.error('Error in handleHymnsUpdate:', error);
+    }
+  }
+
+  private async englishChangeStep(context: RunContext): Promise<void> {
+    if (!context.online) {
+      this.deps.navigate(NO_INTERNET_PATH);
+      return;
+    }
+    if (context.storedVersion === null) {
+      const hymns = await this.getHymnsFromAPI('en');
+      if (hymns.length > 0) await this.deps.queries.deleteAndInsertHymns(hymns, 'en');
+      return;
+    }
+    await this.applyChangeList(context, 'en');
+  }
+
+  /**
+   * Updates the titles and lyrics of the newest change list of a language, once. The list is
+   * remembered as applied only when every listed hymn arrived and was written, so a partial
+   * update is tried again at the next run with a version answer.
+   */
+  private async applyChangeList(context: RunContext, language: string): Promise<void> {
+    const numbers = newestChange(context.answer, language);
+    if (!numbers) return;
+    const key = `${language}UpdatedItems`;
+    const listText = JSON.stringify(numbers);
+    if (listText === (await this.deps.keyValue.getItem(key))) return;
+    const records = await this.getHymnsFromAPI(language, numbers);
+    const result = records.length > 0 ? await this.deps.queries.updateHymnLyrics(records, language) : { written: 0, failed: 0 };
+    if (records.length === numbers.length && result.failed === 0 && result.written === numbers.length) {
+      await this.deps.keyValue.setItem(key, listText);
+    } else {
+      log.warn(`Change list of ${language} only partly applied; it will be tried again`);
+    }
+  }
+
+  private async languageWalk(context: RunContext): Promise<void> {
+    const { keyValue, navigate } = this.deps;
+    for (const code of OTHER_HYMN_LANGUAGES) {
+      const key = `${code}HymnsAdded`;
+      if (!flagSet(await keyValue.getItem(key))) {
+        if (!context.online) {
+          navigate(NO_INTERNET_PATH);
+          return;
+        }
+        const hymns = await this.getHymnsFromAPI(code);
+        if (hymns.length > 0 && (await this.fill(hymns, code)) > 0) await keyValue.setItem(key, 'true');
+      } else if (context.online && context.answer) {
+        await this.applyChangeList(context, code);
+      }
+    }
+  }
+
+  /**
+   * Stores a whole hymnal. A table that already holds rows without its flag set belongs to a
+   * run that was stopped between writing and flagging; it is replaced rather than doubled.
+   */
+  private async fill(hymns: HymnInput[], language: string): Promise<number> {
+    const { queries } = this.deps;
+    const result =
+      (await queries.countHymns(language)) > 0
+        ? await queries.deleteAndInsertHymns(hymns, language)
+        : await queries.insertHymns(hymns, language);
+    return result.written;
+  }
+}

@@ -1,0 +1,142 @@
+import { config, type FontSizeSetting, type InterfaceLocale, type ThemeSetting } from '@/config/config';
+import type { KeyValueStore } from '@/library/keyValue';
+
+export type SubHymnLanguage = 'en' | 'ga' | 'twi';
+
+/** The user's choices; always replaced whole. */
+export interface Preferences {
+  fontSize: FontSizeSetting;
+  theme: ThemeSetting;
+  /** The hymn language: which hymnal the catalogue shows. */
+  language: string;
+  /** The interface language of the string catalogue. */
+  appLanguage: string;
+  subHymnLanguage: SubHymnLanguage;
+}
+
+export type ColorScheme = 'light' | 'dark' | null | undefined;
+
+export const PREFERENCES_KEY = 'preferences';
+/** Every hymn language but French, which is never the default. */
+const DEFAULT_HYMN_LANGUAGES = ['en', 'es', 'pt', 'ru', 'it', 'ja', 'fil', 'id'];
+
+const isLocale = (code: string | undefined): code is InterfaceLocale =>
+  !!code && (config.locales as readonly string[]).includes(code);
+
+/** First-start choices from the phone's first preferred locale. */
+export function defaultPreferences(localeCode: string | undefined): Preferences {
+  const code = localeCode || 'en';
+  return {
+    fontSize: 'small',
+    theme: 'system',
+    language: DEFAULT_HYMN_LANGUAGES.includes(code) ? code : 'en',
+    appLanguage: isLocale(code) ? code : 'en',
+    subHymnLanguage: 'en',
+  };
+}
+
+/** The interface language for a record: its own choice, else the phone's locale when offered, else English. */
+export function pickInterfaceLanguage(preferences: Pick<Preferences, 'appLanguage'>, localeCode: string | undefined): string {
+  if (preferences.appLanguage) return preferences.appLanguage;
+  const code = localeCode || 'en';
+  return isLocale(code) ? code : 'en';
+}
+
+function isDark(theme: string | undefined, scheme: ColorScheme): boolean {
+  return theme === 'system' || theme === undefined ? scheme === 'dark' : theme === 'dark';
+}
+
+/** A stored record is trusted only when it is an object; anything else is unreadable. */
+function parseStored(text: string): Preferences {
+  const value: unknown = JSON.parse(text);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('Stored preferences are not a record');
+  return value as Preferences;
+}
+
+export interface PreferencesDependencies {
+  keyValue: KeyValueStore;
+  localeCode: () => string | undefined;
+  colorScheme: () => ColorScheme;
+  reportError: (error: unknown) => void;
+}
+
+/**
+ * Loads, keeps and writes back the user's choices, and decides whether the interface is dark.
+ * Screens see a change at once: the record in memory changes before its write starts.
+ */
+export class PreferencesKeeper {
+  preferences: Preferences | undefined;
+  isDarkMode: boolean;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: { preferences: Preferences | undefined; isDarkMode: boolean };
+
+  constructor(private readonly deps: PreferencesDependencies) {
+    this.isDarkMode = deps.colorScheme() === 'dark';
+    this.snapshot = { preferences: undefined, isDarkMode: this.isDarkMode };
+  }
+
+  /**
+   * Reads the stored record, or creates the defaults. An unreadable record is reported and
+   * replaced by the defaults, so nothing that waits for the record waits forever.
+   */
+  async getPreference(): Promise<Preferences | undefined> {
+    let stored: Preferences | undefined;
+    try {
+      const text = await this.deps.keyValue.getItem(PREFERENCES_KEY);
+      if (text) stored = parseStored(text);
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+    if (!stored) {
+      const defaults = defaultPreferences(this.deps.localeCode());
+      this.isDarkMode = this.deps.colorScheme() === 'dark';
+      await this.updatePreference(defaults);
+      return defaults;
+    }
+    this.isDarkMode = isDark(stored.theme, this.deps.colorScheme());
+    this.preferences = stored;
+    this.publish();
+    return stored;
+  }
+
+  async updatePreference(preferences: Preferences): Promise<void> {
+    this.preferences = preferences;
+    if (preferences.theme === 'system') this.isDarkMode = this.deps.colorScheme() === 'dark';
+    this.publish();
+    try {
+      await this.deps.keyValue.setItem(PREFERENCES_KEY, JSON.stringify(preferences));
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+  }
+
+  getTheme(theme: ThemeSetting | string): void {
+    this.updateTheme(isDark(theme, this.deps.colorScheme()));
+  }
+
+  updateTheme(isDarkMode: boolean): void {
+    this.isDarkMode = isDarkMode;
+    this.publish();
+  }
+
+  /** The phone switched between light and dark: a "system" theme follows at once, and the record is read again. */
+  onColorSchemeChange(): Promise<Preferences | undefined> {
+    if (this.preferences?.theme === 'system') this.updateTheme(this.deps.colorScheme() === 'dark');
+    return this.getPreference();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A stable object for React's external-store hook; a new one only when something changed. */
+  getSnapshot = (): { preferences: Preferences | undefined; isDarkMode: boolean } => this.snapshot;
+
+  private publish(): void {
+    if (this.snapshot.preferences !== this.preferences || this.snapshot.isDarkMode !== this.isDarkMode) {
+      this.snapshot = { preferences: this.preferences, isDarkMode: this.isDarkMode };
+    }
+    for (const listener of this.listeners) listener();
+  }
+}
