@@ -1,0 +1,244 @@
+import { categoriesFor, type Category } from './categories';
+import type { Hymn } from './hymn';
+import { getTotalHymns } from './hymnCounts';
+import type { HymnStore } from './hymnStoreInstance';
+
+export type HymnChangeKind = 'downloaded' | 'favourite' | 'lastOpened' | 'All' | '';
+
+/** What the catalogue publishes; screens read it through `useHymns`. */
+export interface CatalogueState {
+  hymns: Hymn[];
+  hotd: Hymn | undefined;
+  topHymns: Hymn[] | undefined;
+  favouriteHymns: Hymn[] | undefined;
+  recentlyOpened: Hymn[] | undefined;
+  categories: Category[];
+  isFetchingFavorites: boolean;
+  isFetchingRecentlyOpened: boolean;
+  isFetchingTopRecentlyOpened: boolean;
+  downloadProgress: number;
+  totalHymnsScoresToDownload: number;
+  totalHymnsAudiosToDownload: number;
+  isBulkDownloadingScores: boolean;
+  isBulkDownloadingAudios: boolean;
+  isReady: boolean;
+  canFetchData: boolean;
+}
+
+export const initialCatalogueState: CatalogueState = {
+  hymns: [],
+  hotd: undefined,
+  topHymns: undefined,
+  favouriteHymns: undefined,
+  recentlyOpened: undefined,
+  categories: [],
+  isFetchingFavorites: true,
+  isFetchingRecentlyOpened: true,
+  isFetchingTopRecentlyOpened: true,
+  downloadProgress: 0,
+  totalHymnsScoresToDownload: -1,
+  totalHymnsAudiosToDownload: -1,
+  isBulkDownloadingScores: false,
+  isBulkDownloadingAudios: false,
+  isReady: false,
+  canFetchData: false,
+};
+
+const openedAt = (hymn: Hymn) => (hymn.lastOpened ? Date.parse(hymn.lastOpened) || 0 : 0);
+
+/** The recently opened list of the home screen after `hymn` was opened: it first, no twice, ten at most, newest first. */
+export function sortTop5Hymns(topHymns: Hymn[], hymn: Hymn): Hymn[] {
+  const list = [hymn, ...topHymns.filter((entry) => entry.id !== hymn.id)].slice(0, 10);
+  // Array.prototype.sort is stable, so equal times keep their order.
+  return list.sort((a, b) => openedAt(b) - openedAt(a));
+}
+
+export interface CatalogueDependencies {
+  store: HymnStore;
+  reportError: (error: unknown) => void;
+  /** The current hymn language, once the preferences are loaded. */
+  language: () => string | undefined;
+  preferencesLoaded: () => boolean;
+  now?: () => Date;
+}
+
+/**
+ * The hymns of the current hymn language and everything derived from them. The one write
+ * path for hymn changes: screens report a change and the catalogue writes the store.
+ */
+export class HymnCatalogue {
+  state: CatalogueState = { ...initialCatalogueState };
+  private readonly listeners = new Set<() => void>();
+  private settingUp: Promise<void> | undefined;
+  private readonly now: () => Date;
+  private readonly unsubscribeStore: () => void;
+
+  constructor(private readonly deps: CatalogueDependencies) {
+    this.now = deps.now ?? (() => new Date());
+    this.unsubscribeStore = deps.store.subscribe(() => this.syncStoreFlags());
+    this.syncStoreFlags();
+  }
+
+  get store(): HymnStore {
+    return this.deps.store;
+  }
+
+  dispose(): void {
+    this.unsubscribeStore();
+  }
+
+  private syncStoreFlags(): void {
+    const { isReady, canFetchData } = this.deps.store;
+    if (isReady !== this.state.isReady || canFetchData !== this.state.canFetchData) this.set({ isReady, canFetchData });
+  }
+
+  private currentLanguage(): string {
+    return this.deps.language() || 'en';
+  }
+
+  private async hymnOfTheDay(language: string): Promise<Hymn | undefined> {
+    const { store } = this.deps;
+    return store.getHymnById(store.getHymnOfTheDay(getTotalHymns(language)), language);
+  }
+
+  /** The first load, once the store is ready and may be read. */
+  setUpHymns(): Promise<void> {
+    if (!this.deps.preferencesLoaded() || this.state.hymns.length > 0) return Promise.resolve();
+    this.settingUp ??= this.loadFirst().finally(() => {
+      this.settingUp = undefined;
+    });
+    return this.settingUp;
+  }
+
+  private async loadFirst(): Promise<void> {
+    const language = this.currentLanguage();
+    const { store } = this.deps;
+    try {
+      this.set({ hotd: await this.hymnOfTheDay(language) });
+      this.set({ hymns: await store.getAllHymns(language) });
+      this.set({ topHymns: await store.getTopRecentlyOpenedHymns(language) });
+      this.getCategories(language);
+      this.set({ isFetchingTopRecentlyOpened: false });
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+  }
+
+  /** Reloads everything for another hymn language. */
+  async getHymnsByLanguage(language?: string): Promise<void> {
+    const code = language || this.currentLanguage();
+    const { store } = this.deps;
+    try {
+      this.set({ hymns: [], favouriteHymns: undefined });
+      this.set({ hotd: await this.hymnOfTheDay(code) });
+      this.set({ favouriteHymns: await store.getAllFavouriteHymns(code), isFetchingFavorites: false });
+      this.set({ hymns: await store.getAllHymns(code) });
+      this.set({ topHymns: await store.getTopRecentlyOpenedHymns(code), isFetchingTopRecentlyOpened: false });
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+  }
+
+  async getFavouriteHymns(language?: string): Promise<void> {
+    this.set({ isFetchingFavorites: true });
+    try {
+      this.set({ favouriteHymns: await this.deps.store.getAllFavouriteHymns(language || this.currentLanguage()) });
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+    this.set({ isFetchingFavorites: false });
+  }
+
+  async getRecentlyOpenedHymns(): Promise<void> {
+    this.set({ isFetchingRecentlyOpened: true });
+    try {
+      this.set({ recentlyOpened: await this.deps.store.getAllRecentlyOpenedHymns(this.currentLanguage()) });
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+    this.set({ isFetchingRecentlyOpened: false });
+  }
+
+  async getTop5RecentlyOpened(): Promise<void> {
+    this.set({ isFetchingTopRecentlyOpened: true });
+    try {
+      this.set({ topHymns: await this.deps.store.getTopRecentlyOpenedHymns(this.currentLanguage()) });
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+    this.set({ isFetchingTopRecentlyOpened: false });
+  }
+
+  getCategories(language?: string): void {
+    this.set({ categories: [] });
+    this.set({ categories: categoriesFor(language || this.currentLanguage()) });
+  }
+
+  getTotalHymns(language: string = 'en'): number {
+    return getTotalHymns(language);
+  }
+
+  updateCanFetchData(): void {
+    this.deps.store.updateCanFetchData();
+  }
+
+  /** The one way a screen reports a change to a hymn. */
+  async updateHymnCallback(hymn: Hymn | undefined, kind: HymnChangeKind | string = '', language?: string): Promise<void> {
+    if (!hymn || !hymn.number) return;
+    const code = language || this.currentLanguage();
+    const { store } = this.deps;
+    try {
+      switch (kind) {
+        case 'downloaded':
+          this.entryOf(hymn).isDownloaded = hymn.isDownloaded;
+          await store.updateHymnAsDownloaded(hymn, code);
+          break;
+        case 'favourite': {
+          this.entryOf(hymn).isFavourite = hymn.isFavourite;
+          const top = this.state.topHymns;
+          if (top) {
+            this.set({ topHymns: top.map((entry) => (entry.id === hymn.id ? { ...entry, isFavourite: hymn.isFavourite } : entry)) });
+          }
+          await store.updateHymnAsFavourite(hymn, code);
+          this.set({ favouriteHymns: await store.getAllFavouriteHymns(code) });
+          break;
+        }
+        case 'lastOpened': {
+          // The time is fixed here so the store and the home list agree on it.
+          const opened = hymn.lastOpened ? hymn : { ...hymn, lastOpened: this.now().toISOString() };
+          await store.updateHymnAsLastOpened(opened, code);
+          this.set({ topHymns: sortTop5Hymns(this.state.topHymns ?? [], opened) });
+          break;
+        }
+        default: {
+          const entry = this.entryOf(hymn);
+          entry.image = hymn.image;
+          entry.verses = hymn.verses;
+          await store.updateHymn(hymn, code);
+        }
+      }
+    } catch (error) {
+      this.deps.reportError(error);
+    }
+  }
+
+  /** The list entry of a hymn, changed in place; the list is not loaded when it is missing. */
+  private entryOf(hymn: Hymn): Hymn {
+    const entry = this.state.hymns[hymn.id - 1];
+    if (!entry) throw new Error(`Hymn ${hymn.id} is not in the loaded list`);
+    return entry;
+  }
+
+  /** Sets members and tells subscribers; untouched members keep their identity. */
+  set(changes: Partial<CatalogueState>): void {
+    this.state = { ...this.state, ...changes };
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getSnapshot = (): CatalogueState => this.state;
+}
