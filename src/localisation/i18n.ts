@@ -1,0 +1,106 @@
+import { I18n } from 'i18n-js';
+
+import { de } from './de';
+import { en, type TranslationKey } from './en';
+import { es } from './es';
+import { fil } from './fil';
+import { fr } from './fr';
+import { hi } from './hi';
+import { id } from './id';
+import { it } from './it';
+import { ja } from './ja';
+import { pt } from './pt';
+import { ru } from './ru';
+import { zh } from './zh';
+
+export type { TranslationKey } from './en';
+
+/** The interface languages, in the order the app lists them. */
+export const interfaceLanguages = [
+  'en',
+  'es',
+  'it',
+  'ru',
+  'pt',
+  'fr',
+  'ja',
+  'fil',
+  'id',
+  'hi',
+  'de',
+  'zh',
+] as const;
+
+export type InterfaceLanguage = (typeof interfaceLanguages)[number];
+export type LanguageCode = InterfaceLanguage;
+
+/** English is complete; every other table may lack keys, which then show in English. */
+export type TranslationTables = { readonly en: Readonly<Record<TranslationKey, string>> } & {
+  readonly [code in Exclude<InterfaceLanguage, 'en'>]: Readonly<Partial<Record<TranslationKey, string>>>;
+};
+
+export const translationTables: TranslationTables = { en, es, it, ru, pt, fr, ja, fil, id, hi, de, zh };
+
+export function isInterfaceLanguage(code: unknown): code is InterfaceLanguage {
+  return typeof code === 'string' && (interfaceLanguages as readonly string[]).includes(code);
+}
+
+export function isTranslationKey(key: unknown): key is TranslationKey {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(en, key);
+}
+
+/**
+ * The interface language for a code: the code itself, or the language of a regional tag such
+ * as "pt-BR" or "zh_Hans"; anything else is English.
+ */
+export function toInterfaceLanguage(code: unknown): InterfaceLanguage {
+  if (typeof code !== 'string') return 'en';
+  const normalised = code.trim().toLowerCase();
+  if (isInterfaceLanguage(normalised)) return normalised;
+  const primary = normalised.split(/[-_]/)[0];
+  return isInterfaceLanguage(primary) ? primary : 'en';
+}
+
+export interface StringCatalogue {
+  /** The text of a key in the current language, or its English text where that table lacks it. */
+  t(key: TranslationKey): string;
+  /** Makes a language current for every text asked for afterwards; gives the language now in force. */
+  changeLanguage(code: string): InterfaceLanguage;
+  readonly language: InterfaceLanguage;
+}
+
+// Matches nothing, so no part of a text is ever read as a placeholder.
+const noPlaceholder = /(?!)/g;
+
+export function createStringCatalogue(tables: TranslationTables = translationTables): StringCatalogue {
+  const engine = new I18n(tables, {
+    defaultLocale: 'en',
+    locale: 'en',
+    enableFallback: true,
+    placeholder: noPlaceholder,
+  });
+  // Texts are shown exactly as written: "%{…}", "{{…}}" and "$" carry no meaning here.
+  engine.interpolate = (_engine, message) => message;
+  let language: InterfaceLanguage = 'en';
+
+  return {
+    t(key: TranslationKey): string {
+      // A key English lacks is in no table: show the key itself rather than i18n-js's
+      // "[missing …]" text, and never an inherited member such as "toString".
+      if (!isTranslationKey(key)) return typeof key === 'string' ? key : '';
+      const text = engine.t(key);
+      return typeof text === 'string' ? text : tables.en[key];
+    },
+    changeLanguage(code: string): InterfaceLanguage {
+      language = toInterfaceLanguage(code);
+      engine.locale = language;
+      return language;
+    },
+    get language(): InterfaceLanguage {
+      return language;
+    },
+  };
+}
+
+/** The one catalogue of the run, in English until the preferences pick a language. */
+export const i18n = createStringCatalogue();
