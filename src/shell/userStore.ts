@@ -1,0 +1,60 @@
+import { useSyncExternalStore } from 'react';
+
+import type { KeyValueStore } from '@/library/keyValue';
+import { keyValue } from '@/platform/keyValue';
+import { reportError } from '@/platform/errorReporter';
+
+export const USER_STORE_KEY = 'user-store';
+
+interface UserRecord {
+  hasOnboarded?: boolean;
+}
+
+/** A small persisted record: whether onboarding is done. Read back at once when created. */
+export class UserStore {
+  hasOnboarded: boolean | undefined;
+  /** Settles when the stored record has been read (or could not be). */
+  readonly loaded: Promise<void>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: KeyValueStore) {
+    this.loaded = store
+      .getItem(USER_STORE_KEY)
+      .then((text) => {
+        const record = text ? (JSON.parse(text) as UserRecord) : {};
+        if (this.hasOnboarded === undefined && record && record.hasOnboarded === true) this.hasOnboarded = true;
+      })
+      .catch((error: unknown) => reportError(error))
+      .finally(() => this.emit());
+  }
+
+  async updateHasOnboarded(flag: boolean): Promise<void> {
+    this.hasOnboarded = flag;
+    this.emit();
+    try {
+      await this.store.setItem(USER_STORE_KEY, JSON.stringify({ hasOnboarded: flag }));
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Created when the app is launched. */
+export const userStore = new UserStore(keyValue);
+
+export function useUserStore(): { hasOnboarded: boolean | undefined; updateHasOnboarded: (flag: boolean) => Promise<void> } {
+  const hasOnboarded = useSyncExternalStore(
+    (listener) => userStore.subscribe(listener),
+    () => userStore.hasOnboarded,
+  );
+  return { hasOnboarded, updateHasOnboarded: (flag) => userStore.updateHasOnboarded(flag) };
+}
