@@ -233,13 +233,17 @@ describe('later starts', () => {
     await phone.keyValue.removeItem('version');
     await announce('2.0.0', {}, { en: { '007': englishText('Seven anew') } });
 
-    await phone.start({ online: false, at: later(1) });
-    expect(phone.navigations).toEqual(['/no-internet']);
-
     await phone.start({ at: later(2) });
     const seven = await store.getHymnById(7);
     expect(seven).toMatchObject({ title: 'Seven anew', isFavourite: 1, lastOpened: '2026-11-30T10:00:00.000Z' });
     expect(await store.countHymns('en')).toBe(695);
+    expect(phone.navigations).toEqual([]);
+
+    // Offline, the same situation sends the user to the offline screen and stores the app's version.
+    await phone.keyValue.removeItem('version');
+    await phone.start({ online: false, at: later(3) });
+    expect(phone.navigations).toEqual(['/no-internet']);
+    expect(phone.keyValue.snapshot().version).toBe(APP_VERSION);
   });
 });
 
@@ -249,6 +253,10 @@ describe('robustness', () => {
     const [a, b] = await Promise.all([phone.start(), phone.start()]);
     expect(await counts(a)).toEqual(FULL);
     expect(b.isReady).toBe(true);
+    // The second run waited and found everything stored: each hymnal was asked for once.
+    const hymnals = (await backend.requests()).filter((p) => /\/api\/[a-z]+$/.test(p) && !p.endsWith('hymn-version'));
+    expect(hymnals).toHaveLength(9);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('a key-value failure in the walk is logged and the run still ends ready', async () => {

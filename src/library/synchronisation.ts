@@ -162,7 +162,8 @@ export class LibrarySync {
     const { keyValue, navigate } = this.deps;
     try {
       if (flagSet(await keyValue.getItem('hymnsAdded'))) {
-        if (context.storedVersion === null || context.storedVersion !== context.version) {
+        // A fresh version answer also retries a change list that was only partly applied.
+        if (context.storedVersion === null || context.storedVersion !== context.version || context.answer) {
           await this.englishChangeStep(context);
         }
       } else if (context.online) {

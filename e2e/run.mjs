@@ -1,0 +1,46 @@
+// Browser flows: builds the web app for a loopback backend, starts the reference backend on a
+// free port serving that build, and drives Debian's Chromium through each flow.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { ensureChromium, ensureWebBuild, root, run } from '../scripts/lib/setup.mjs';
+
+async function freePort(preferred) {
+  const tryPort = (port) =>
+    new Promise((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(undefined));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(server.address()?.port ?? port)));
+    });
+  return (await tryPort(preferred)) ?? (await tryPort(0));
+}
+
+const chromium = ensureChromium();
+const port = Number(process.env.E2E_PORT) || (await freePort(18787));
+const origin = `http://127.0.0.1:${port}`;
+const buildEnv = {
+  ...process.env,
+  EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
+  EXPO_PUBLIC_REACHABILITY_URL: `${origin}/health`,
+  EXPO_PUBLIC_WEB_URL: `${origin}/site/`,
+  EXPO_PUBLIC_FIREBASE_DATABASE_URL: `${origin}/firebase/db`,
+  EXPO_PUBLIC_FIREBASE_STORAGE_URL: `${origin}/firebase/storage`,
+};
+const dist = ensureWebBuild({ outDir: path.join(root, '.e2e-build', 'dist'), env: buildEnv });
+
+const flows = readdirSync(path.join(root, 'e2e', 'flows'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .map((f) => path.join('e2e', 'flows', f));
+
+const status = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...flows], {
+  env: {
+    ...process.env,
+    E2E_ORIGIN: origin,
+    E2E_PORT: String(port),
+    E2E_DIST: dist,
+    CHROMIUM_PATH: chromium,
+  },
+});
+process.exit(status);

@@ -1,0 +1,102 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..', '..');
+export const screenshotDir = path.join(root, 'screenshots');
+export const API_KEY = process.env.EXPO_PUBLIC_API_KEY || '0123456789abcdef0123456789abcdef01234567';
+
+export interface Backend {
+  origin: string;
+  control<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
+  stop(): Promise<void>;
+}
+
+/** The reference backend serving the web build, on the port the build was made for. */
+export async function startBackend(): Promise<Backend> {
+  const port = process.env.E2E_PORT;
+  const dist = process.env.E2E_DIST;
+  if (!port || !dist) throw new Error('Run the flows through e2e/run.mjs');
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'backend'),
+    env: { ...process.env, PORT: port, HOST: '127.0.0.1', DIST_DIR: dist },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = seen.match(/listening on (http:\/\/[\d.]+:\d+)/);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${seen}`)));
+  });
+  return {
+    origin,
+    async control(method, route, body) {
+      const response = await fetch(`${origin}${route}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return (text ? JSON.parse(text) : undefined) as never;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+let browser: Browser | undefined;
+
+/** One Chromium for the run; every flow gets a fresh profile (context). */
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function freshProfile(
+  options: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: { width: options.width ?? 412, height: options.height ?? 860 },
+    colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale ?? 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+/** Cuts the app off from its backend (API and reachability), or gives it back. */
+export async function setBackendReachable(context: BrowserContext, reachable: boolean): Promise<void> {
+  const pattern = /\/(api|health)(\/|$|\?)/;
+  if (reachable) {
+    await context.unroute(pattern);
+    await context.setOffline(false);
+  } else {
+    await context.route(pattern, (route) => route.abort('internetdisconnected'));
+  }
+}
