@@ -1,8 +1,12 @@
 // `npm run bench`: one line per figure, `name: value`.
 import { benchStore } from './store.bench';
+import { benchSync } from './sync.bench';
+
+console.debug = () => {};
 
 async function main() {
   await benchStore();
+  await benchSync();
 }
 
 main().catch((error) => {

@@ -1,0 +1,89 @@
+// The first fill of all nine hymnals from the reference backend on loopback, and the part of
+// it spent writing SQLite, against one auto-committed statement per row for the same records.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createApiClient } from '@/library/api';
+import { HYMN_LANGUAGES } from '@/library/hymn';
+import { HymnQueries, prepareConnection, type HymnInput } from '@/library/hymnStore';
+import { HymnStore } from '@/library/hymnStoreInstance';
+import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
+import { MemoryKeyValue } from '@/library/testing/keyValueStores';
+import { startReferenceBackend, TEST_API_KEY } from '@/library/testing/referenceBackend';
+
+import { print } from './report';
+
+const ENGLISH = ['id', 'title', 'gaTitle', 'twiTitle', 'englishLyrics', 'gaLyrics', 'twiLyrics', 'number', 'verses', 'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened', 'category'];
+const OTHER = ['id', 'title', 'lyrics', 'number', 'verses', 'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened', 'category'];
+
+function valuesOf(record: HymnInput, english: boolean): (string | number)[] {
+  const source: Record<string, unknown> = { ...record, ...(english ? record.locals : {}), englishLyrics: record.lyrics };
+  return (english ? ENGLISH : OTHER).map((c) => {
+    const v = source[c];
+    return typeof v === 'number' ? v : v === undefined ? 'undefined' : String(v);
+  });
+}
+
+export async function benchSync(): Promise<void> {
+  const backend = await startReferenceBackend();
+  const dir = mkdtempSync(path.join(process.env.BENCH_DIR ?? tmpdir(), 'vespera-sync-'));
+  try {
+    const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
+    // Warm the backend's caches so the figure is the app's own work.
+    for (const code of HYMN_LANGUAGES) await fetchData(code);
+
+    const db = new BetterSqliteDatabase(path.join(dir, 'fill.db'));
+    await prepareConnection(db);
+    let writeMs = 0;
+    const fetched = new Map<string, HymnInput[]>();
+    const insert = HymnQueries.prototype.insertHymns;
+    const timedInsert: typeof insert = async function (this: HymnQueries, records, language = 'en') {
+      fetched.set(language, records);
+      const start = performance.now();
+      try {
+        return await insert.call(this, records, language);
+      } finally {
+        writeMs += performance.now() - start;
+      }
+    };
+    HymnQueries.prototype.insertHymns = timedInsert;
+    const start = performance.now();
+    const store = new HymnStore(db, {
+      keyValue: new MemoryKeyValue(),
+      fetchData,
+      isOnline: async () => true,
+      navigate: () => {},
+    });
+    await store.ready;
+    const fillMs = performance.now() - start;
+    HymnQueries.prototype.insertHymns = insert;
+    const total = (await Promise.all(HYMN_LANGUAGES.map((c) => store.countHymns(c)))).reduce((a, b) => a + b, 0);
+    db.close();
+
+    // The same records, one auto-committed statement per row.
+    const perRowDb = new BetterSqliteDatabase(path.join(dir, 'per-row.db'));
+    await prepareConnection(perRowDb);
+    const queries = new HymnQueries(perRowDb);
+    let perRowMs = 0;
+    for (const code of HYMN_LANGUAGES) {
+      await queries.createTable(code);
+      const english = code === 'en';
+      const columns = english ? ENGLISH : OTHER;
+      const sql = `INSERT INTO ${english ? 'hymns' : `${code}Hymns`} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      const t = performance.now();
+      for (const record of fetched.get(code) ?? []) await perRowDb.runAsync(sql, valuesOf(record, english));
+      perRowMs += performance.now() - t;
+    }
+    perRowDb.close();
+
+    print('sync.hymns_stored', total);
+    print('sync.first_fill_ms', fillMs.toFixed(0));
+    print('sync.write_ms', writeMs.toFixed(0));
+    print('sync.write_per_row_ms', perRowMs.toFixed(0));
+    print('sync.write_speedup', (perRowMs / writeMs).toFixed(1));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+    await backend.close();
+  }
+}
