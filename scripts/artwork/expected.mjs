@@ -6,7 +6,12 @@ export const EXPECTED = {
   categories: { dir: 'assets/images/categories', count: 13, size: 400, maxBytes: 60 * 1024 },
   icons: {
     icon: { file: 'assets/images/icon.png', size: 1024, transparent: false },
-    adaptiveIcon: { file: 'assets/images/adaptive-icon.png', size: 1024, transparent: true, safeCircle: true },
+    adaptiveIcon: {
+      file: 'assets/images/adaptive-icon.png',
+      size: 1024,
+      transparent: true,
+      safeCircle: true,
+    },
     splash: { file: 'assets/images/splash-icon.png', size: 400, transparent: true },
     favicon: { file: 'assets/images/favicon.png', size: 48, transparent: false },
   },

@@ -1,6 +1,7 @@
 // Draws every picture and animation of the app from code and writes them
 // under assets/. Deterministic: the same script always writes the same files.
 //   node scripts/artwork/make-artwork.mjs [--only hymns,categories,icons,onboarding,animations] [--sheet DIR]
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Canvas, rng } from './lib/raster.mjs';
@@ -45,7 +46,8 @@ if (want('hymns')) {
     out(`${EXPECTED.hymnImages.dir}/hymnal_img_${n}.jpg`, jpegBuffer(c, EXPECTED.jpegQuality, n));
     if (sheetDir) tiles.push(c);
   }
-  if (sheetDir) writeFile(path.join(sheetDir, 'hymn-images.png'), pngBuffer(contactSheet(tiles, 5, 240, 160)));
+  if (sheetDir)
+    writeFile(path.join(sheetDir, 'hymn-images.png'), pngBuffer(contactSheet(tiles, 5, 240, 160)));
 }
 
 if (want('categories')) {
@@ -62,17 +64,26 @@ if (want('icons')) {
   const { icon, adaptiveIcon, splash, favicon } = EXPECTED.icons;
   out(icon.file, pngBuffer(appIcon(icon.size)));
   out(adaptiveIcon.file, pngBuffer(markOnTransparent(adaptiveIcon.size, 0.46)));
-  out(splash.file, pngBuffer(markOnTransparent(splash.size, 0.86)));
+  out(splash.file, pngBuffer(markOnTransparent(splash.size, 0.8)));
   // drawn large and shrunk, so the tiny favicon stays crisp
-  out(favicon.file, pngBuffer(appIcon(favicon.size * 16, { rounded: true }).resize(favicon.size, favicon.size)));
+  out(
+    favicon.file,
+    pngBuffer(appIcon(favicon.size * 16, { rounded: true }).resize(favicon.size, favicon.size)),
+  );
 }
 
 if (want('onboarding')) {
   const painters = { img_1: phoneWithHymns, img_2: musicSheet, img_3: headphones };
-  for (const name of EXPECTED.onboarding.names) out(`${EXPECTED.onboarding.dir}/${name}.png`, pngBuffer(painters[name](EXPECTED.onboarding.size)));
+  for (const name of EXPECTED.onboarding.names)
+    out(`${EXPECTED.onboarding.dir}/${name}.png`, pngBuffer(painters[name](EXPECTED.onboarding.size)));
 }
 
 if (want('animations')) {
-  const makers = { error: errorAnimation, 'empty-search': emptySearchAnimation, 'empty-list': emptyListAnimation };
-  for (const name of Object.keys(EXPECTED.animations)) out(`${EXPECTED.animationsDir}/${name}.json`, Buffer.from(JSON.stringify(makers[name]())));
+  const makers = {
+    error: errorAnimation,
+    'empty-search': emptySearchAnimation,
+    'empty-list': emptyListAnimation,
+  };
+  for (const name of Object.keys(EXPECTED.animations))
+    out(`${EXPECTED.animationsDir}/${name}.json`, Buffer.from(JSON.stringify(makers[name]())));
 }

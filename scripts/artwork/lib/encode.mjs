@@ -32,7 +32,8 @@ export function contactSheet(tiles, cols, tileW, tileH, gap = 6, background = '#
     const oy = gap + Math.floor(n / cols) * (tileH + gap);
     for (let y = 0; y < tileH; y++) {
       for (let x = 0; x < tileW; x++) {
-        const s = (y * tileW + x) * 4, d = ((oy + y) * sheet.w + ox + x) * 4;
+        const s = (y * tileW + x) * 4,
+          d = ((oy + y) * sheet.w + ox + x) * 4;
         const a = small.data[s + 3];
         for (let k = 0; k < 4; k++) sheet.data[d + k] = small.data[s + k] + sheet.data[d + k] * (1 - a);
       }

@@ -1,5 +1,17 @@
 // The app's mark: an open hymn book with a pair of beamed notes above it.
-import { Canvas, Path, circlePoly, hex, linear, mix, radial, roundRectPoly, strokePolys, unionRings, withAlpha } from './raster.mjs';
+import {
+  Canvas,
+  Path,
+  circlePoly,
+  hex,
+  linear,
+  mix,
+  radial,
+  roundRectPoly,
+  strokePolys,
+  unionRings,
+  withAlpha,
+} from './raster.mjs';
 
 export const PRIMARY = '#0A2E3E';
 export const TERTIARY_DARK = '#C1E5F5';
@@ -35,23 +47,40 @@ function markParts(cx, cy, scale) {
       lines.push(pts);
     }
   }
-  const heads = [
-    circlePoly(-78, -44, 60, 44, -0.38, 64),
-    circlePoly(96, -78, 60, 44, -0.38, 64),
-  ];
+  const heads = [circlePoly(-78, -44, 60, 44, -0.38, 64), circlePoly(96, -78, 60, 44, -0.38, 64)];
   const stemW = 30;
   const stems = [
-    [[-78 + 54 - stemW, -54], [-78 + 54, -54], [-78 + 54, -322], [-78 + 54 - stemW, -322]],
-    [[96 + 54 - stemW, -88], [96 + 54, -88], [96 + 54, -356], [96 + 54 - stemW, -356]],
+    [
+      [-78 + 54 - stemW, -54],
+      [-78 + 54, -54],
+      [-78 + 54, -322],
+      [-78 + 54 - stemW, -322],
+    ],
+    [
+      [96 + 54 - stemW, -88],
+      [96 + 54, -88],
+      [96 + 54, -356],
+      [96 + 54 - stemW, -356],
+    ],
   ];
-  const beam = [[-78 + 54 - stemW, -312], [96 + 54, -346], [96 + 54, -286], [-78 + 54 - stemW, -252]];
+  const beam = [
+    [-78 + 54 - stemW, -312],
+    [96 + 54, -346],
+    [96 + 54, -286],
+    [-78 + 54 - stemW, -252],
+  ];
   const note = unionRings([...heads, ...stems, beam]);
   return {
     pages: unionRings(pages.map(tf)),
     cover: unionRings(cover.map(tf)),
     lines: lines.map((l) => tf(l)),
     lineWidth: 14 * scale,
-    spine: tf([[-5, 66], [5, 66], [5, 300], [-5, 300]]),
+    spine: tf([
+      [-5, 66],
+      [5, 66],
+      [5, 300],
+      [-5, 300],
+    ]),
     note: note.map(tf),
   };
 }
@@ -82,9 +111,31 @@ function fit(size) {
 // Full-bleed launcher icon: white mark on the primary colour.
 export function appIcon(size = 1024, { rounded = false } = {}) {
   const c = new Canvas(size, size);
-  const bg = rounded ? [roundRectPoly(0, 0, size, size, size * 0.22)] : [[[0, 0], [size, 0], [size, size], [0, size]]];
-  c.fill(bg, linear(0, 0, size, size, [[0, '#124A61'], [0.55, PRIMARY], [1, '#061C26']]));
-  c.fill(bg, radial(size * 0.5, size * 0.36, size * 0.55, [[0, withAlpha(hex(TERTIARY_DARK), 0.22)], [1, withAlpha(hex(TERTIARY_DARK), 0)]]));
+  const bg = rounded
+    ? [roundRectPoly(0, 0, size, size, size * 0.22)]
+    : [
+        [
+          [0, 0],
+          [size, 0],
+          [size, size],
+          [0, size],
+        ],
+      ];
+  c.fill(
+    bg,
+    linear(0, 0, size, size, [
+      [0, '#124A61'],
+      [0.55, PRIMARY],
+      [1, '#061C26'],
+    ]),
+  );
+  c.fill(
+    bg,
+    radial(size * 0.5, size * 0.36, size * 0.55, [
+      [0, withAlpha(hex(TERTIARY_DARK), 0.22)],
+      [1, withAlpha(hex(TERTIARY_DARK), 0)],
+    ]),
+  );
   drawMark(c, size / 2, size / 2 + size * 0.01, fit(size * 0.64), {
     page: WHITE,
     cover: hex(TERTIARY_DARK),

@@ -1,7 +1,8 @@
 // Helpers that build Bodymovin (Lottie) JSON by hand.
 import { hex } from './raster.mjs';
 
-const EASE_IN = 0.667, EASE_OUT = 0.333;
+const EASE_IN = 0.667,
+  EASE_OUT = 0.333;
 
 export const fixed = (k) => ({ a: 0, k });
 
@@ -16,7 +17,12 @@ export function keys(frames, { spatial = false } = {}) {
       const dims = s.length;
       const kf = spatial
         ? { i: { x: EASE_IN, y: 1 }, o: { x: EASE_OUT, y: 0 }, t, s, to: s.map(() => 0), ti: s.map(() => 0) }
-        : { i: { x: Array(dims).fill(EASE_IN), y: Array(dims).fill(1) }, o: { x: Array(dims).fill(EASE_OUT), y: Array(dims).fill(0) }, t, s };
+        : {
+            i: { x: Array(dims).fill(EASE_IN), y: Array(dims).fill(1) },
+            o: { x: Array(dims).fill(EASE_OUT), y: Array(dims).fill(0) },
+            t,
+            s,
+          };
       return kf;
     }),
   };
@@ -46,14 +52,55 @@ function prop(v) {
 }
 
 export function groupTransform({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
-  return { ty: 'tr', p: prop(p), a: prop(a), s: prop(s), r: prop(r), o: prop(o), sk: fixed(0), sa: fixed(0), nm: 'Transform' };
+  return {
+    ty: 'tr',
+    p: prop(p),
+    a: prop(a),
+    s: prop(s),
+    r: prop(r),
+    o: prop(o),
+    sk: fixed(0),
+    sa: fixed(0),
+    nm: 'Transform',
+  };
 }
 
 export const ellipse = (p, size) => ({ ty: 'el', d: 1, p: prop(p), s: prop(size), nm: 'Ellipse' });
-export const rect = (p, size, radius = 0) => ({ ty: 'rc', d: 1, p: prop(p), s: prop(size), r: prop(radius), nm: 'Rect' });
-export const fill = (color, opacity = 100) => ({ ty: 'fl', c: prop(color), o: prop(opacity), r: 1, bm: 0, nm: 'Fill' });
-export const stroke = (color, width, opacity = 100) => ({ ty: 'st', c: prop(color), o: prop(opacity), w: prop(width), lc: 2, lj: 2, ml: 4, bm: 0, nm: 'Stroke' });
-export const trim = (start, end, offset = 0) => ({ ty: 'tm', s: prop(start), e: prop(end), o: prop(offset), m: 1, nm: 'Trim' });
+export const rect = (p, size, radius = 0) => ({
+  ty: 'rc',
+  d: 1,
+  p: prop(p),
+  s: prop(size),
+  r: prop(radius),
+  nm: 'Rect',
+});
+export const fill = (color, opacity = 100) => ({
+  ty: 'fl',
+  c: prop(color),
+  o: prop(opacity),
+  r: 1,
+  bm: 0,
+  nm: 'Fill',
+});
+export const stroke = (color, width, opacity = 100) => ({
+  ty: 'st',
+  c: prop(color),
+  o: prop(opacity),
+  w: prop(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+  bm: 0,
+  nm: 'Stroke',
+});
+export const trim = (start, end, offset = 0) => ({
+  ty: 'tm',
+  s: prop(start),
+  e: prop(end),
+  o: prop(offset),
+  m: 1,
+  nm: 'Trim',
+});
 
 export function group(name, items, transform = {}) {
   return { ty: 'gr', nm: name, it: [...items, groupTransform(transform)], np: items.length, cix: 2, bm: 0 };
@@ -63,7 +110,9 @@ export function group(name, items, transform = {}) {
 // indexes in `corners` get sharp corners.
 export function smoothPath(points, { closed = true, corners = [] } = {}) {
   const n = points.length;
-  const v = [], i = [], o = [];
+  const v = [],
+    i = [],
+    o = [];
   for (let k = 0; k < n; k++) {
     const prev = points[closed ? (k - 1 + n) % n : Math.max(0, k - 1)];
     const next = points[closed ? (k + 1) % n : Math.min(n - 1, k + 1)];
@@ -78,7 +127,12 @@ export function smoothPath(points, { closed = true, corners = [] } = {}) {
 }
 
 export function polyPath(points, closed = true) {
-  return { ty: 'sh', d: 1, ks: fixed({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed }), nm: 'Path' };
+  return {
+    ty: 'sh',
+    d: 1,
+    ks: fixed({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed }),
+    nm: 'Path',
+  };
 }
 
 let layerIndex = 0;

@@ -4,6 +4,8 @@
 
 // ---------- random numbers and noise ----------
 
+import { Buffer } from 'node:buffer';
+
 export function rng(seed) {
   let a = seed >>> 0;
   const next = () => {
@@ -31,16 +33,22 @@ export function makeNoise(seed) {
   const vals = new Float32Array(256).map(() => r());
   const fade = (t) => t * t * (3 - 2 * t);
   const noise = (x, y) => {
-    const xi = Math.floor(x), yi = Math.floor(y);
-    const xf = x - xi, yf = y - yi;
+    const xi = Math.floor(x),
+      yi = Math.floor(y);
+    const xf = x - xi,
+      yf = y - yi;
     const h = (i, j) => vals[perm[(perm[(xi + i) & 255] + yi + j) & 255]];
-    const u = fade(xf), v = fade(yf);
+    const u = fade(xf),
+      v = fade(yf);
     const a = h(0, 0) + (h(1, 0) - h(0, 0)) * u;
     const b = h(0, 1) + (h(1, 1) - h(0, 1)) * u;
     return a + (b - a) * v;
   };
   noise.fbm = (x, y, octaves = 4) => {
-    let sum = 0, amp = 0.5, f = 1, norm = 0;
+    let sum = 0,
+      amp = 0.5,
+      f = 1,
+      norm = 0;
     for (let o = 0; o < octaves; o++) {
       sum += amp * noise(x * f, y * f);
       norm += amp;
@@ -56,7 +64,11 @@ export function makeNoise(seed) {
 
 export function hex(str, alpha = 1) {
   let s = str.replace('#', '');
-  if (s.length === 3) s = s.split('').map((c) => c + c).join('');
+  if (s.length === 3)
+    s = s
+      .split('')
+      .map((c) => c + c)
+      .join('');
   const r = parseInt(s.slice(0, 2), 16) / 255;
   const g = parseInt(s.slice(2, 4), 16) / 255;
   const b = parseInt(s.slice(4, 6), 16) / 255;
@@ -78,7 +90,17 @@ export function hsl(h, s, l, a = 1) {
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [r + m, g + m, b + m, a];
 }
 
@@ -105,7 +127,8 @@ export function ramp(stops) {
 
 export function linear(x0, y0, x1, y1, stops) {
   const r = ramp(stops);
-  const dx = x1 - x0, dy = y1 - y0;
+  const dx = x1 - x0,
+    dy = y1 - y0;
   const len2 = dx * dx + dy * dy || 1;
   return (x, y) => r(((x - x0) * dx + (y - y0) * dy) / len2);
 }
@@ -113,7 +136,8 @@ export function linear(x0, y0, x1, y1, stops) {
 export function radial(cx, cy, radius, stops, sy = 1) {
   const r = ramp(stops);
   return (x, y) => {
-    const dx = x - cx, dy = (y - cy) / sy;
+    const dx = x - cx,
+      dy = (y - cy) / sy;
     return r(Math.sqrt(dx * dx + dy * dy) / radius);
   };
 }
@@ -123,17 +147,24 @@ export function radial(cx, cy, radius, stops, sy = 1) {
 export function circlePoly(cx, cy, r, ry = r, rot = 0, steps = 0) {
   const n = steps || Math.max(16, Math.ceil(Math.max(r, ry) * 0.9));
   const pts = [];
-  const cr = Math.cos(rot), sr = Math.sin(rot);
+  const cr = Math.cos(rot),
+    sr = Math.sin(rot);
   for (let i = 0; i < n; i++) {
     const a = (i / n) * Math.PI * 2;
-    const x = Math.cos(a) * r, y = Math.sin(a) * ry;
+    const x = Math.cos(a) * r,
+      y = Math.sin(a) * ry;
     pts.push([cx + x * cr - y * sr, cy + x * sr + y * cr]);
   }
   return pts;
 }
 
 export function rectPoly(x, y, w, h) {
-  return [[x, y], [x + w, y], [x + w, y + h], [x, y + h]];
+  return [
+    [x, y],
+    [x + w, y],
+    [x + w, y + h],
+    [x, y + h],
+  ];
 }
 
 export function roundRectPoly(x, y, w, h, r) {
@@ -154,16 +185,19 @@ export function roundRectPoly(x, y, w, h, r) {
 }
 
 export function transformPoly(poly, { dx = 0, dy = 0, sx = 1, sy = sx, rot = 0, ox = 0, oy = 0 } = {}) {
-  const c = Math.cos(rot), s = Math.sin(rot);
+  const c = Math.cos(rot),
+    s = Math.sin(rot);
   return poly.map(([x, y]) => {
-    const px = (x - ox) * sx, py = (y - oy) * sy;
+    const px = (x - ox) * sx,
+      py = (y - oy) * sy;
     return [ox + px * c - py * s + dx, oy + px * s + py * c + dy];
   });
 }
 
 function signedArea(poly) {
   let a = 0;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) a += (poly[j][0] - poly[i][0]) * (poly[j][1] + poly[i][1]);
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++)
+    a += (poly[j][0] - poly[i][0]) * (poly[j][1] + poly[i][1]);
   return a / 2;
 }
 
@@ -194,7 +228,8 @@ export class Path {
   quadTo(cx, cy, x, y, n = 24) {
     const [x0, y0] = this.last();
     for (let i = 1; i <= n; i++) {
-      const t = i / n, u = 1 - t;
+      const t = i / n,
+        u = 1 - t;
       this.cur.push([u * u * x0 + 2 * u * t * cx + t * t * x, u * u * y0 + 2 * u * t * cy + t * t * y]);
     }
     return this;
@@ -202,7 +237,8 @@ export class Path {
   cubicTo(c1x, c1y, c2x, c2y, x, y, n = 32) {
     const [x0, y0] = this.last();
     for (let i = 1; i <= n; i++) {
-      const t = i / n, u = 1 - t;
+      const t = i / n,
+        u = 1 - t;
       this.cur.push([
         u * u * u * x0 + 3 * u * u * t * c1x + 3 * u * t * t * c2x + t * t * t * x,
         u * u * u * y0 + 3 * u * u * t * c1y + 3 * u * t * t * c2y + t * t * t * y,
@@ -234,12 +270,20 @@ export function strokePolys(points, width, { closed = false, caps = true } = {})
   const pts = points.slice();
   if (closed) pts.push(pts[0]);
   for (let i = 0; i < pts.length - 1; i++) {
-    const [x0, y0] = pts[i], [x1, y1] = pts[i + 1];
-    const dx = x1 - x0, dy = y1 - y0;
+    const [x0, y0] = pts[i],
+      [x1, y1] = pts[i + 1];
+    const dx = x1 - x0,
+      dy = y1 - y0;
     const len = Math.hypot(dx, dy);
     if (len < 1e-6) continue;
-    const nx = (-dy / len) * hw, ny = (dx / len) * hw;
-    out.push([[x0 + nx, y0 + ny], [x1 + nx, y1 + ny], [x1 - nx, y1 - ny], [x0 - nx, y0 - ny]]);
+    const nx = (-dy / len) * hw,
+      ny = (dx / len) * hw;
+    out.push([
+      [x0 + nx, y0 + ny],
+      [x1 + nx, y1 + ny],
+      [x1 - nx, y1 - ny],
+      [x0 - nx, y0 - ny],
+    ]);
   }
   const joinSteps = Math.max(8, Math.min(24, Math.ceil(hw * 1.2)));
   for (let i = 0; i < pts.length; i++) {
@@ -256,22 +300,31 @@ const SUB = 5; // sub-scanlines per pixel row
 
 // Anti-aliased coverage of a set of polygons, limited to their bounding box.
 export function coverage(width, height, polys, rule = 'nonzero') {
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   const edges = [];
   for (const poly of polys) {
     for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-      const [xa, ya] = poly[j], [xb, yb] = poly[i];
-      minX = Math.min(minX, xa); maxX = Math.max(maxX, xa);
-      minY = Math.min(minY, ya); maxY = Math.max(maxY, ya);
+      const [xa, ya] = poly[j],
+        [xb, yb] = poly[i];
+      minX = Math.min(minX, xa);
+      maxX = Math.max(maxX, xa);
+      minY = Math.min(minY, ya);
+      maxY = Math.max(maxY, ya);
       if (ya === yb) continue;
       const dir = yb > ya ? 1 : -1;
       const [x0, y0, x1, y1] = dir > 0 ? [xa, ya, xb, yb] : [xb, yb, xa, ya];
       edges.push({ y0, y1, x0, slope: (x1 - x0) / (y1 - y0), dir });
     }
   }
-  const x0 = Math.max(0, Math.floor(minX)), x1 = Math.min(width, Math.ceil(maxX) + 1);
-  const y0 = Math.max(0, Math.floor(minY)), y1 = Math.min(height, Math.ceil(maxY) + 1);
-  const w = Math.max(0, x1 - x0), h = Math.max(0, y1 - y0);
+  const x0 = Math.max(0, Math.floor(minX)),
+    x1 = Math.min(width, Math.ceil(maxX) + 1);
+  const y0 = Math.max(0, Math.floor(minY)),
+    y1 = Math.min(height, Math.ceil(maxY) + 1);
+  const w = Math.max(0, x1 - x0),
+    h = Math.max(0, y1 - y0);
   const data = new Float32Array(w * h);
   if (!w || !h) return { x0, y0, w, h, data };
   edges.sort((a, b) => a.y0 - b.y0);
@@ -293,11 +346,13 @@ export function coverage(width, height, polys, rule = 'nonzero') {
         wind += xs[k][1];
         const inside = rule === 'evenodd' ? (k + 1) % 2 === 1 : wind !== 0;
         if (!inside) continue;
-        let a = xs[k][0] - x0, b = xs[k + 1][0] - x0;
+        let a = xs[k][0] - x0,
+          b = xs[k + 1][0] - x0;
         if (b <= 0 || a >= w) continue;
         a = Math.max(0, a);
         b = Math.min(w, b);
-        const ia = Math.floor(a), ib = Math.floor(b);
+        const ia = Math.floor(a),
+          ib = Math.floor(b);
         if (ia === ib) {
           acc[ia] += (b - a) / SUB;
         } else {
@@ -346,7 +401,8 @@ export class Canvas {
       for (let xx = 0; xx < w; xx++) {
         const m = data[yy * w + xx] * opacity;
         if (m <= 0) continue;
-        const x = x0 + xx, y = y0 + yy;
+        const x = x0 + xx,
+          y = y0 + yy;
         const c = solid || paint(x + 0.5, y + 0.5);
         this.blendPixel((y * this.w + x) * 4, c[0], c[1], c[2], c[3] * m, blend);
       }
@@ -379,7 +435,10 @@ export class Canvas {
       d[i + 2] = d[i + 2] * (1 - a + b * a);
     } else if (blend === 'erase') {
       const k = 1 - a;
-      d[i] *= k; d[i + 1] *= k; d[i + 2] *= k; d[i + 3] *= k;
+      d[i] *= k;
+      d[i + 1] *= k;
+      d[i + 2] *= k;
+      d[i + 3] *= k;
     } else {
       throw new Error(`unknown blend ${blend}`);
     }
@@ -423,7 +482,9 @@ export class Canvas {
         const a = d[i + 3];
         if (a <= 0) continue;
         const [r, g, b] = fn(d[i] / a, d[i + 1] / a, d[i + 2] / a, a, x + 0.5, y + 0.5);
-        d[i] = r * a; d[i + 1] = g * a; d[i + 2] = b * a;
+        d[i] = r * a;
+        d[i + 1] = g * a;
+        d[i + 2] = b * a;
       }
     }
     return this;
@@ -449,7 +510,8 @@ export class Canvas {
 
   // Box-filtered downscale by an integer factor.
   downsample(f) {
-    const w = Math.floor(this.w / f), h = Math.floor(this.h / f);
+    const w = Math.floor(this.w / f),
+      h = Math.floor(this.h / f);
     const out = new Canvas(w, h);
     const n = f * f;
     for (let y = 0; y < h; y++) {
@@ -471,18 +533,24 @@ export class Canvas {
     let src = this;
     while (src.w >= w * 2 && src.h >= h * 2) src = src.downsample(2);
     const out = new Canvas(w, h);
-    const sx = src.w / w, sy = src.h / h;
+    const sx = src.w / w,
+      sy = src.h / h;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         const fx = Math.min(src.w - 1, Math.max(0, (x + 0.5) * sx - 0.5));
         const fy = Math.min(src.h - 1, Math.max(0, (y + 0.5) * sy - 0.5));
-        const ix = Math.floor(fx), iy = Math.floor(fy);
-        const tx = fx - ix, ty = fy - iy;
-        const ix1 = Math.min(src.w - 1, ix + 1), iy1 = Math.min(src.h - 1, iy + 1);
+        const ix = Math.floor(fx),
+          iy = Math.floor(fy);
+        const tx = fx - ix,
+          ty = fy - iy;
+        const ix1 = Math.min(src.w - 1, ix + 1),
+          iy1 = Math.min(src.h - 1, iy + 1);
         const o = (y * w + x) * 4;
         for (let k = 0; k < 4; k++) {
-          const a = src.data[(iy * src.w + ix) * 4 + k], b = src.data[(iy * src.w + ix1) * 4 + k];
-          const c = src.data[(iy1 * src.w + ix) * 4 + k], d = src.data[(iy1 * src.w + ix1) * 4 + k];
+          const a = src.data[(iy * src.w + ix) * 4 + k],
+            b = src.data[(iy * src.w + ix1) * 4 + k];
+          const c = src.data[(iy1 * src.w + ix) * 4 + k],
+            d = src.data[(iy1 * src.w + ix1) * 4 + k];
           out.data[o + k] = (a + (b - a) * tx) * (1 - ty) + (c + (d - c) * tx) * ty;
         }
       }

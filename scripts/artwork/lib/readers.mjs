@@ -1,6 +1,7 @@
 // Dependency-free readers for the checker: PNG headers and pixels (through
 // node's zlib), and JPEG headers plus an 8×8-block mean image read from the
 // DC coefficients of a baseline JPEG, enough to compare pictures cheaply.
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -15,7 +16,13 @@ export function readPng(buf, { pixels = true } = {}) {
     const type = buf.toString('latin1', pos + 4, pos + 8);
     const data = buf.subarray(pos + 8, pos + 8 + len);
     if (type === 'IHDR') {
-      header = { width: data.readUInt32BE(0), height: data.readUInt32BE(4), bitDepth: data[8], colorType: data[9], interlace: data[12] };
+      header = {
+        width: data.readUInt32BE(0),
+        height: data.readUInt32BE(4),
+        bitDepth: data[8],
+        colorType: data[9],
+        interlace: data[12],
+      };
     } else if (type === 'IDAT') {
       idat.push(data);
     } else if (type === 'IEND') {
@@ -44,7 +51,9 @@ export function readPng(buf, { pixels = true } = {}) {
       else if (filter === 3) v += (a + b) >> 1;
       else if (filter === 4) {
         const p = a + b - c;
-        const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+        const pa = Math.abs(p - a),
+          pb = Math.abs(p - b),
+          pc = Math.abs(p - c);
         v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
       } else if (filter !== 0) throw new Error(`bad PNG filter ${filter}`);
       img[y * stride + x] = v & 255;
@@ -54,11 +63,17 @@ export function readPng(buf, { pixels = true } = {}) {
   for (let i = 0; i < width * height; i++) {
     const s = i * channels;
     const [r, g, b, a] =
-      channels === 4 ? [img[s], img[s + 1], img[s + 2], img[s + 3]]
-        : channels === 3 ? [img[s], img[s + 1], img[s + 2], 255]
-          : channels === 2 ? [img[s], img[s], img[s], img[s + 1]]
+      channels === 4
+        ? [img[s], img[s + 1], img[s + 2], img[s + 3]]
+        : channels === 3
+          ? [img[s], img[s + 1], img[s + 2], 255]
+          : channels === 2
+            ? [img[s], img[s], img[s], img[s + 1]]
             : [img[s], img[s], img[s], 255];
-    rgba[i * 4] = r; rgba[i * 4 + 1] = g; rgba[i * 4 + 2] = b; rgba[i * 4 + 3] = a;
+    rgba[i * 4] = r;
+    rgba[i * 4 + 1] = g;
+    rgba[i * 4 + 2] = b;
+    rgba[i * 4 + 3] = a;
   }
   result.rgba = rgba;
   return result;
@@ -69,8 +84,10 @@ export function readPng(buf, { pixels = true } = {}) {
 export function readJpeg(buf, { blocks = true } = {}) {
   if (buf[0] !== 0xff || buf[1] !== 0xd8) throw new Error('not a JPEG file');
   const qt = [];
-  const dc = [], ac = [];
-  let frame = null, restart = 0;
+  const dc = [],
+    ac = [];
+  let frame = null,
+    restart = 0;
   let pos = 2;
   while (pos < buf.length) {
     if (buf[pos] !== 0xff) throw new Error(`JPEG marker expected at byte ${pos}`);
@@ -85,7 +102,8 @@ export function readJpeg(buf, { blocks = true } = {}) {
     if (marker === 0xdb) {
       let p = 0;
       while (p < seg.length) {
-        const pq = seg[p] >> 4, tq = seg[p] & 15;
+        const pq = seg[p] >> 4,
+          tq = seg[p] & 15;
         const table = [];
         for (let k = 0; k < 64; k++) table.push(pq ? seg.readUInt16BE(p + 1 + k * 2) : seg[p + 1 + k]);
         qt[tq] = table;
@@ -94,7 +112,8 @@ export function readJpeg(buf, { blocks = true } = {}) {
     } else if (marker === 0xc4) {
       let p = 0;
       while (p < seg.length) {
-        const tc = seg[p] >> 4, th = seg[p] & 15;
+        const tc = seg[p] >> 4,
+          th = seg[p] & 15;
         const counts = seg.subarray(p + 1, p + 17);
         let total = 0;
         for (const n of counts) total += n;
@@ -105,8 +124,20 @@ export function readJpeg(buf, { blocks = true } = {}) {
     } else if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
       const n = seg[5];
       const components = [];
-      for (let k = 0; k < n; k++) components.push({ id: seg[6 + k * 3], h: seg[7 + k * 3] >> 4, v: seg[7 + k * 3] & 15, tq: seg[8 + k * 3] });
-      frame = { baseline: marker === 0xc0 || marker === 0xc1, precision: seg[0], height: seg.readUInt16BE(1), width: seg.readUInt16BE(3), components };
+      for (let k = 0; k < n; k++)
+        components.push({
+          id: seg[6 + k * 3],
+          h: seg[7 + k * 3] >> 4,
+          v: seg[7 + k * 3] & 15,
+          tq: seg[8 + k * 3],
+        });
+      frame = {
+        baseline: marker === 0xc0 || marker === 0xc1,
+        precision: seg[0],
+        height: seg.readUInt16BE(1),
+        width: seg.readUInt16BE(3),
+        components,
+      };
       if (!blocks) return frame;
     } else if (marker === 0xdd) {
       restart = seg.readUInt16BE(0);
@@ -132,7 +163,8 @@ export function readJpeg(buf, { blocks = true } = {}) {
 function huffmanTable(counts, symbols) {
   // canonical codes: map "length:code" to symbol
   const map = new Map();
-  let code = 0, k = 0;
+  let code = 0,
+    k = 0;
   for (let len = 1; len <= 16; len++) {
     for (let i = 0; i < counts[len - 1]; i++) map.set((len << 16) | code++, symbols[k++]);
     code <<= 1;
@@ -141,7 +173,9 @@ function huffmanTable(counts, symbols) {
 }
 
 function decodeScan(buf, start, frame, scan, qt, restart) {
-  let pos = start, bitBuf = 0, bitCount = 0;
+  let pos = start,
+    bitBuf = 0,
+    bitCount = 0;
   const readBit = () => {
     if (bitCount === 0) {
       if (pos >= buf.length) throw new Error('JPEG data ends early');
@@ -186,9 +220,10 @@ function decodeScan(buf, start, frame, scan, qt, restart) {
   const block = (s, bx, by) => {
     const t = decode(s.dc);
     s.pred += t ? receive(t) : 0;
-    for (let k = 1; k < 64; ) {
+    for (let k = 1; k < 64;) {
       const rs = decode(s.ac);
-      const r = rs >> 4, size = rs & 15;
+      const r = rs >> 4,
+        size = rs & 15;
       if (size === 0) {
         if (r !== 15) break;
         k += 16;
@@ -206,13 +241,16 @@ function decodeScan(buf, start, frame, scan, qt, restart) {
       if (restart && mcu > 0 && mcu % restart === 0) {
         // skip to the restart marker and reset predictions
         bitCount = 0;
-        while (pos < buf.length && !(buf[pos] === 0xff && buf[pos + 1] >= 0xd0 && buf[pos + 1] <= 0xd7)) pos++;
+        while (pos < buf.length && !(buf[pos] === 0xff && buf[pos + 1] >= 0xd0 && buf[pos + 1] <= 0xd7))
+          pos++;
         pos += 2;
         for (const s of scan) s.pred = 0;
       }
       for (const s of scan) {
         if (single) block(s, mx, my);
-        else for (let v = 0; v < s.comp.v; v++) for (let h = 0; h < s.comp.h; h++) block(s, mx * s.comp.h + h, my * s.comp.v + v);
+        else
+          for (let v = 0; v < s.comp.v; v++)
+            for (let h = 0; h < s.comp.h; h++) block(s, mx * s.comp.h + h, my * s.comp.v + v);
       }
       mcu++;
     }
@@ -228,10 +266,12 @@ export function jpegGrid(frame, cols = 12, rows = 8) {
   const vmax = Math.max(...frame.components.map((c) => c.v));
   for (const p of frame.planes) {
     const comp = frame.components.find((c) => c.id === p.id);
-    const usedW = Math.ceil((frame.width * comp.h) / hmax / 8), usedH = Math.ceil((frame.height * comp.v) / vmax / 8);
+    const usedW = Math.ceil((frame.width * comp.h) / hmax / 8),
+      usedH = Math.ceil((frame.height * comp.v) / vmax / 8);
     for (let j = 0; j < rows; j++) {
       for (let i = 0; i < cols; i++) {
-        let sum = 0, n = 0;
+        let sum = 0,
+          n = 0;
         for (let by = Math.floor((j * usedH) / rows); by < Math.floor(((j + 1) * usedH) / rows); by++) {
           for (let bx = Math.floor((i * usedW) / cols); bx < Math.floor(((i + 1) * usedW) / cols); bx++) {
             sum += p.data[by * p.bw + bx];
