@@ -1,0 +1,65 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer, type Backend, type ServerOptions } from '../src/server.ts';
+
+export const KEY = '0123456789abcdef0123456789abcdef01234567';
+
+export interface Running {
+  app: Backend;
+  base: string;
+  close: () => Promise<void>;
+}
+
+/** Starts a backend on a free loopback port; media rendered on the main thread unless asked otherwise. */
+export async function start(options: ServerOptions = {}): Promise<Running> {
+  const app = await buildServer({ mediaCacheDir: null, mediaWorkers: 0, distDir: null, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, base: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+export async function api(base: string, path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${base}/api/${path}`, { ...init, headers: { 'x-api-key': KEY, ...init.headers } });
+}
+
+/**
+ * GET under /api/ with the key, returning status and parsed body. The body is `any` on purpose:
+ * tests walk into answer shapes and assert them field by field.
+ */
+export async function apiJson(base: string, path: string): Promise<{ status: number; body: any }> {
+  const res = await api(base, path);
+  return { status: res.status, body: await res.json() };
+}
+
+// `any` for the same reason as in apiJson.
+export async function postJson(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+/** Walks the MPEG audio frames of an MP3 file and returns its duration in seconds and sample rate. */
+export function mp3Info(data: Buffer): { frames: number; seconds: number; sampleRate: number } {
+  const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+  const RATES_V2 = [22050, 24000, 16000];
+  let offset = 0;
+  let frames = 0;
+  let sampleRate = 0;
+  while (offset + 4 <= data.length) {
+    const b1 = data[offset + 1] as number;
+    const b2 = data[offset + 2] as number;
+    if (data[offset] !== 0xff || (b1 & 0xe0) !== 0xe0) throw new Error(`no frame sync at byte ${offset}`);
+    if (((b1 >> 3) & 3) !== 2 || ((b1 >> 1) & 3) !== 1) throw new Error('expected MPEG-2 layer III frames');
+    const bitrate = (BITRATES_V2[b2 >> 4] as number) * 1000;
+    sampleRate = RATES_V2[(b2 >> 2) & 3] as number;
+    const padding = (b2 >> 1) & 1;
+    const length = Math.floor((72 * bitrate) / sampleRate) + padding;
+    if (length <= 4) throw new Error(`bad frame length at byte ${offset}`);
+    offset += length;
+    frames += 1;
+  }
+  return { frames, seconds: (frames * 576) / sampleRate, sampleRate };
+}
