@@ -190,10 +190,13 @@ export function stainedGlass(c, r, p) {
   for (let j = 0; j < rows; j++)
     for (let i = 0; i < cols; i++)
       seeds.push([((i + r.range(0.1, 0.9)) / cols) * c.w, ((j + r.range(0.1, 0.9)) / rows) * c.h]);
-  const hues = [p.mid, p.light, p.accent, p.glow, p.light, p.mid];
-  const colors = seeds.map(() =>
-    mix(C(r.pick(hues)), C(r.pick([p.mid, p.deep, p.light])), r.range(0.1, 0.6)),
-  );
+  const hues = [p.mid, p.light, p.accent, p.light, p.mid, p.deep];
+  // pale panes are toned down so white text stays readable over any of them
+  const colors = seeds.map(() => {
+    const col = mix(C(r.pick(hues)), C(r.pick([p.mid, p.deep, p.light])), r.range(0.1, 0.6));
+    const luma = 0.2126 * col[0] + 0.7152 * col[1] + 0.0722 * col[2];
+    return luma > 0.45 ? col.map((v, i) => (i < 3 ? (v * 0.45) / luma : v)) : col;
+  });
   const lx = r.range(0.3, 0.7) * c.w,
     ly = r.range(0.2, 0.5) * c.h;
   const lead = mix(C(p.deep), hex('#000000'), 0.6);
@@ -221,7 +224,7 @@ export function stainedGlass(c, r, p) {
       const e = (dx * dx + dy * dy - bd) / (2 * sep);
       if (e < edge) edge = e;
     }
-    const light = 0.45 + 0.75 * Math.exp(-((x - lx) ** 2 + (y - ly) ** 2) / (c.w * c.w * 0.12));
+    const light = 0.42 + 0.5 * Math.exp(-((x - lx) ** 2 + (y - ly) ** 2) / (c.w * c.w * 0.12));
     const grain = 0.88 + 0.24 * noise.fbm(x * 0.03, y * 0.03, 3);
     const cell = colors[best].map((v, i) => (i < 3 ? Math.min(1, v * light * grain) : 1));
     const t = Math.min(1, Math.max(0, edge - lw + 0.5));
