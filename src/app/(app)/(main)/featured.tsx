@@ -1,0 +1,1 @@
+export { FeaturedTab as default } from '@/reading/FeaturedTab';

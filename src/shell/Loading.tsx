@@ -1,0 +1,31 @@
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { FadeInDown } from 'react-native-reanimated';
+
+import { Colors } from '@/preferences/colors';
+import { useApp } from '@/preferences/AppContext';
+import { Text500 } from '@/ui';
+import { hp } from '@/ui/metrics';
+
+/** A centred spinner; its optional text fades in only when the wait passes three seconds. */
+export function Loading({ size = 'small', color, text }: { size?: 'small' | 'large'; color?: string; text?: string }) {
+  const { isDarkMode } = useApp();
+  return (
+    <ScrollView contentContainerStyle={styles.centre} style={styles.fill}>
+      <ActivityIndicator size={size} color={color ?? (isDarkMode ? Colors.tertiaryDark : Colors.primary)} />
+      {text ? (
+        <Text500
+          entering={FadeInDown.delay(3000).duration(300)}
+          style={[styles.text, { color: isDarkMode ? Colors.white : Colors.primary }]}
+        >
+          {text}
+        </Text500>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: hp(1) },
+  text: { fontSize: hp(1.6), marginTop: hp(1), textAlign: 'center' },
+});

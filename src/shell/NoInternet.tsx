@@ -1,0 +1,110 @@
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { isOnlineNow, useInternetConnection } from '@/config/connectivity';
+import { settings } from '@/config/settings';
+import { wp, hp } from '@/config/utils';
+import { fetchData } from '@/library/api';
+import { useDatabaseConnection } from '@/library/DatabaseProvider';
+import { HymnStore } from '@/library/hymnStoreInstance';
+import { useHymns } from '@/library/HymnsProvider';
+import { NO_INTERNET_PATH } from '@/library/synchronisation';
+import { keyValue } from '@/platform/keyValue';
+import { Colors } from '@/preferences/colors';
+import { useApp } from '@/preferences/AppContext';
+import { PageView, Text400 } from '@/ui';
+import { sharedStyles } from '@/ui/metrics';
+
+import { showToast } from './toast';
+
+/** A store instance of this screen's own: its run starts with the connectivity of that moment. */
+function newRun(db: ReturnType<typeof useDatabaseConnection>): HymnStore {
+  return new HymnStore(db, {
+    keyValue,
+    fetchData,
+    isOnline: isOnlineNow,
+    // This screen is already showing: a run that finds the phone offline again stays here.
+    navigate: (path) => {
+      if (path !== NO_INTERNET_PATH) router.replace(path);
+    },
+    appVersion: settings.appVersion,
+  });
+}
+
+/**
+ * Where the library sends the user when hymns are missing and the phone is offline. It runs the
+ * library start-up again when it opens, and once more each time the phone comes back online, so
+ * the missing hymnals are filled without runs repeating while offline.
+ */
+export function NoInternet() {
+  const { i18n, isDarkMode } = useApp();
+  const { setUpHymns, catalogue } = useHymns();
+  const db = useDatabaseConnection();
+  const online = useInternetConnection();
+  const [store, setStore] = useState(() => newRun(db));
+  const ready = useSyncExternalStore(
+    (listener) => store.subscribe(listener),
+    () => store.isReady,
+  );
+  const wasOnline = useRef(online);
+
+  useEffect(() => {
+    if (online && !wasOnline.current) setStore((current) => (current.isReady ? newRun(db) : current));
+    wasOnline.current = online;
+  }, [online, db]);
+
+  async function handleUpdateHymns() {
+    if (!online || !ready) return;
+    try {
+      showToast('info', i18n.t('updatingHymns'));
+      await setUpHymns();
+      // Loading an empty library is no success: say so and stay.
+      if (!catalogue?.state.hymns.length) throw new Error('No hymns in the library yet');
+      showToast('success', i18n.t('updateHymnsSuccess'));
+      router.replace('/(main)');
+    } catch {
+      showToast('error', i18n.t('updateHymnsError'));
+    }
+  }
+
+  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  return (
+    <PageView>
+      <StatusBar style={isDarkMode ? 'light' : 'dark'} translucent />
+      <Animated.View entering={FadeInDown.delay(300).duration(400)} style={styles.centre}>
+        {!ready ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="small" color={colour} />
+            <Text400 style={[styles.setup, { color: colour }]}>{i18n.t('setup')}</Text400>
+          </View>
+        ) : (
+          <View style={[styles.centre, styles.sides]}>
+            <Text400 style={[styles.message, { color: colour }]}>{i18n.t('updateHymnsMessage')}</Text400>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !online }}
+              onPress={() => void handleUpdateHymns()}
+              style={sharedStyles.button}
+            >
+              {online ? (
+                <Text400 style={sharedStyles.buttonText}>{i18n.t('updateHymnsAction')}</Text400>
+              ) : (
+                <ActivityIndicator size="small" color={Colors.white} />
+              )}
+            </Pressable>
+          </View>
+        )}
+      </Animated.View>
+    </PageView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sides: { paddingHorizontal: wp(4) },
+  setup: { fontSize: hp(1.6), textAlign: 'center', marginTop: hp(1) },
+  message: { fontSize: hp(2), textAlign: 'center', marginBottom: hp(2) },
+});

@@ -1,0 +1,152 @@
+import { Feather } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
+import Animated, { FadeInDown, SlideInLeft, SlideInRight, SlideOutLeft, SlideOutRight } from 'react-native-reanimated';
+
+import { hp, wp } from '@/config/utils';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { Text400, Text500, Text600 } from '@/ui';
+import { moderateScale, sharedStyles, sizes } from '@/ui/metrics';
+import { getWindowSize } from '@/config/window';
+
+import { onboardingData, type OnboardingPage } from './onboardingData';
+import { userStore } from './userStore';
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+/** Six swipeable pages for a first-time user, ending in the set-up screen. */
+export function Onboarding() {
+  const { i18n } = useApp();
+  const pages = onboardingData((key) => i18n.t(key));
+  const [current, setCurrent] = useState(0);
+  const pager = useRef<FlatList<OnboardingPage>>(null);
+  const { width } = getWindowSize();
+  const last = current === pages.length - 1;
+
+  const handleOnboardingCompleted = useCallback(async () => {
+    await userStore.updateHasOnboarded(true);
+    router.replace('/update-db');
+  }, []);
+
+  // The controls follow the first page that covers at least half the pager.
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<OnboardingPage>[] }) => {
+    const first = viewableItems[0];
+    if (first?.index !== undefined && first.index !== null) setCurrent(first.index);
+  }).current;
+
+  const renderPage = useMemo(
+    () =>
+      function Page({ item }: { item: OnboardingPage }) {
+        return (
+          <View style={[styles.page, { width }]}>
+            <View style={styles.pictureArea}>
+              <Image source={item.image} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            </View>
+            <View style={styles.textArea}>
+              <Text600 style={[sizes.fs24, styles.centred]}>{item.title}</Text600>
+              <Text400 style={[sizes.fs14, styles.centred, styles.description]}>{item.description}</Text400>
+            </View>
+          </View>
+        );
+      },
+    [width],
+  );
+
+  return (
+    <View style={[sharedStyles.container, styles.screen]}>
+      <StatusBar style="light" translucent />
+      <Animated.Text entering={FadeInDown.delay(300).duration(400)} style={[sizes.fs16, styles.appName]}>
+        {i18n.t('appName').toUpperCase()}
+      </Animated.Text>
+      <View style={styles.panel}>
+        <View style={styles.handle} />
+        <Animated.View entering={FadeInDown.delay(350).duration(400)} style={styles.pager}>
+          <FlatList
+            ref={pager}
+            data={pages}
+            keyExtractor={(page) => String(page.id)}
+            renderItem={renderPage}
+            horizontal
+            pagingEnabled
+            snapToInterval={width}
+            decelerationRate="fast"
+            showsHorizontalScrollIndicator={false}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          />
+        </Animated.View>
+        <View style={styles.controls}>
+          {last ? (
+            <Animated.View entering={FadeInDown.delay(200).duration(350)} style={styles.getStartedRow}>
+              <Pressable accessibilityRole="button" onPress={() => void handleOnboardingCompleted()} style={styles.getStarted}>
+                <Text500 style={[sizes.fs16, { color: Colors.primary }]}>{i18n.t('getStarted')}</Text500>
+              </Pressable>
+            </Animated.View>
+          ) : (
+            <View style={styles.row}>
+              <Animated.View entering={SlideInLeft.delay(200).duration(300)} exiting={SlideOutLeft.duration(300)}>
+                <Pressable accessibilityRole="button" onPress={() => void handleOnboardingCompleted()} hitSlop={12}>
+                  <Text500 style={[sizes.fs14, { color: Colors.primary }]}>{i18n.t('skip')}</Text500>
+                </Pressable>
+              </Animated.View>
+              <Animated.View entering={SlideInRight.delay(200).duration(300)} exiting={SlideOutRight.duration(300)}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={i18n.t('a11yNextPage')}
+                  onPress={() => pager.current?.scrollToIndex({ index: current + 1, animated: true })}
+                  style={styles.next}
+                >
+                  <Feather name="chevron-right" size={hp(3)} color={Colors.white} />
+                </Pressable>
+              </Animated.View>
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Colors.primary },
+  appName: { color: Colors.white, fontFamily: 'PoppinsSemiBold', textAlign: 'center', marginVertical: hp(1.5) },
+  panel: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 23,
+    borderTopRightRadius: 23,
+    overflow: 'hidden',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 6, borderRadius: 6, backgroundColor: '#E8E8E8', marginTop: 10 },
+  pager: { flex: 1 },
+  page: { flex: 1 },
+  pictureArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  picture: { maxWidth: wp(80), maxHeight: hp(70), width: wp(80), height: '90%' },
+  textArea: { flex: 4, paddingHorizontal: 15, gap: 8 },
+  centred: { textAlign: 'center' },
+  description: { color: '#999999' },
+  controls: { minHeight: hp(10), justifyContent: 'center', paddingHorizontal: wp(6), paddingBottom: hp(2) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  next: {
+    width: hp(6),
+    height: hp(6),
+    borderRadius: hp(3),
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  getStartedRow: { alignItems: 'center' },
+  getStarted: {
+    width: wp(80),
+    height: hp(6),
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: moderateScale(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,61 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from '@expo-google-fonts/poppins/useFonts';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { router } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+
+import { config } from '@/config/config';
+import { AlertHost } from '@/platform/alert';
+import { initAnalytics } from '@/platform/analytics';
+import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
+import { AppProvider } from '@/preferences/AppContext';
+
+import { RootLayoutNav } from './RootLayoutNav';
+import { ToastHost } from './toast';
+import { userStore } from './userStore';
+
+// Before anything is drawn: the error reporter (switched off), the splash held, the user store reading.
+initErrorReporting();
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+void userStore.loaded;
+
+const navigate = (path: string) => router.replace(path);
+
+/** Inside the provider chain: the root navigation with the toast host and the alert host beside it. */
+export function AppLayout() {
+  return (
+    <AppProvider navigate={navigate}>
+      <BottomSheetModalProvider>
+        <RootLayoutNav />
+        <ToastHost />
+        <AlertHost />
+      </BottomSheetModalProvider>
+    </AppProvider>
+  );
+}
+
+/** Loads the four Poppins weights; until then it draws nothing, so the splash screen stays. */
+function RootLayout() {
+  const [loaded, error] = useFonts({
+    Poppins: Poppins_400Regular,
+    PoppinsMedium: Poppins_500Medium,
+    PoppinsSemiBold: Poppins_600SemiBold,
+    PoppinsBold: Poppins_700Bold,
+  });
+
+  useEffect(() => {
+    if (!loaded) return;
+    initAnalytics(config.amplitudeAPIKEY);
+    void SplashScreen.hideAsync().catch(() => {});
+  }, [loaded]);
+
+  if (error) throw error;
+  if (!loaded) return null;
+  return <AppLayout />;
+}
+
+export default wrapWithErrorReporter(RootLayout);

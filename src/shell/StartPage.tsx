@@ -1,0 +1,12 @@
+import { PageView } from '@/ui';
+
+import { Loading } from './Loading';
+
+/** Shown for the start page's one second, until the start-up decision replaces it. */
+export function StartPage() {
+  return (
+    <PageView>
+      <Loading />
+    </PageView>
+  );
+}

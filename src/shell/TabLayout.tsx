@@ -1,0 +1,63 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { hp } from '@/config/utils';
+import type { TranslationKey } from '@/localisation/i18n';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TABS: { name: string; icon: IconName; activeIcon: IconName; label: TranslationKey }[] = [
+  { name: 'index', icon: 'view-dashboard-outline', activeIcon: 'view-dashboard', label: 'a11yHomeTab' },
+  { name: 'featured', icon: 'chart-bar-stacked', activeIcon: 'chart-bar-stacked', label: 'featured' },
+  { name: 'favourites', icon: 'heart-outline', activeIcon: 'heart', label: 'favourites' },
+  { name: 'settings', icon: 'tune-variant', activeIcon: 'tune-variant', label: 'settings' },
+];
+
+/** The four tabs, shown by their icons alone; the bar hides while the keyboard is open. */
+export function TabLayout() {
+  const { isDarkMode, i18n } = useApp();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarShowLabel: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: isDarkMode ? Colors.tertiaryDark : Colors.primary,
+        tabBarInactiveTintColor: isDarkMode ? Colors.secondaryDark : Colors.secondary,
+        tabBarStyle: [
+          styles.bar,
+          isDarkMode
+            ? { backgroundColor: Colors.primaryDark, borderTopColor: '#C1E5F508' }
+            : [{ backgroundColor: Colors.white, borderTopColor: Colors.tertiary }, styles.shadow],
+        ],
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            tabBarAccessibilityLabel: i18n.t(tab.label),
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color, focused }) => (
+              <MaterialCommunityIcons name={focused ? tab.activeIcon : tab.icon} size={hp(3.2)} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: 1 },
+  shadow: Platform.select({
+    web: { boxShadow: '2px 2px 3px rgba(0, 0, 0, 0.1)' },
+    default: { shadowColor: Colors.black, shadowOffset: { width: 2, height: 2 }, shadowOpacity: 0.1, shadowRadius: 3 },
+  }),
+});
