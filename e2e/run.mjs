@@ -1,6 +1,5 @@
 // Browser flows: builds the web app for a loopback backend, starts the reference backend on a
 // free port serving that build, and drives Debian's Chromium through each flow.
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -28,10 +27,13 @@ const buildEnv = {
   EXPO_PUBLIC_FIREBASE_DATABASE_URL: `${origin}/firebase/db`,
   EXPO_PUBLIC_FIREBASE_STORAGE_URL: `${origin}/firebase/storage`,
 };
-const dist = ensureWebBuild({ outDir: path.join(root, '.e2e-build', 'dist'), env: buildEnv });
+// Engineers running flows side by side give each run its own build folder and port.
+const outDir = process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_DIR) : path.join(root, '.e2e-build', 'dist');
+const dist = ensureWebBuild({ outDir, env: buildEnv });
 
+const only = process.argv.slice(2);
 const flows = readdirSync(path.join(root, 'e2e', 'flows'))
-  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((name) => f.includes(name))))
   .map((f) => path.join('e2e', 'flows', f));
 
 const status = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...flows], {
