@@ -150,3 +150,29 @@ describe('loopback check', () => {
     for (const [address, expected] of cases) assert.equal(isLoopback(address), expected, String(address));
   });
 });
+
+describe('control routes from elsewhere', () => {
+  test('admin and fault routes refuse a caller that is not on loopback, and accept one that is', async () => {
+    const routes: Array<['GET' | 'POST' | 'DELETE', string]> = [
+      ['POST', '/__admin/version'],
+      ['POST', '/__admin/scores'],
+      ['POST', '/__admin/reset'],
+      ['GET', '/__admin/requests'],
+      ['DELETE', '/__admin/requests'],
+      ['GET', '/__admin/outbox'],
+      ['POST', '/__faults'],
+      ['GET', '/__faults'],
+      ['DELETE', '/__faults'],
+    ];
+    for (const [method, url] of routes) {
+      // Injected requests run the real route and hooks with the given peer address.
+      const far = await server.app.inject({ method, url, remoteAddress: '192.168.1.20', payload: { version: '9.9.9' } });
+      assert.equal(far.statusCode, 403, `${method} ${url}`);
+      assert.equal(typeof far.json().error, 'string');
+    }
+    assert.equal((await server.app.inject({ method: 'GET', url: '/__faults', remoteAddress: '::1' })).statusCode, 200);
+    assert.equal(await outcome('/api/hymn-version'), '200 res');
+    const version = await api(server.base, 'hymn-version').then((r) => r.json() as Promise<{ res: { version: string } }>);
+    assert.equal(version.res.version, '1.1.10');
+  });
+});

@@ -57,6 +57,11 @@ describe('web build', () => {
       const text = await res.text();
       if (body !== null) assert.equal(text, body, path);
     }
+    for (const path of ['/', '/_expo/app.js']) {
+      const head = await fetch(server.base + path, { method: 'HEAD' });
+      const size = (await (await fetch(server.base + path)).arrayBuffer()).byteLength;
+      assert.equal(head.headers.get('content-length'), String(size), `HEAD ${path}`);
+    }
     const wasm = await fetch(`${server.base}/assets/wa-sqlite.wasm`, { headers: { range: 'bytes=1-3' } });
     assert.equal(wasm.status, 206);
     assert.equal(Buffer.from(await wasm.arrayBuffer()).toString('latin1'), 'asm');

@@ -69,16 +69,16 @@ function sendFile(req: FastifyRequest, reply: FastifyReply, file: { path: string
     return reply.code(416).header('Content-Range', `bytes */${file.size}`).send({ error: 'range cannot be satisfied' });
   }
   reply.type(type);
-  const head = req.method === 'HEAD';
+  // Node leaves the body out of HEAD answers by itself; sending the stream keeps the true length.
   if (range.kind === 'partial') {
     reply
       .code(206)
       .header('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`)
       .header('Content-Length', range.end - range.start + 1);
-    return reply.send(head ? '' : createReadStream(file.path, { start: range.start, end: range.end }));
+    return reply.send(createReadStream(file.path, { start: range.start, end: range.end }));
   }
   reply.header('Content-Length', file.size);
-  return reply.send(head ? '' : createReadStream(file.path));
+  return reply.send(createReadStream(file.path));
 }
 
 /** Serves the web build with the single-page fallback, and answers every other unknown path with JSON. */
