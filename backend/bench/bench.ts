@@ -8,7 +8,9 @@ const RUNS = 15;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 async function timed(url: string): Promise<{ ms: number; bytes: number }> {
@@ -30,11 +32,13 @@ try {
   const numbers = Array.from({ length: 695 }, (_, i) => String(i + 1).padStart(3, '0')).join(',');
   await timed(`${base}/api/en/audio/bulk?numbers=001`);
   const bulkTimes: number[] = [];
-  for (let i = 0; i < RUNS; i++) bulkTimes.push((await timed(`${base}/api/en/audio/bulk?numbers=${numbers}`)).ms);
+  for (let i = 0; i < RUNS; i++)
+    bulkTimes.push((await timed(`${base}/api/en/audio/bulk?numbers=${numbers}`)).ms);
 
   // First request of audio files not rendered yet: MP3 rendering and encoding included.
   const audioTimes: number[] = [];
-  for (const n of ['101', '202', '303', '404', '505']) audioTimes.push((await timed(`${base}/media/audio/en/${n}.mp3`)).ms);
+  for (const n of ['101', '202', '303', '404', '505'])
+    audioTimes.push((await timed(`${base}/media/audio/en/${n}.mp3`)).ms);
   const cachedAudio = await timed(`${base}/media/audio/en/101.mp3`);
 
   console.log(`backend.en_list_bytes: ${first.bytes}`);

@@ -23,7 +23,8 @@ function nonEmpty(value: string | undefined): string | undefined {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const rawPort = nonEmpty(env.PORT);
   const port = rawPort === undefined ? 8787 : Number(rawPort);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${rawPort}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${rawPort}"`);
   const dist = nonEmpty(env.DIST_DIR);
   return {
     port,

@@ -119,7 +119,9 @@ export class BackendState {
   /** Takes the next matching fault, if any, counting it as used. */
   takeFault(pathname: string): Fault | null {
     const index = this.faults.findIndex(
-      (f) => f.remaining > 0 && (f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : pathname === f.path),
+      (f) =>
+        f.remaining > 0 &&
+        (f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : pathname === f.path),
     );
     if (index < 0) return null;
     const fault = this.faults[index] as Fault;
@@ -138,12 +140,18 @@ export class BackendState {
       status: null,
     };
     this.requests.push(entry);
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
     return entry;
   }
 
   addToOutbox(route: OutboxMessage['route'], body: Record<string, string>): OutboxMessage {
-    const message: OutboxMessage = { id: ++this.outboxSeq, route, receivedAt: new Date().toISOString(), body };
+    const message: OutboxMessage = {
+      id: ++this.outboxSeq,
+      route,
+      receivedAt: new Date().toISOString(),
+      body,
+    };
     this.outbox.push(message);
     return message;
   }

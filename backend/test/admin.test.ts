@@ -60,7 +60,12 @@ describe('version and change lists', () => {
     await postJson(server.base, '/__admin/version', newVersion);
     await postJson(server.base, '/__admin/scores', { lang: 'ru', number: '014', sheets: 3 });
     await postJson(server.base, '/__faults', { path: '/api/es', mode: '500', count: 5 });
-    await postJson(server.base, '/site/api/email/send', { name: 'Ann', email: 'a@b.co', subject: 'Hi', message: 'Hello there' });
+    await postJson(server.base, '/site/api/email/send', {
+      name: 'Ann',
+      email: 'a@b.co',
+      subject: 'Hi',
+      message: 'Hello there',
+    });
     await postJson(server.base, '/firebase/db/push-notification-tokens.json', { token: 't' });
 
     assert.equal((await postJson(server.base, '/__admin/reset', {})).status, 200);
@@ -69,7 +74,10 @@ describe('version and change lists', () => {
     assert.equal((await apiJson(server.base, 'ru/score/014')).body.res.length, 2);
     assert.equal((await api(server.base, 'es')).status, 200);
     assert.deepEqual(await (await fetch(`${server.base}/__admin/outbox`)).json(), { messages: [] });
-    assert.equal(await (await fetch(`${server.base}/firebase/db/push-notification-tokens.json`)).json(), null);
+    assert.equal(
+      await (await fetch(`${server.base}/firebase/db/push-notification-tokens.json`)).json(),
+      null,
+    );
   });
 
   test('malformed version bodies are refused and change nothing', async () => {
@@ -96,7 +104,10 @@ describe('version and change lists', () => {
 
 describe('score overrides', () => {
   test('a set sheet count shows in the score, bulk and media routes', async () => {
-    assert.equal((await postJson(server.base, '/__admin/scores', { lang: 'ru', number: '014', sheets: 3 })).status, 200);
+    assert.equal(
+      (await postJson(server.base, '/__admin/scores', { lang: 'ru', number: '014', sheets: 3 })).status,
+      200,
+    );
     assert.equal((await apiJson(server.base, 'ru/score/014')).body.res.length, 3);
     assert.deepEqual(
       (await apiJson(server.base, 'ru/score/bulk?numbers=014,015')).body.res.map((e: string[]) => e.length),

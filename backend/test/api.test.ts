@@ -21,7 +21,9 @@ describe('hymn API catalogue', () => {
       const res = await api(server.base, lang);
       assert.equal(res.status, 200);
       assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
-      const { res: hymns } = (await res.json()) as { res: Array<{ id: number; number: string; title: string }> };
+      const { res: hymns } = (await res.json()) as {
+        res: Array<{ id: number; number: string; title: string }>;
+      };
       assert.equal(hymns.length, HYMN_COUNTS[lang], lang);
       assert.deepEqual(
         hymns.map((h) => h.id),
@@ -52,7 +54,8 @@ describe('hymn API catalogue', () => {
       ['fr/category/12', ''],
       ['id/category/1', ''],
     ];
-    for (const [path, name] of cases) assert.deepEqual((await apiJson(server.base, path)).body, { res: name }, path);
+    for (const [path, name] of cases)
+      assert.deepEqual((await apiJson(server.base, path)).body, { res: name }, path);
   });
 
   test('audio links point at this server, on the port the caller used', async () => {
@@ -62,8 +65,13 @@ describe('hymn API catalogue', () => {
     assert.equal(pt.body.res, `${server.base}/media/audio/pt/7.mp3`);
     const viaLocalhost = await fetch(body.res.replace('127.0.0.1', 'localhost'), { method: 'HEAD' });
     assert.equal(viaLocalhost.status, 200);
-    const res = await fetch(`${server.base.replace('127.0.0.1', 'localhost')}/api/en/audio/1/link`, { headers: { 'x-api-key': KEY } });
-    assert.match(((await res.json()) as { res: string }).res, /^http:\/\/localhost:\d+\/media\/audio\/en\/001\.mp3$/);
+    const res = await fetch(`${server.base.replace('127.0.0.1', 'localhost')}/api/en/audio/1/link`, {
+      headers: { 'x-api-key': KEY },
+    });
+    assert.match(
+      ((await res.json()) as { res: string }).res,
+      /^http:\/\/localhost:\d+\/media\/audio\/en\/001\.mp3$/,
+    );
   });
 
   test('score sheet counts follow the multi-sheet lists', async () => {
@@ -83,7 +91,9 @@ describe('hymn API catalogue', () => {
       assert.equal(status, 200);
       assert.equal(body.res.length, sheets, path);
       const [lang, , number] = path.split('/');
-      body.res.forEach((url: string, i: number) => assert.equal(url, `${server.base}/media/score/${lang}/${number}/${i + 1}.png`));
+      body.res.forEach((url: string, i: number) =>
+        assert.equal(url, `${server.base}/media/score/${lang}/${number}/${i + 1}.png`),
+      );
     }
   });
 
@@ -178,7 +188,10 @@ describe('bad input', () => {
   });
 
   test('exactly 1000 bulk numbers are accepted', async () => {
-    const { status, body } = await apiJson(server.base, `en/audio/bulk?numbers=${Array(1000).fill('001').join(',')}`);
+    const { status, body } = await apiJson(
+      server.base,
+      `en/audio/bulk?numbers=${Array(1000).fill('001').join(',')}`,
+    );
     assert.equal(status, 200);
     assert.equal(body.res.length, 1000);
   });

@@ -17,7 +17,9 @@ const setFault = (fault: unknown) => postJson(server.base, '/__faults', fault);
 /** What the client sees: status and body text, or "dropped" when the connection was cut. */
 async function outcome(path: string): Promise<string> {
   try {
-    const res = path.startsWith('/api/') ? await api(server.base, path.slice(5)) : await fetch(`${server.base}${path}`);
+    const res = path.startsWith('/api/')
+      ? await api(server.base, path.slice(5))
+      : await fetch(`${server.base}${path}`);
     const text = await res.text();
     let json = 'not json';
     try {
@@ -57,7 +59,9 @@ describe('fault injection', () => {
     });
     assert.equal(await outcome('/api/hymn-version'), '200 res');
     assert.equal(settled, false);
-    const log = await fetch(`${server.base}/__admin/requests`).then((r) => r.json() as Promise<{ requests: Array<{ path: string; status: number | null }> }>);
+    const log = await fetch(`${server.base}/__admin/requests`).then(
+      (r) => r.json() as Promise<{ requests: Array<{ path: string; status: number | null }> }>,
+    );
     assert.equal(log.requests.find((e) => e.path === '/api/en/1/update')?.status, null);
     const res = await stalled;
     assert.equal(res.status, 200);
@@ -94,7 +98,12 @@ describe('fault injection', () => {
       { path: '/health', mode: 'nores' },
     ]);
     assert.equal(await outcome('/media/audio/en/001.mp3'), 'dropped');
-    const site = await postJson(server.base, '/site/api/email/send', { name: 'Ann', email: 'a@b.co', subject: 'Hi', message: 'Hello there' });
+    const site = await postJson(server.base, '/site/api/email/send', {
+      name: 'Ann',
+      email: 'a@b.co',
+      subject: 'Hi',
+      message: 'Hello there',
+    });
     assert.equal(site.status, 500);
     assert.equal(await outcome('/firebase/db/push-notification-tokens.json'), '200 not json');
     assert.equal(await outcome('/health'), '500 json without res');
@@ -104,7 +113,9 @@ describe('fault injection', () => {
 
   test('DELETE clears pending faults', async () => {
     await setFault({ path: '/api/hymn-version', mode: '500', count: 10 });
-    const listed = await fetch(`${server.base}/__faults`).then((r) => r.json() as Promise<{ faults: unknown[] }>);
+    const listed = await fetch(`${server.base}/__faults`).then(
+      (r) => r.json() as Promise<{ faults: unknown[] }>,
+    );
     assert.equal(listed.faults.length, 1);
     await fetch(`${server.base}/__faults`, { method: 'DELETE' });
     assert.equal(await outcome('/api/hymn-version'), '200 res');
@@ -166,13 +177,23 @@ describe('control routes from elsewhere', () => {
     ];
     for (const [method, url] of routes) {
       // Injected requests run the real route and hooks with the given peer address.
-      const far = await server.app.inject({ method, url, remoteAddress: '192.168.1.20', payload: { version: '9.9.9' } });
+      const far = await server.app.inject({
+        method,
+        url,
+        remoteAddress: '192.168.1.20',
+        payload: { version: '9.9.9' },
+      });
       assert.equal(far.statusCode, 403, `${method} ${url}`);
       assert.equal(typeof far.json().error, 'string');
     }
-    assert.equal((await server.app.inject({ method: 'GET', url: '/__faults', remoteAddress: '::1' })).statusCode, 200);
+    assert.equal(
+      (await server.app.inject({ method: 'GET', url: '/__faults', remoteAddress: '::1' })).statusCode,
+      200,
+    );
     assert.equal(await outcome('/api/hymn-version'), '200 res');
-    const version = await api(server.base, 'hymn-version').then((r) => r.json() as Promise<{ res: { version: string } }>);
+    const version = await api(server.base, 'hymn-version').then(
+      (r) => r.json() as Promise<{ res: { version: string } }>,
+    );
     assert.equal(version.res.version, '1.1.10');
   });
 });

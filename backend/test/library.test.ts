@@ -36,7 +36,10 @@ describe('generated library', () => {
         if (h.image !== undefined) assert.match(h.image, /^hymnal_img_([1-9]|[1-4]\d|50)\.jpg$/);
         if (lang === 'en') {
           for (const field of ['gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics'] as const) {
-            assert.ok(typeof h.locals?.[field] === 'string' && h.locals[field].length > 0, `${h.id} ${field}`);
+            assert.ok(
+              typeof h.locals?.[field] === 'string' && h.locals[field].length > 0,
+              `${h.id} ${field}`,
+            );
           }
         } else {
           assert.equal(h.locals, undefined);
@@ -47,7 +50,8 @@ describe('generated library', () => {
 
   test('verses, when present, is the count of non-refrain stanzas', () => {
     for (const lang of HYMN_LANGUAGES) {
-      for (const h of getHymnal(lang)) if (h.verses !== undefined) assert.equal(h.verses, String(countVerses(h.lyrics)));
+      for (const h of getHymnal(lang))
+        if (h.verses !== undefined) assert.equal(h.verses, String(countVerses(h.lyrics)));
     }
     assert.equal(countVerses('a\n\nCHORUS\nb\n\nc'), 2);
     assert.equal(countVerses('a\n\nChorus\nb'), 2);
@@ -57,8 +61,13 @@ describe('generated library', () => {
 
   test('about one record in ten leaves out verses, image or category', () => {
     const en = getHymnal('en');
-    const missing = en.filter((h) => h.verses === undefined || h.image === undefined || h.category === undefined);
-    assert.ok(missing.length > en.length * 0.05 && missing.length < en.length * 0.16, `${missing.length} records`);
+    const missing = en.filter(
+      (h) => h.verses === undefined || h.image === undefined || h.category === undefined,
+    );
+    assert.ok(
+      missing.length > en.length * 0.05 && missing.length < en.length * 0.16,
+      `${missing.length} records`,
+    );
   });
 
   test('lyrics have 3 to 7 stanzas of 4 to 8 lines, many with a refrain in the hymnal language', () => {
@@ -93,9 +102,17 @@ describe('generated library', () => {
       const hymns = getHymnal(lang);
       const marked = hymns.filter((h) => script.test(h.title + h.lyrics)).length;
       assert.ok(marked >= hymns.length * share, `${lang}: ${marked} of ${hymns.length}`);
-      if (lang === 'ja' || lang === 'ru') assert.ok(hymns.every((h) => !/[A-Za-z]/.test(h.title + h.lyrics)), lang);
+      if (lang === 'ja' || lang === 'ru')
+        assert.ok(
+          hymns.every((h) => !/[A-Za-z]/.test(h.title + h.lyrics)),
+          lang,
+        );
     }
-    assert.ok(getHymnal('en').every((h) => /[ɔɛŋ]/.test(h.locals?.twiLyrics ?? '') && /[ɔɛŋ]/.test(h.locals?.gaLyrics ?? '')));
+    assert.ok(
+      getHymnal('en').every(
+        (h) => /[ɔɛŋ]/.test(h.locals?.twiLyrics ?? '') && /[ɔɛŋ]/.test(h.locals?.gaLyrics ?? ''),
+      ),
+    );
   });
 
   test('titles are distinct within each hymnal', () => {
@@ -110,7 +127,7 @@ describe('generated library', () => {
     const expected: Array<[number, string, string]> = [
       [50, 'Abide with Me', 'In life, in death, O Lord, abide with me.'],
       [73, 'Holy, Holy, Holy', 'God in three Persons, blessed Trinity!'],
-      [108, 'Amazing Grace', 'Than when we\'d first begun.'],
+      [108, 'Amazing Grace', "Than when we'd first begun."],
       [300, 'Rock of Ages', 'Let me hide myself in Thee.'],
       [462, 'Blessed Assurance', 'Filled with His goodness, lost in His love.'],
       [499, 'What a Friend We Have in Jesus', 'Thou wilt find a solace there.'],
@@ -164,7 +181,8 @@ describe('categories', () => {
       ['ja', 1, ''],
     ];
     for (const [lang, n, name] of cases) assert.equal(categoryOf(lang, n), name, `${lang} ${n}`);
-    for (const h of getHymnal('en')) if (h.category !== undefined) assert.equal(h.category, categoryOf('en', h.id));
+    for (const h of getHymnal('en'))
+      if (h.category !== undefined) assert.equal(h.category, categoryOf('en', h.id));
     assert.ok(getHymnal('it').every((h) => h.category === undefined));
   });
 });

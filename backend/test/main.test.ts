@@ -12,7 +12,13 @@ describe('server process', () => {
     test(`prints one listening line, serves with its settings, and exits cleanly on ${signal}`, async () => {
       const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
         cwd: BACKEND,
-        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', EXPO_PUBLIC_API_KEY: KEY, DIST_DIR: '/nonexistent-web-build' },
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          EXPO_PUBLIC_API_KEY: KEY,
+          DIST_DIR: '/nonexistent-web-build',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let out = '';
@@ -31,7 +37,9 @@ describe('server process', () => {
         const base = `http://127.0.0.1:${port}`;
         const withKey = await fetch(`${base}/api/hymn-version`, { headers: { 'x-api-key': KEY } });
         assert.equal(withKey.status, 200);
-        const defaultKey = await fetch(`${base}/api/hymn-version`, { headers: { 'x-api-key': '0123456789abcdef0123456789abcdef01234567' } });
+        const defaultKey = await fetch(`${base}/api/hymn-version`, {
+          headers: { 'x-api-key': '0123456789abcdef0123456789abcdef01234567' },
+        });
         assert.equal(defaultKey.status, 401);
         assert.match(await (await fetch(`${base}/`)).text(), /web build is missing/);
       } finally {

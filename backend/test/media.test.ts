@@ -50,11 +50,21 @@ describe('audio files', () => {
   test('the addresses the API gives are downloadable, audio and scores alike', async () => {
     const audio = (await apiJson(server.base, 'es/audio/bulk?numbers=001,002')).body.res as string[];
     const sheets = (await apiJson(server.base, 'en/score/530')).body.res as string[];
-    for (const url of [...audio, ...sheets]) assert.equal((await fetch(url, { method: 'HEAD' })).status, 200, url);
+    for (const url of [...audio, ...sheets])
+      assert.equal((await fetch(url, { method: 'HEAD' })).status, 200, url);
   });
 
   test('languages and numbers without media get 404 JSON', async () => {
-    for (const path of ['/media/audio/it/1.mp3', '/media/audio/fr/1.mp3', '/media/audio/en/696.mp3', '/media/audio/en/001.wav', '/media/score/pt/1/1.png', '/media/score/en/125/2.png', '/media/score/en/125/0.png', '/media/audio/xx/1.mp3']) {
+    for (const path of [
+      '/media/audio/it/1.mp3',
+      '/media/audio/fr/1.mp3',
+      '/media/audio/en/696.mp3',
+      '/media/audio/en/001.wav',
+      '/media/score/pt/1/1.png',
+      '/media/score/en/125/2.png',
+      '/media/score/en/125/0.png',
+      '/media/audio/xx/1.mp3',
+    ]) {
       const res = await fetch(server.base + path);
       assert.equal(res.status, 404, path);
       assert.equal(typeof ((await res.json()) as { error: unknown }).error, 'string');
@@ -99,7 +109,8 @@ describe('range requests', () => {
       ['items=0-5', 100, { kind: 'full' }],
       ['bytes=0-0', 0, { kind: 'unsatisfiable' }],
     ];
-    for (const [header, size, expected] of cases) assert.deepEqual(parseRange(header, size), expected, `${header} of ${size}`);
+    for (const [header, size, expected] of cases)
+      assert.deepEqual(parseRange(header, size), expected, `${header} of ${size}`);
   });
 
   test('a download resumed from any byte joins up to the whole file', async () => {

@@ -25,7 +25,11 @@ const report = {
 };
 
 const outbox = async () =>
-  ((await (await fetch(`${server.base}/__admin/outbox`)).json()) as { messages: Array<{ route: string; body: unknown }> }).messages;
+  (
+    (await (await fetch(`${server.base}/__admin/outbox`)).json()) as {
+      messages: Array<{ route: string; body: unknown }>;
+    }
+  ).messages;
 
 describe('website form routes', () => {
   test('a valid contact message and a valid report are answered 200 and kept in the outbox', async () => {

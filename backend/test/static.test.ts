@@ -8,7 +8,8 @@ import { start, type Running } from './helpers.ts';
 
 let root: string;
 let server: Running;
-const INDEX = '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/app.js"></script></body></html>';
+const INDEX =
+  '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/app.js"></script></body></html>';
 
 before(async () => {
   root = await mkdtemp(join(tmpdir(), 'vespera-dist-'));
@@ -31,11 +32,14 @@ after(async () => {
 function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, headers: { accept: 'text/html' } }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = request(
+      { host: url.hostname, port: url.port, path, headers: { accept: 'text/html' } },
+      (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -68,7 +72,9 @@ describe('web build', () => {
   });
 
   test('unknown app paths that accept HTML get index.html; others get JSON 404', async () => {
-    const page = await fetch(`${server.base}/hymn/12?data=x`, { headers: { accept: 'text/html,application/xhtml+xml' } });
+    const page = await fetch(`${server.base}/hymn/12?data=x`, {
+      headers: { accept: 'text/html,application/xhtml+xml' },
+    });
     assert.equal(page.status, 200);
     assert.equal(await page.text(), INDEX);
     // [path, accept header, status]: service paths never fall back to the app
@@ -91,7 +97,14 @@ describe('web build', () => {
   });
 
   test('never serves files outside the build folder', async () => {
-    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/assets/%00.wasm', '/%E0%A4%A']) {
+    for (const path of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+      '/%2e%2e%2fsecret.txt',
+      '/assets/%00.wasm',
+      '/%E0%A4%A',
+    ]) {
       const { body } = await rawGet(server.base, path);
       assert.ok(!body.includes('outside the build'), path);
     }
@@ -126,14 +139,20 @@ describe('CORS', () => {
     for (const [origin, allowed] of origins) {
       const pre = await fetch(`${server.base}/api/en`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-api-key' },
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-api-key',
+        },
       });
       assert.equal(pre.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
       if (allowed) assert.match(pre.headers.get('access-control-allow-headers') ?? '', /x-api-key/);
       const health = await fetch(`${server.base}/health`, { headers: { origin } });
       assert.equal(health.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
     }
-    const media = await fetch(`${server.base}/media/score/en/001/1.png`, { headers: { origin: 'http://localhost:8081', range: 'bytes=0-3' } });
+    const media = await fetch(`${server.base}/media/score/en/001/1.png`, {
+      headers: { origin: 'http://localhost:8081', range: 'bytes=0-3' },
+    });
     assert.match(media.headers.get('access-control-expose-headers') ?? '', /content-range/);
   });
 });

@@ -20,7 +20,8 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 export function requireLoopback(req: FastifyRequest): void {
-  if (!isLoopback(req.raw.socket.remoteAddress)) throw new HttpError(403, 'this route answers callers on loopback only');
+  if (!isLoopback(req.raw.socket.remoteAddress))
+    throw new HttpError(403, 'this route answers callers on loopback only');
 }
 
 /** Compares two secrets in constant time (hashing first makes the lengths equal). */
@@ -33,7 +34,8 @@ export function safeEqual(given: string, expected: string): boolean {
 /** Base address of this server as the caller reached it, so that returned links work on any port. */
 export function originOf(req: FastifyRequest): string {
   const host = req.headers.host;
-  const safe = host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `127.0.0.1:${req.raw.socket.localPort ?? ''}`;
+  const safe =
+    host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `127.0.0.1:${req.raw.socket.localPort ?? ''}`;
   return `http://${safe}`;
 }
 
@@ -43,7 +45,12 @@ export function pathnameOf(url: string): string {
 }
 
 /** Sends a body with Range support: 206 for one byte range, 416 when none of it can be given. */
-export function sendBytes(req: FastifyRequest, reply: FastifyReply, data: Buffer, contentType: string): FastifyReply {
+export function sendBytes(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  data: Buffer,
+  contentType: string,
+): FastifyReply {
   const range = parseRange(req.headers.range, data.length);
   reply.header('Accept-Ranges', 'bytes');
   if (range.kind === 'unsatisfiable') {

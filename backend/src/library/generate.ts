@@ -41,7 +41,8 @@ interface Shape {
 }
 
 function shapeOf(lang: HymnLanguage, id: number): Shape {
-  if (lang === 'en' && id === LONGEST_HYMN_ID) return { stanzas: LONGEST_HYMN_STANZAS, lines: 8, refrain: true };
+  if (lang === 'en' && id === LONGEST_HYMN_ID)
+    return { stanzas: LONGEST_HYMN_STANZAS, lines: 8, refrain: true };
   const rng = new Random(`${lang}:${id}:shape`);
   return {
     stanzas: rng.int(3, 7),
@@ -74,7 +75,12 @@ function makeRefrain(bank: WordBank, rng: Random): string {
   const picked = rng.shuffle(bank.refrainLines).slice(0, 2);
   const first = picked[0] ?? '';
   const second = picked[1] ?? '';
-  const lines = [first + bank.comma, makeLine(bank, rng) + bank.comma, first + bank.comma, second + rng.pick(bank.stops)];
+  const lines = [
+    first + bank.comma,
+    makeLine(bank, rng) + bank.comma,
+    first + bank.comma,
+    second + rng.pick(bank.stops),
+  ];
   return [bank.refrainMarker, ...lines.map(capitalise)].join('\n');
 }
 

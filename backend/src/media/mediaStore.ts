@@ -48,7 +48,8 @@ class RenderPool {
       const pending = slot.busy;
       slot.busy = null;
       if (pending) {
-        if (reply.data) pending.resolve(Buffer.from(reply.data.buffer, reply.data.byteOffset, reply.data.byteLength));
+        if (reply.data)
+          pending.resolve(Buffer.from(reply.data.buffer, reply.data.byteOffset, reply.data.byteLength));
         else pending.reject(new Error(reply.error ?? 'render failed'));
       }
       this.pump();

@@ -9,7 +9,10 @@ export const SHEET_HEIGHT = 1100;
 class Page {
   readonly pixels: Buffer;
 
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.pixels = Buffer.alloc(width * height, 255);
   }
 
@@ -32,7 +35,13 @@ class Page {
         const dy = y - cy;
         const u = dx * cos - dy * sin;
         const v = dx * sin + dy * cos;
-        if ((u * u) / (rx * rx) + (v * v) / (ry * ry) <= 1 && x >= 0 && y >= 0 && x < this.width && y < this.height) {
+        if (
+          (u * u) / (rx * rx) + (v * v) / (ry * ry) <= 1 &&
+          x >= 0 &&
+          y >= 0 &&
+          x < this.width &&
+          y < this.height
+        ) {
           this.pixels[y * this.width + x] = 0;
         }
       }
@@ -45,7 +54,8 @@ class Page {
       const rows = glyph(ch);
       for (let r = 0; r < GLYPH_HEIGHT; r++) {
         const row = rows[r] ?? '';
-        for (let c = 0; c < GLYPH_WIDTH; c++) if (row[c] === '#') this.rect(cx + c * scale, y + r * scale, scale, scale);
+        for (let c = 0; c < GLYPH_WIDTH; c++)
+          if (row[c] === '#') this.rect(cx + c * scale, y + r * scale, scale, scale);
       }
       cx += (GLYPH_WIDTH + 1) * scale;
     }
@@ -79,7 +89,13 @@ export function renderScoreSheet(lang: string, number: string, sheet: number, sh
       for (let l = 0; l < 5; l++) page.rect(left, staffTop + l * gap, right - left, 2);
       const measures = 4;
       const measureWidth = (right - left) / measures;
-      for (let m = 0; m <= measures; m++) page.rect(left + m * measureWidth - (m === measures ? 3 : 0), staffTop, m === measures ? 4 : 2, 4 * gap + 2);
+      for (let m = 0; m <= measures; m++)
+        page.rect(
+          left + m * measureWidth - (m === measures ? 3 : 0),
+          staffTop,
+          m === measures ? 4 : 2,
+          4 * gap + 2,
+        );
       for (let m = 0; m < measures; m++) {
         const notes = rng.int(2, 4);
         for (let n = 0; n < notes; n++) {
@@ -101,7 +117,13 @@ export function renderScoreSheet(lang: string, number: string, sheet: number, sh
 
   page.centredText(`- ${sheet} -`, SHEET_HEIGHT - 60, 3);
 
-  const png = new PNG({ width: SHEET_WIDTH, height: SHEET_HEIGHT, colorType: 0, inputColorType: 0, inputHasAlpha: false });
+  const png = new PNG({
+    width: SHEET_WIDTH,
+    height: SHEET_HEIGHT,
+    colorType: 0,
+    inputColorType: 0,
+    inputHasAlpha: false,
+  });
   png.data = page.pixels;
   return PNG.sync.write(png, { colorType: 0, inputColorType: 0, inputHasAlpha: false });
 }

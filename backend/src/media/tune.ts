@@ -23,7 +23,14 @@ function scaleMidi(root: number, degree: number): number {
 }
 
 /** Adds one note with a few harmonics and a soft attack and release. */
-function addNote(out: Float32Array, startSec: number, lengthSec: number, midi: number, level: number, partials: readonly number[]): void {
+function addNote(
+  out: Float32Array,
+  startSec: number,
+  lengthSec: number,
+  midi: number,
+  level: number,
+  partials: readonly number[],
+): void {
   const sr = TUNE_SAMPLE_RATE;
   const start = Math.floor(startSec * sr);
   const length = Math.floor(lengthSec * sr);
@@ -64,9 +71,17 @@ export function renderTunePcm(lang: string, number: string): Int16Array {
     while (t < 4) {
       const length = last && t >= 2 ? 4 - t : rng.pick([1, 1, 1, 2, 0.5]);
       const dur = Math.min(length, 4 - t);
-      if (last && t + dur >= 4) degree = 7; // end on the tonic
+      if (last && t + dur >= 4)
+        degree = 7; // end on the tonic
       else degree = Math.max(0, Math.min(11, degree + rng.pick([-2, -1, -1, 0, 1, 1, 2])));
-      addNote(out, barStart + t * beat, dur * beat * 0.95, scaleMidi(root, degree), 0.45, [1, 0.5, 0.25, 0.12]);
+      addNote(
+        out,
+        barStart + t * beat,
+        dur * beat * 0.95,
+        scaleMidi(root, degree),
+        0.45,
+        [1, 0.5, 0.25, 0.12],
+      );
       t += dur;
     }
   }

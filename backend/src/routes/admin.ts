@@ -20,7 +20,11 @@ function parseChanges(value: unknown): Partial<Record<HymnLanguage, ChangeEntry[
     const lang = language(code, 'changes');
     if (!Array.isArray(list)) throw new HttpError(400, `changes.${code} must be a list of change entries`);
     out[lang] = list.map((entry: unknown, i) => {
-      if (!isRecord(entry) || !Array.isArray(entry.hymnNumbers) || !entry.hymnNumbers.every((n) => typeof n === 'string')) {
+      if (
+        !isRecord(entry) ||
+        !Array.isArray(entry.hymnNumbers) ||
+        !entry.hymnNumbers.every((n) => typeof n === 'string')
+      ) {
         throw new HttpError(400, `changes.${code}[${i}] must be {"hymnNumbers": [texts]}`);
       }
       // Kept exactly as given, so the app sees the same JSON text on every request.
@@ -48,13 +52,16 @@ function parseTexts(value: unknown): Array<{ lang: HymnLanguage; id: number; ove
         override[field] = v;
       }
       if (text.locals !== undefined) {
-        if (lang !== 'en') throw new HttpError(400, `texts.${code}.${number}: only English hymns carry locals`);
-        if (!isRecord(text.locals)) throw new HttpError(400, `texts.${code}.${number}.locals must be an object`);
+        if (lang !== 'en')
+          throw new HttpError(400, `texts.${code}.${number}: only English hymns carry locals`);
+        if (!isRecord(text.locals))
+          throw new HttpError(400, `texts.${code}.${number}.locals must be an object`);
         const locals: Record<string, string> = {};
         for (const field of ['gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics']) {
           const v = text.locals[field];
           if (v === undefined) continue;
-          if (typeof v !== 'string') throw new HttpError(400, `texts.${code}.${number}.locals.${field} must be text`);
+          if (typeof v !== 'string')
+            throw new HttpError(400, `texts.${code}.${number}.locals.${field} must be text`);
           locals[field] = v;
         }
         override.locals = locals;
@@ -68,12 +75,15 @@ function parseTexts(value: unknown): Array<{ lang: HymnLanguage; id: number; ove
 function parseFault(value: unknown): Fault {
   if (!isRecord(value)) throw new HttpError(400, 'a fault is {"path", "mode", "count", "ms"}');
   const { path, mode, count = 1, ms = DEFAULT_STALL_MS } = value;
-  if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new HttpError(400, '"path" must be a path starting with "/"');
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
     throw new HttpError(400, `"mode" must be one of ${FAULT_MODES.join(', ')}`);
   }
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new HttpError(400, '"count" must be a whole number of at least 1');
-  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120000) throw new HttpError(400, '"ms" must be from 0 to 120000');
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    throw new HttpError(400, '"count" must be a whole number of at least 1');
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120000)
+    throw new HttpError(400, '"ms" must be from 0 to 120000');
   return { path, mode: mode as FaultMode, remaining: count, ms };
 }
 
@@ -83,7 +93,8 @@ export function registerAdminRoutes(app: FastifyInstance, state: BackendState): 
   app.post('/__admin/version', guard, async (req) => {
     const body = jsonBody(req);
     if (!isRecord(body)) throw new HttpError(400, 'body must be {"version", "changes", "texts"}');
-    if (typeof body.version !== 'string' || body.version === '') throw new HttpError(400, '"version" must be a non-empty text');
+    if (typeof body.version !== 'string' || body.version === '')
+      throw new HttpError(400, '"version" must be a non-empty text');
     const changes = parseChanges(body.changes);
     const texts = parseTexts(body.texts);
     const record: VersionRecord = { version: body.version, ...changes };

@@ -20,18 +20,22 @@ export function languageParam(raw: string): HymnLanguage {
 
 /** A hymn number as sent by the app ("12" or "012") turned into the hymn's id. */
 export function hymnIdParam(lang: HymnLanguage, raw: string): number {
-  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) throw new HttpError(400, `"${raw}" is not a positive whole number`);
+  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1)
+    throw new HttpError(400, `"${raw}" is not a positive whole number`);
   const id = Number(raw);
-  if (id > HYMN_COUNTS[lang]) throw new HttpError(404, `the ${lang} hymnal has no hymn ${raw} (it has ${HYMN_COUNTS[lang]})`);
+  if (id > HYMN_COUNTS[lang])
+    throw new HttpError(404, `the ${lang} hymnal has no hymn ${raw} (it has ${HYMN_COUNTS[lang]})`);
   return id;
 }
 
 function bulkIds(lang: HymnLanguage, query: unknown): number[] {
   const raw = (query as Record<string, unknown> | undefined)?.numbers;
-  if (typeof raw !== 'string') throw new HttpError(400, 'the query must carry one "numbers" value, e.g. numbers=001,002');
+  if (typeof raw !== 'string')
+    throw new HttpError(400, 'the query must carry one "numbers" value, e.g. numbers=001,002');
   if (raw.trim() === '') throw new HttpError(400, 'the "numbers" list is empty');
   const parts = raw.split(',');
-  if (parts.length > BULK_LIMIT) throw new HttpError(400, `at most ${BULK_LIMIT} numbers per request (got ${parts.length})`);
+  if (parts.length > BULK_LIMIT)
+    throw new HttpError(400, `at most ${BULK_LIMIT} numbers per request (got ${parts.length})`);
   return parts.map((p) => {
     if (!/^\d{1,6}$/.test(p)) throw new HttpError(400, `badly formed number "${p}" in the "numbers" list`);
     return hymnIdParam(lang, p);
@@ -48,7 +52,8 @@ export function sheetUrls(origin: string, lang: HymnLanguage, id: number, sheets
 }
 
 function requireAudio(lang: HymnLanguage): void {
-  if (!API_AUDIO_LANGUAGES.has(lang)) throw new HttpError(404, `no accompaniment audio is served for "${lang}"`);
+  if (!API_AUDIO_LANGUAGES.has(lang))
+    throw new HttpError(404, `no accompaniment audio is served for "${lang}"`);
 }
 
 function requireScores(lang: HymnLanguage): void {
@@ -93,7 +98,9 @@ export function registerApiRoutes(app: FastifyInstance, state: BackendState): vo
     const lang = languageParam(req.params.lang);
     requireScores(lang);
     const origin = originOf(req);
-    return { res: bulkIds(lang, req.query).map((id) => sheetUrls(origin, lang, id, state.sheetCount(lang, id))) };
+    return {
+      res: bulkIds(lang, req.query).map((id) => sheetUrls(origin, lang, id, state.sheetCount(lang, id))),
+    };
   });
 
   app.get('/api/:lang/score/:number', async (req: Params<'lang' | 'number'>) => {

@@ -47,19 +47,28 @@ function childKey(file: string): string {
   return m[1] as string;
 }
 
-type Params<K extends string> = FastifyRequest<{ Params: Record<K, string>; Querystring: Record<string, string | undefined> }>;
+type Params<K extends string> = FastifyRequest<{
+  Params: Record<K, string>;
+  Querystring: Record<string, string | undefined>;
+}>;
 
 /**
  * Stand-ins for the two Firebase services the app uses, over their REST forms: the Realtime
  * Database path of push tokens, and Storage objects of French audio with download tokens.
  */
-export function registerFirebaseRoutes(app: FastifyInstance, state: BackendState, media: MediaStore, bucket: string): void {
+export function registerFirebaseRoutes(
+  app: FastifyInstance,
+  state: BackendState,
+  media: MediaStore,
+  bucket: string,
+): void {
   const ids = new PushIds();
   const dbBase = `/firebase/db/${TOKENS_PATH}`;
 
   const writeValue = (req: FastifyRequest): unknown => {
     const value = jsonBody(req);
-    if (value === null) throw new HttpError(400, 'Invalid data; couldn\'t parse JSON object, array, or value.');
+    if (value === null)
+      throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
     return value;
   };
 
@@ -73,7 +82,10 @@ export function registerFirebaseRoutes(app: FastifyInstance, state: BackendState
   // The database answers null for a path that holds nothing.
   app.get(`${dbBase}.json`, async () => (state.tokens.size === 0 ? null : Object.fromEntries(state.tokens)));
 
-  app.get(`${dbBase}/:file`, async (req: Params<'file'>) => state.tokens.get(childKey(req.params.file)) ?? null);
+  app.get(
+    `${dbBase}/:file`,
+    async (req: Params<'file'>) => state.tokens.get(childKey(req.params.file)) ?? null,
+  );
   app.put(`${dbBase}/:file`, async (req: Params<'file'>) => {
     const value = writeValue(req);
     state.tokens.set(childKey(req.params.file), value);
@@ -106,7 +118,9 @@ export function registerFirebaseRoutes(app: FastifyInstance, state: BackendState
     const data = await media.get({ kind: 'tune', lang: 'fr', number: String(n) });
     if (req.query.alt === 'media') {
       if (req.query.token !== token) {
-        return reply.code(403).send({ error: { code: 403, message: 'Permission denied. Could not perform this operation' } });
+        return reply
+          .code(403)
+          .send({ error: { code: 403, message: 'Permission denied. Could not perform this operation' } });
       }
       return sendBytes(req, reply, data, 'audio/mpeg');
     }

@@ -10,7 +10,8 @@ type Params<K extends string> = FastifyRequest<{ Params: Record<K, string> }>;
 export function registerMediaRoutes(app: FastifyInstance, state: BackendState, media: MediaStore): void {
   app.get('/media/audio/:lang/:file', async (req: Params<'lang' | 'file'>, reply) => {
     const lang = languageParam(req.params.lang);
-    if (!API_AUDIO_LANGUAGES.has(lang)) throw new HttpError(404, `no accompaniment audio is served for "${lang}"`);
+    if (!API_AUDIO_LANGUAGES.has(lang))
+      throw new HttpError(404, `no accompaniment audio is served for "${lang}"`);
     const m = /^(\d+)\.mp3$/.exec(req.params.file);
     if (!m) throw new HttpError(404, `no audio file "${req.params.file}"`);
     const id = hymnIdParam(lang, m[1] as string);
@@ -25,7 +26,11 @@ export function registerMediaRoutes(app: FastifyInstance, state: BackendState, m
     const sheets = state.sheetCount(lang, id);
     const m = /^(\d+)\.png$/.exec(req.params.file);
     const sheet = m ? Number(m[1]) : 0;
-    if (sheet < 1 || sheet > sheets) throw new HttpError(404, `hymn ${req.params.number} has no sheet "${req.params.file}" (it has ${sheets})`);
+    if (sheet < 1 || sheet > sheets)
+      throw new HttpError(
+        404,
+        `hymn ${req.params.number} has no sheet "${req.params.file}" (it has ${sheets})`,
+      );
     const data = await media.get({ kind: 'sheet', lang, number: formatNumber(lang, id), sheet, sheets });
     return sendBytes(req, reply, data, 'image/png');
   });

@@ -16,7 +16,8 @@ export function registerSiteRoutes(app: FastifyInstance, state: BackendState): v
   for (const form of FORMS) {
     app.post(form.path, async (req) => {
       const body = jsonBody(req);
-      if (!isRecord(body)) throw new HttpError(400, `body must be a JSON object with ${form.fields.join(', ')}`);
+      if (!isRecord(body))
+        throw new HttpError(400, `body must be a JSON object with ${form.fields.join(', ')}`);
       const message: Record<string, string> = {};
       for (const field of form.fields) {
         const value = body[field];
@@ -30,9 +31,13 @@ export function registerSiteRoutes(app: FastifyInstance, state: BackendState): v
   }
 
   app.get('/site/', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Vespera Hymnal', '<p>A hymnal for your phone.</p><p><a href="terms">Terms</a></p>')),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Vespera Hymnal', '<p>A hymnal for your phone.</p><p><a href="terms">Terms</a></p>')),
   );
   app.get('/site/terms', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Terms of use', '<p>Vespera Hymnal is offered free of charge, as it is.</p>')),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Terms of use', '<p>Vespera Hymnal is offered free of charge, as it is.</p>')),
   );
 }

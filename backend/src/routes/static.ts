@@ -61,12 +61,19 @@ async function fileIn(root: string, pathname: string): Promise<{ path: string; s
   return null;
 }
 
-function sendFile(req: FastifyRequest, reply: FastifyReply, file: { path: string; size: number }): FastifyReply {
+function sendFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: { path: string; size: number },
+): FastifyReply {
   const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
   reply.header('Accept-Ranges', 'bytes').header('Cache-Control', 'no-cache');
   const range = parseRange(req.headers.range, file.size);
   if (range.kind === 'unsatisfiable') {
-    return reply.code(416).header('Content-Range', `bytes */${file.size}`).send({ error: 'range cannot be satisfied' });
+    return reply
+      .code(416)
+      .header('Content-Range', `bytes */${file.size}`)
+      .send({ error: 'range cannot be satisfied' });
   }
   reply.type(type);
   // Node leaves the body out of HEAD answers by itself; sending the stream keeps the true length.
@@ -96,7 +103,9 @@ export function registerStaticRoutes(app: FastifyInstance, distDir: string | nul
   app.setNotFoundHandler(async (req, reply) => {
     const pathname = pathnameOf(req.url);
     const isRead = req.method === 'GET' || req.method === 'HEAD';
-    const isService = SERVICE_PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p));
+    const isService = SERVICE_PREFIXES.some(
+      (p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p),
+    );
     if (isRead && !isService) {
       const file = root ? await fileIn(root, pathname) : null;
       if (file) return sendFile(req, reply, file);
