@@ -5,13 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'backend/*', 'scripts/artwork/node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', 'backend/*', 'scripts/artwork/node_modules/*', '.expo/*', '.e2e-build/*', 'android/*', 'ios/*', 'coverage/*', 'screenshots/*'],
   },
   {
     rules: {
       'no-console': 'off',
-      '@typescript-eslint/no-explicit-any': 'error',
       'import/no-unresolved': 'off',
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]);
