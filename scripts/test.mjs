@@ -7,7 +7,6 @@ import { ensureInstalled, root, run } from './lib/setup.mjs';
 
 ensureInstalled('.');
 ensureInstalled('backend');
-ensureInstalled('scripts/artwork');
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
