@@ -21,6 +21,7 @@ const port = Number(process.env.E2E_PORT) || (await freePort(18787));
 const origin = `http://127.0.0.1:${port}`;
 const buildEnv = {
   ...process.env,
+  EXPO_PUBLIC_E2E: '1',
   EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
   EXPO_PUBLIC_REACHABILITY_URL: `${origin}/health`,
   EXPO_PUBLIC_WEB_URL: `${origin}/site/`,

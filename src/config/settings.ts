@@ -18,6 +18,8 @@ const androidPackageName = setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com
 const webURL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://127.0.0.1:8787/site/'));
 
 export const settings = {
+  /** Set only in builds made for the browser flows: exposes a read-only probe of the library. */
+  e2e: process.env.EXPO_PUBLIC_E2E === '1',
   appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.1.10'),
   apiBaseUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/')),
   apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, '0123456789abcdef0123456789abcdef01234567'),

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { reportError } from '@/platform/errorReporter';
 
 import type { HymnDatabase } from './database';
+import { installE2eProbe } from './e2eProbe';
 import { openHymnDatabase } from './openDatabase';
 
 const DatabaseContext = createContext<HymnDatabase | undefined>(undefined);
@@ -14,7 +15,10 @@ export function DatabaseProvider({ children, fallback }: { children: ReactNode; 
   useEffect(() => {
     let live = true;
     openHymnDatabase().then(
-      (opened) => live && setDb(opened),
+      (opened) => {
+        installE2eProbe(opened);
+        if (live) setDb(opened);
+      },
       (error: unknown) => {
         reportError(error);
         if (live) setFailure(error);

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { HYMN_COUNTS, firstStartToHome, homeTab, storedHymns } from '../support/firstStart';
+import { closeBrowser, freshProfile, screenshot, setBackendReachable, startBackend, type Backend } from '../support/harness';
+
+let backend: Backend;
+before(async () => {
+  backend = await startBackend();
+});
+after(async () => {
+  await closeBrowser();
+  await backend?.stop();
+});
+
+describe('start-up in a fresh browser profile', () => {
+  it('first start: onboarding, Skip, set-up, then the tabs with every hymnal stored', async () => {
+    const { context, page } = await freshProfile();
+    await page.goto(`${backend.origin}/`);
+    await page.getByText('Welcome To Vespera Hymnal App!').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'onboarding-1');
+    await page.getByText('Skip', { exact: true }).click();
+    await homeTab(page).waitFor({ timeout: 90_000 });
+    for (const label of ['Home', 'Featured', 'Favourites', 'Settings']) {
+      assert.equal(await page.getByLabel(label, { exact: true }).count(), 1, `tab ${label}`);
+    }
+    await screenshot(page, 'tabs-home');
+    for (const [language, count] of Object.entries(HYMN_COUNTS)) {
+      assert.equal(await storedHymns(page, language), count, language);
+    }
+
+    // A second start goes straight to set-up and the tabs: no onboarding.
+    await page.goto(`${backend.origin}/`);
+    await homeTab(page).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
+    assert.equal(await storedHymns(page, 'en'), 695);
+    await context.close();
+  });
+
+  it('pages through the onboarding to page 6 and "Get Started"', async () => {
+    const { context, page } = await freshProfile({ colorScheme: 'dark' });
+    await page.goto(`${backend.origin}/`);
+    await page.getByText('Skip', { exact: true }).waitFor({ timeout: 30_000 });
+    const next = page.getByLabel('Next page', { exact: true });
+    for (let i = 0; i < 5; i += 1) {
+      await next.click();
+      await page.waitForTimeout(450);
+    }
+    await page.getByText('Dive into Musical Bliss!').waitFor();
+    await page.getByText('Get Started', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
+    await screenshot(page, 'onboarding-6');
+    await page.getByText('Get Started', { exact: true }).click();
+    await page.getByText('Hold on, we are setting up your hymnal...').or(homeTab(page)).first().waitFor({ timeout: 90_000 });
+    await homeTab(page).waitFor({ timeout: 90_000 });
+    await context.close();
+  });
+
+  it('offline first start lands on the no-internet screen and recovers when the backend is back', async () => {
+    const { context, page } = await freshProfile();
+    await setBackendReachable(context, false);
+    await page.goto(`${backend.origin}/`);
+    await page.getByText('Skip', { exact: true }).click({ timeout: 30_000 });
+    await page.getByText('Kindly connect to the internet to update the hymns').waitFor({ timeout: 60_000 });
+    await screenshot(page, 'no-internet');
+    assert.equal(await storedHymns(page, 'en'), 0);
+
+    await setBackendReachable(context, true);
+    const update = page.getByText('Update Hymns Now', { exact: true });
+    await update.waitFor({ timeout: 60_000 });
+    // The run started when the connection came back fills the library before the button shows again.
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }).__vesperaProbe.countHymns('id').then((n) => n === 342),
+      undefined,
+      { timeout: 90_000, polling: 500 },
+    );
+    await page.getByText('Update Hymns Now', { exact: true }).click();
+    await homeTab(page).waitFor({ timeout: 30_000 });
+    assert.equal(await storedHymns(page, 'en'), 695);
+    await context.close();
+  });
+
+  it('an unknown path shows the not-found screen', async () => {
+    const { context, page } = await freshProfile();
+    await page.goto(`${backend.origin}/no/such/page`);
+    await page.getByText("This screen doesn't exist.").waitFor({ timeout: 30_000 });
+    await page.getByText('Go to home screen!').waitFor();
+    await screenshot(page, 'not-found');
+    await context.close();
+  });
+
+  it('asks for a rating at the sixth start', async () => {
+    const { context, page } = await freshProfile();
+    await firstStartToHome(page, backend.origin);
+    for (let start = 2; start <= 5; start += 1) {
+      await page.goto(`${backend.origin}/`);
+      await homeTab(page).waitFor({ timeout: 30_000 });
+    }
+    assert.equal(await page.evaluate(() => localStorage.getItem('appOpens')), '5');
+    await page.goto(`${backend.origin}/`);
+    await page.getByText('Rate Vespera Hymnal').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'rating-prompt');
+    await page.getByText('Not now', { exact: true }).click();
+    await page.waitForFunction(() => localStorage.getItem('appOpens') === '1');
+    await context.close();
+  });
+});
