@@ -1,0 +1,308 @@
+// Approximate search over named fields of a list of records.
+//
+// A query is split into words. Each word is looked up in the list's vocabulary: as a whole
+// word, as the start of a longer word (the word being typed), inside a word (digits of a hymn
+// number), and with a few typing errors. A record's error is the share of the query's letters
+// that its best matching words get wrong (0 when every word appears as typed, 1 when none is
+// found at all); a record is a result when that error is within the threshold. Results are
+// ranked by that error, refined by how good each word's match is, whether it sits in a short
+// field, whether the words stand together as a phrase, and whether a whole field equals the
+// query (so a typed number puts the hymn with that number first).
+//
+// The vocabulary and word sequences are built once per list and kept while the list (and the
+// searched texts in it) stay the same, so a keystroke costs a scan of a few hundred words and
+// of the records that contain them, not a scan of every lyric.
+import { editDistances, isDigits, words } from './text';
+
+export interface SearchResult<T> {
+  item: T;
+  /** Position of the record in the searched list. */
+  refIndex: number;
+  /** Share of the query's letters not matched, from 0 (every word as typed) to 1 (none). */
+  score: number;
+}
+
+/** Fields whose values can be searched as text. */
+export type TextField<T> = { [K in keyof T]-?: T[K] extends string | number | undefined ? K : never }[keyof T];
+
+// Rank penalties, small beside one typing error (at least 1/10 of a word's letters).
+const PREFIX_PENALTY = 0.02;
+const PREFIX_REST_PENALTY = 0.03;
+const INFIX_PENALTY = 0.06;
+const TYPO_PENALTY = 0.01;
+const TYPO_PREFIX_PENALTY = 0.04;
+const LONG_FIELD_PENALTY = 0.05;
+const MISSING_PENALTY = 0.1;
+const PHRASE_BONUS = 0.15;
+const WHOLE_FIELD_BONUS = 0.3;
+/** More typing errors than this per word are not looked for. */
+const MAX_EDITS = 3;
+/** Inside a word only words of this length are looked for: shorter ones are inside nearly everything. */
+const MIN_INFIX_LENGTH = 3;
+const TERM_CACHE_SIZE = 1000;
+/** Phrase order is followed over this many query words (one bit each). */
+const PHRASE_WORDS = 32;
+
+interface TermMatch {
+  /** Vocabulary positions of the words the term matches. */
+  words: Int32Array;
+  error: Float64Array;
+  penalty: Float64Array;
+}
+
+interface SearchIndex {
+  records: readonly unknown[];
+  fields: readonly PropertyKey[];
+  /** The searched values as indexed, slot = record × field count + field. */
+  values: unknown[];
+  vocabulary: string[];
+  /** Per vocabulary word, the slots that contain it, each once. */
+  postings: Int32Array[];
+  /** Per slot, its words as vocabulary positions, in order. */
+  sequences: Int32Array[];
+  lengthPenalty: Float64Array;
+  /** Per slot, its words joined by one blank, for whole-field equality. */
+  wholeText: string[];
+  terms: Map<string, TermMatch>;
+}
+
+const indexes = new WeakMap<object, Map<string, SearchIndex>>();
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function buildIndex<T>(list: readonly T[], fields: readonly TextField<T>[]): SearchIndex {
+  const fieldCount = fields.length;
+  const vocabulary: string[] = [];
+  const positions = new Map<string, number>();
+  const slotLists: number[][] = [];
+  const values: unknown[] = new Array(list.length * fieldCount);
+  const sequences: Int32Array[] = new Array(list.length * fieldCount);
+  const lengthPenalty = new Float64Array(list.length * fieldCount);
+  const wholeText: string[] = new Array(list.length * fieldCount);
+
+  for (let r = 0; r < list.length; r += 1) {
+    for (let f = 0; f < fieldCount; f += 1) {
+      const slot = r * fieldCount + f;
+      const value = list[r][fields[f]];
+      values[slot] = value;
+      const found = words(textOf(value));
+      const sequence = new Int32Array(found.length);
+      for (let p = 0; p < found.length; p += 1) {
+        let position = positions.get(found[p]);
+        if (position === undefined) {
+          position = vocabulary.length;
+          positions.set(found[p], position);
+          vocabulary.push(found[p]);
+          slotLists.push([]);
+        }
+        sequence[p] = position;
+        const slots = slotLists[position];
+        if (slots[slots.length - 1] !== slot) slots.push(slot);
+      }
+      sequences[slot] = sequence;
+      // A word in a two-word title says more than the same word in a long lyric.
+      lengthPenalty[slot] = found.length ? LONG_FIELD_PENALTY * (1 - 1 / Math.sqrt(found.length)) : 0;
+      wholeText[slot] = found.join(' ');
+    }
+  }
+  return {
+    records: list.slice(),
+    fields: fields.slice(),
+    values,
+    vocabulary,
+    postings: slotLists.map((slots) => Int32Array.from(slots)),
+    sequences,
+    lengthPenalty,
+    wholeText,
+    terms: new Map(),
+  };
+}
+
+/** The index still describes the list when every record and every searched value is the same. */
+function stillValid<T>(index: SearchIndex, list: readonly T[], fields: readonly TextField<T>[]): boolean {
+  if (index.records.length !== list.length) return false;
+  const fieldCount = fields.length;
+  for (let r = 0; r < list.length; r += 1) {
+    const record = list[r];
+    if (index.records[r] !== record) return false;
+    for (let f = 0; f < fieldCount; f += 1) if (index.values[r * fieldCount + f] !== record[fields[f]]) return false;
+  }
+  return true;
+}
+
+function indexFor<T>(list: readonly T[], fields: readonly TextField<T>[]): SearchIndex {
+  const key = fields.map(String).join('\u0000');
+  let byFields = indexes.get(list);
+  if (!byFields) {
+    byFields = new Map();
+    indexes.set(list, byFields);
+  }
+  let index = byFields.get(key);
+  if (!index || !stillValid(index, list, fields)) {
+    index = buildIndex(list, fields);
+    byFields.set(key, index);
+  }
+  return index;
+}
+
+function matchTerm(index: SearchIndex, term: string, threshold: number): TermMatch {
+  const length = term.length;
+  const limit = Math.min(MAX_EDITS, Math.floor(length * threshold + 1e-9));
+  const key = `${limit}:${term}`;
+  const cached = index.terms.get(key);
+  if (cached) return cached;
+
+  const found: number[] = [];
+  const errors: number[] = [];
+  const penalties: number[] = [];
+  const infix = length >= MIN_INFIX_LENGTH || isDigits(term);
+  const { vocabulary } = index;
+  for (let v = 0; v < vocabulary.length; v += 1) {
+    const word = vocabulary[v];
+    let error = -1;
+    let penalty = 0;
+    if (word === term) {
+      error = 0;
+    } else if (word.startsWith(term)) {
+      error = 0;
+      penalty = PREFIX_PENALTY + PREFIX_REST_PENALTY * (1 - length / word.length);
+    } else if (infix && word.includes(term)) {
+      error = 0;
+      penalty = INFIX_PENALTY;
+    } else if (limit > 0 && !isDigits(word)) {
+      const distance = editDistances(term, word, limit);
+      if (distance.whole <= limit) {
+        error = distance.whole / length;
+        penalty = TYPO_PENALTY;
+      } else if (distance.prefix <= limit) {
+        error = distance.prefix / length;
+        penalty = TYPO_PREFIX_PENALTY;
+      }
+    }
+    if (error >= 0) {
+      found.push(v);
+      errors.push(error);
+      penalties.push(penalty);
+    }
+  }
+  const match = { words: Int32Array.from(found), error: Float64Array.from(errors), penalty: Float64Array.from(penalties) };
+  if (index.terms.size >= TERM_CACHE_SIZE) index.terms.clear();
+  index.terms.set(key, match);
+  return match;
+}
+
+/**
+ * The longest run of consecutive query words that stand next to each other, in order, in a
+ * field. `levels[k]` holds, as bits, the query words that end a run of k + 1 words at the
+ * previous position; runs in ordinary text are short, so few levels are ever walked.
+ */
+function longestPhrase(sequence: Int32Array, masks: Uint32Array, termCount: number, levels: Int32Array[]): number {
+  let previous = levels[0];
+  let current = levels[1];
+  let previousDepth = 0;
+  let best = 0;
+  for (let p = 0; p < sequence.length; p += 1) {
+    const mask = masks[sequence[p]];
+    if (mask === 0) {
+      previousDepth = 0;
+      continue;
+    }
+    current[0] = mask;
+    let depth = 1;
+    while (depth <= previousDepth) {
+      const longer = mask & (previous[depth - 1] << 1);
+      if (longer === 0) break;
+      current[depth] = longer;
+      depth += 1;
+    }
+    if (depth > best) {
+      best = depth;
+      if (best >= termCount) return best;
+    }
+    previousDepth = depth;
+    const spare = previous;
+    previous = current;
+    current = spare;
+  }
+  return best;
+}
+
+/**
+ * Records of `list` whose named fields match `query` approximately, best match first. The
+ * threshold runs from 0 (every query word must appear as typed, ignoring case and accents) to 1
+ * (every record is a result).
+ */
+export function fuzzySearch<T>(list: readonly T[], fields: readonly TextField<T>[], threshold: number, query: string): SearchResult<T>[] {
+  const limit = Number.isNaN(threshold) ? 0 : Math.min(1, Math.max(0, threshold));
+  if (list.length === 0) return [];
+  const terms = words(query);
+  if (terms.length === 0) {
+    return limit >= 1 ? list.map((item, refIndex) => ({ item, refIndex, score: 1 })) : [];
+  }
+
+  const index = indexFor(list, fields);
+  const recordCount = list.length;
+  const fieldCount = fields.length;
+  const termCount = terms.length;
+  let totalWeight = 0;
+  for (const term of terms) totalWeight += term.length;
+
+  // Per term and record: the smallest error, and the best rank cost over the fields.
+  const error = new Float64Array(termCount * recordCount).fill(1);
+  const cost = new Float64Array(termCount * recordCount).fill(1 + MISSING_PENALTY);
+  const touched = new Uint8Array(recordCount);
+  const masks = new Uint32Array(index.vocabulary.length);
+  for (let t = 0; t < termCount; t += 1) {
+    const match = matchTerm(index, terms[t], limit);
+    const base = t * recordCount;
+    for (let k = 0; k < match.words.length; k += 1) {
+      const word = match.words[k];
+      if (t < PHRASE_WORDS) masks[word] |= 1 << t;
+      const wordError = match.error[k];
+      const wordCost = wordError + match.penalty[k];
+      const slots = index.postings[word];
+      for (let s = 0; s < slots.length; s += 1) {
+        const slot = slots[s];
+        const r = (slot / fieldCount) | 0;
+        touched[r] = 1;
+        const at = base + r;
+        if (wordError < error[at]) error[at] = wordError;
+        const slotCost = wordCost + index.lengthPenalty[slot];
+        if (slotCost < cost[at]) cost[at] = slotCost;
+      }
+    }
+  }
+
+  const wholeQuery = terms.join(' ');
+  const phraseTerms = Math.min(termCount, PHRASE_WORDS);
+  const levels = [new Int32Array(phraseTerms), new Int32Array(phraseTerms)];
+  const ranked: { refIndex: number; score: number; rank: number }[] = [];
+  for (let r = 0; r < recordCount; r += 1) {
+    if (!touched[r] && limit < 1) continue;
+    let recordError = 0;
+    let recordCost = 0;
+    for (let t = 0; t < termCount; t += 1) {
+      recordError += terms[t].length * error[t * recordCount + r];
+      recordCost += terms[t].length * cost[t * recordCount + r];
+    }
+    recordError /= totalWeight;
+    if (recordError > limit + 1e-9) continue;
+    let rank = recordCost / totalWeight;
+    let phrase = 1;
+    let wholeField = false;
+    for (let f = 0; f < fieldCount; f += 1) {
+      const slot = r * fieldCount + f;
+      if (index.wholeText[slot] === wholeQuery) wholeField = true;
+      if (phraseTerms > 1 && phrase < phraseTerms) {
+        phrase = Math.max(phrase, longestPhrase(index.sequences[slot], masks, phraseTerms, levels));
+      }
+    }
+    if (wholeField) rank -= WHOLE_FIELD_BONUS;
+    if (phraseTerms > 1) rank -= (PHRASE_BONUS * (phrase - 1)) / (phraseTerms - 1);
+    ranked.push({ refIndex: r, score: Math.min(1, recordError), rank });
+  }
+  ranked.sort((a, b) => a.rank - b.rank || a.refIndex - b.refIndex);
+  return ranked.map(({ refIndex, score }) => ({ item: list[refIndex], refIndex, score }));
+}

@@ -1,0 +1,26 @@
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+
+import type { Hymn } from '@/library/hymn';
+
+import { animateListChange, type AnimatableList } from './animateListChange';
+import { handleSearch, type SearchSettings } from './handleSearch';
+
+/**
+ * A screen's `handleSearch`: a stable callback for the search field that always searches the
+ * source list of the moment it is called and animates the shown list into its new content.
+ */
+export function useHandleSearch(
+  settings: SearchSettings,
+  source: readonly Hymn[],
+  setShown: (hymns: readonly Hymn[]) => void,
+  list?: RefObject<AnimatableList | null>,
+): (text: string) => void {
+  const latest = useRef({ settings, source, setShown, list });
+  useLayoutEffect(() => {
+    latest.current = { settings, source, setShown, list };
+  });
+  return useCallback((text: string) => {
+    const { settings: current, source: hymns, setShown: show, list: listRef } = latest.current;
+    handleSearch(text, { settings: current, source: hymns, setShown: show, animate: () => animateListChange(listRef?.current) });
+  }, []);
+}
