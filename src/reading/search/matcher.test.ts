@@ -140,6 +140,9 @@ describe('case and accents', () => {
     const list = hymnals[language];
     const found = ids(list, typed);
     expect(found).toEqual(ids(list, written));
+    // Not even a typing error: the folded forms are the same words.
+    expect(ids(list, typed, 0)).toEqual(ids(list, written, 0));
+    expect(ids(list, typed, 0).length).toBeGreaterThan(0);
     const holding = list.filter((hymn) => `${hymn.title}\n${hymn.lyrics}`.includes(written));
     expect(holding.length).toBeGreaterThan(0);
     for (const hymn of holding) expect(found).toContain(hymn.id);

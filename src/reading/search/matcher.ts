@@ -193,6 +193,13 @@ function matchTerm(index: SearchIndex, term: string, threshold: number): TermMat
   return match;
 }
 
+/** The longest run of set bits: no phrase in a field is longer than its run of query words present. */
+function longestBitRun(bits: number): number {
+  let run = 0;
+  for (let rest = bits; rest !== 0; rest &= rest << 1) run += 1;
+  return run;
+}
+
 /**
  * The longest run of consecutive query words that stand next to each other, in order, in a
  * field. `levels[k]` holds, as bits, the query words that end a run of k + 1 words at the
@@ -254,6 +261,8 @@ export function fuzzySearch<T>(list: readonly T[], fields: readonly TextField<T>
   const cost = new Float64Array(termCount * recordCount).fill(1 + MISSING_PENALTY);
   const touched = new Uint8Array(recordCount);
   const masks = new Uint32Array(index.vocabulary.length);
+  // Per slot, the query words it holds (one bit each), to skip fields that cannot hold a phrase.
+  const slotTerms = new Uint32Array(recordCount * fieldCount);
   for (let t = 0; t < termCount; t += 1) {
     const match = matchTerm(index, terms[t], limit);
     const base = t * recordCount;
@@ -267,6 +276,7 @@ export function fuzzySearch<T>(list: readonly T[], fields: readonly TextField<T>
         const slot = slots[s];
         const r = (slot / fieldCount) | 0;
         touched[r] = 1;
+        if (t < PHRASE_WORDS) slotTerms[slot] |= 1 << t;
         const at = base + r;
         if (wordError < error[at]) error[at] = wordError;
         const slotCost = wordCost + index.lengthPenalty[slot];
@@ -295,7 +305,7 @@ export function fuzzySearch<T>(list: readonly T[], fields: readonly TextField<T>
     for (let f = 0; f < fieldCount; f += 1) {
       const slot = r * fieldCount + f;
       if (index.wholeText[slot] === wholeQuery) wholeField = true;
-      if (phraseTerms > 1 && phrase < phraseTerms) {
+      if (phraseTerms > 1 && phrase < phraseTerms && longestBitRun(slotTerms[slot]) > phrase) {
         phrase = Math.max(phrase, longestPhrase(index.sequences[slot], masks, phraseTerms, levels));
       }
     }

@@ -11,9 +11,26 @@ const LIGATURE = /[ßæœøłđı]/g;
 /**
  * A word is a run of letters and digits; in Japanese and Chinese text, which has no blanks
  * between words, every character is a word of its own and phrases are found by adjacency.
+ * Characters are classed one by one through a table filled as they are met: a Unicode
+ * property pattern over whole lyrics is several times slower.
  */
-const WORD =
-  /[\p{scx=Han}\p{scx=Hiragana}\p{scx=Katakana}]|(?:(?![\p{scx=Han}\p{scx=Hiragana}\p{scx=Katakana}])[\p{L}\p{N}])+/gu;
+const SEPARATOR = 0;
+const LETTER = 1;
+const OWN_WORD = 2;
+const UNKNOWN = 255;
+const LETTER_OR_DIGIT = /^[\p{L}\p{N}\p{M}]$/u;
+const CJK = /^[\p{scx=Han}\p{scx=Hiragana}\p{scx=Katakana}]$/u;
+const classes = new Uint8Array(0x10000).fill(UNKNOWN);
+
+function classOf(character: string, code: number): number {
+  if (code < 0x10000) {
+    const known = classes[code];
+    if (known !== UNKNOWN) return known;
+  }
+  const found = CJK.test(character) ? OWN_WORD : LETTER_OR_DIGIT.test(character) ? LETTER : SEPARATOR;
+  if (code < 0x10000) classes[code] = found;
+  return found;
+}
 
 const DIGITS = /^\d+$/;
 
@@ -27,8 +44,35 @@ export function fold(text: string): string {
  * zero-padded hymn number "037".
  */
 export function words(text: string): string[] {
-  const found = fold(text).match(WORD) ?? [];
-  return found.map((word) => (DIGITS.test(word) ? word.replace(/^0+(?=\d)/, '') : word));
+  const folded = fold(text);
+  const found: string[] = [];
+  let start = -1;
+  const close = (end: number) => {
+    if (start < 0) return;
+    const word = folded.slice(start, end);
+    found.push(word.charCodeAt(0) <= 0x39 && DIGITS.test(word) ? word.replace(/^0+(?=\d)/, '') : word);
+    start = -1;
+  };
+  for (let i = 0; i < folded.length; i += 1) {
+    let code = folded.charCodeAt(i);
+    let character: string;
+    if (code >= 0xd800 && code <= 0xdbff && i + 1 < folded.length) {
+      code = folded.codePointAt(i)!;
+      character = String.fromCodePoint(code);
+    } else {
+      character = folded[i];
+    }
+    const kind = classOf(character, code);
+    if (kind === LETTER) {
+      if (start < 0) start = i;
+    } else {
+      close(i);
+      if (kind === OWN_WORD) found.push(character);
+    }
+    if (character.length === 2) i += 1;
+  }
+  close(folded.length);
+  return found;
 }
 
 export function isDigits(word: string): boolean {
