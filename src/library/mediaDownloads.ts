@@ -101,7 +101,7 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
     catalogue.set({ downloadProgress: Math.round((written / (expected || 1)) * 100) / 100 });
   };
 
-  const download = (url: unknown, name: string) => {
+  const download = async (url: unknown, name: string) => {
     if (typeof url !== 'string' || url === '') throw new Error(`No download address for ${name}`);
     return fileStore.download(url, name, reportProgress);
   };
