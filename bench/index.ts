@@ -1,4 +1,5 @@
 // `npm run bench`: one line per figure, `name: value`.
+import { benchSearch } from './search.bench';
 import { benchStore } from './store.bench';
 import { benchSync } from './sync.bench';
 
@@ -7,6 +8,7 @@ console.debug = () => {};
 async function main() {
   await benchStore();
   await benchSync();
+  await benchSearch();
 }
 
 main().catch((error) => {
