@@ -1,9 +1,16 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { useInternetConnection } from '@/config/connectivity';
+import { storage } from '@/config/firebase';
+import type { TranslationKey } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
+import { fileStore } from '@/platform/fileStore';
+import { keyValue } from '@/platform/keyValue';
 import type { Preferences } from '@/preferences/preferences';
 
+import { fetchData } from './api';
 import { HymnCatalogue, initialCatalogueState, type CatalogueState } from './catalogue';
+import { createMediaDownloads, type MediaDownloads } from './mediaDownloads';
 import { useDatabaseConnection } from './DatabaseProvider';
 import { useDatabase } from './useDatabase';
 
@@ -20,9 +27,12 @@ type Operations = Pick<
   | 'updateCanFetchData'
 >;
 
-export type HymnalContextValue = CatalogueState & Operations & { catalogue: HymnCatalogue | undefined };
+export type HymnalContextValue = CatalogueState &
+  Operations &
+  MediaDownloads & { catalogue: HymnCatalogue | undefined };
 
 const noop = async () => {};
+const nothing = async () => undefined;
 export const HymnalContext = createContext<HymnalContextValue>({
   ...initialCatalogueState,
   catalogue: undefined,
@@ -35,6 +45,13 @@ export const HymnalContext = createContext<HymnalContextValue>({
   getTotalHymns: () => 695,
   getCategories: () => {},
   updateCanFetchData: () => {},
+  downloadHymn: async () => false,
+  downloadHymnScore: nothing,
+  downloadScores: noop,
+  downloadAudios: noop,
+  getBulkScoreDownloadURIs: nothing,
+  stopBulkDownloadingScores: () => {},
+  stopBulkDownloadingAudios: () => {},
 });
 
 export function useHymns(): HymnalContextValue {
@@ -46,15 +63,21 @@ export function HymnsProvider({
   children,
   preferences,
   navigate,
+  translate,
+  toast,
 }: {
   children: ReactNode;
   preferences: Preferences | undefined;
   navigate: (path: string) => void;
+  /** Catalogue texts for the download toasts. */
+  translate: (key: TranslationKey) => string;
+  toast: (kind: 'error' | 'info' | 'success', title: string) => void;
 }) {
   const db = useDatabaseConnection();
   const store = useDatabase(db, navigate);
-  const [live] = useState(() => ({ preferences }));
-  live.preferences = preferences;
+  const online = useInternetConnection();
+  const [live] = useState(() => ({ preferences, online, translate, toast }));
+  Object.assign(live, { preferences, online, translate, toast });
   const [catalogue] = useState(
     () =>
       new HymnCatalogue({
@@ -63,6 +86,18 @@ export function HymnsProvider({
         language: () => live.preferences?.language,
         preferencesLoaded: () => live.preferences !== undefined,
       }),
+  );
+  const [downloads] = useState(() =>
+    createMediaDownloads({
+      catalogue,
+      isOnline: () => live.online,
+      fetchData,
+      storage,
+      keyValue,
+      fileStore,
+      reportError,
+      toast: (kind, key) => live.toast(kind, live.translate(key)),
+    }),
   );
   const state = useSyncExternalStore(
     (listener) => catalogue.subscribe(listener),
@@ -86,8 +121,9 @@ export function HymnsProvider({
       getTotalHymns: (language) => catalogue.getTotalHymns(language),
       getCategories: (language) => catalogue.getCategories(language),
       updateCanFetchData: () => catalogue.updateCanFetchData(),
+      ...downloads,
     }),
-    [state, catalogue],
+    [state, catalogue, downloads],
   );
   return <HymnalContext.Provider value={value}>{children}</HymnalContext.Provider>;
 }

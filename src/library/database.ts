@@ -12,7 +12,7 @@ export interface RunResult {
 export interface HymnDatabase {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: SQLiteValue[]): Promise<RunResult>;
-  getAllAsync<T>(source: string, params?: SQLiteValue[]): Promise<T[]>;
-  getFirstAsync<T>(source: string, params?: SQLiteValue[]): Promise<T | null>;
+  getAllAsync<T>(source: string, params: SQLiteValue[]): Promise<T[]>;
+  getFirstAsync<T>(source: string, params: SQLiteValue[]): Promise<T | null>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
 }

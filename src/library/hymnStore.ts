@@ -138,12 +138,12 @@ export class HymnQueries {
   }
 
   async countHymns(language: string = 'en'): Promise<number> {
-    const row = await this.db.getFirstAsync<{ total: number }>(`SELECT COUNT(*) AS total FROM ${tableName(language)}`);
+    const row = await this.db.getFirstAsync<{ total: number }>(`SELECT COUNT(*) AS total FROM ${tableName(language)}`, []);
     return row?.total ?? 0;
   }
 
   async getAllHymns(language: string = 'en'): Promise<Hymn[]> {
-    return hymnCleanUp(await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY rowid`));
+    return hymnCleanUp(await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY rowid`, []));
   }
 
   async getAllRecentlyOpenedHymns(language: string = 'en', days: number = 30): Promise<Hymn[]> {
@@ -167,7 +167,7 @@ export class HymnQueries {
 
   async getAllFavouriteHymns(language: string = 'en'): Promise<Hymn[]> {
     return hymnCleanUp(
-      await this.db.getAllAsync<Row>(`SELECT DISTINCT * FROM ${tableName(language)} WHERE isFavourite = 1`),
+      await this.db.getAllAsync<Row>(`SELECT DISTINCT * FROM ${tableName(language)} WHERE isFavourite = 1`, []),
     );
   }
 
@@ -268,6 +268,7 @@ export class HymnQueries {
       const previous = new Map<number, Row>();
       for (const row of await this.db.getAllAsync<Row>(
         `SELECT id, isFavourite, isDownloaded, lastOpened, verses, image, category FROM ${table}`,
+        [],
       )) {
         if (!previous.has(Number(row.id))) previous.set(Number(row.id), row);
       }

@@ -7,7 +7,7 @@ import type { ThemeSetting } from '@/config/config';
 import { log } from '@/config/log';
 import { DatabaseProvider } from '@/library/DatabaseProvider';
 import { HymnsProvider } from '@/library/HymnsProvider';
-import { i18n } from '@/localisation/i18n';
+import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
 
@@ -37,6 +37,13 @@ export function useApp(): AppContextValue {
   return useContext(AppContext);
 }
 
+const phoneColorScheme = () => {
+  const scheme = Appearance.getColorScheme();
+  return scheme === 'dark' || scheme === 'light' ? scheme : null;
+};
+
+const translate = (key: TranslationKey) => i18n.t(key);
+
 const localeCode = () => Localization.getLocales()[0]?.languageCode ?? undefined;
 
 /** The preferences keeper, created once, following the phone's colour scheme. */
@@ -46,7 +53,7 @@ export function usePreferences(): PreferencesKeeper & { preferences: Preferences
       new PreferencesKeeper({
         keyValue,
         localeCode,
-        colorScheme: () => Appearance.getColorScheme(),
+        colorScheme: phoneColorScheme,
         reportError,
       }),
   );
@@ -71,7 +78,15 @@ function BlackLoading() {
  * The provider chain, outside in: gestures, the app context, the database (black screen until
  * it is open), the hymn catalogue, and the layers the shell adds inside.
  */
-export function AppProvider({ children, navigate }: { children: ReactNode; navigate: (path: string) => void }) {
+export function AppProvider({
+  children,
+  navigate,
+  toast,
+}: {
+  children: ReactNode;
+  navigate: (path: string) => void;
+  toast: (kind: 'error' | 'info' | 'success', title: string) => void;
+}) {
   const keeper = usePreferences();
   const { preferences, isDarkMode } = keeper.getSnapshot();
 
@@ -99,7 +114,7 @@ export function AppProvider({ children, navigate }: { children: ReactNode; navig
     <GestureHandlerRootView style={styles.fill}>
       <AppContext.Provider value={value}>
         <DatabaseProvider fallback={<BlackLoading />}>
-          <HymnsProvider preferences={preferences} navigate={navigate}>
+          <HymnsProvider preferences={preferences} navigate={navigate} translate={translate} toast={toast}>
             {children}
           </HymnsProvider>
         </DatabaseProvider>

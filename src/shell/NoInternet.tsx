@@ -73,7 +73,7 @@ export function NoInternet() {
   const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   return (
     <PageView>
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} translucent />
+      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
       <Animated.View entering={FadeInDown.delay(300).duration(400)} style={styles.centre}>
         {!ready ? (
           <View style={styles.centre}>

@@ -57,7 +57,7 @@ export function Onboarding() {
 
   return (
     <View style={[sharedStyles.container, styles.screen]}>
-      <StatusBar style="light" translucent />
+      <StatusBar style="light" />
       <Animated.Text entering={FadeInDown.delay(300).duration(400)} style={[sizes.fs16, styles.appName]}>
         {i18n.t('appName').toUpperCase()}
       </Animated.Text>

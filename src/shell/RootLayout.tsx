@@ -15,7 +15,7 @@ import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { AppProvider } from '@/preferences/AppContext';
 
 import { RootLayoutNav } from './RootLayoutNav';
-import { ToastHost } from './toast';
+import { showToast, ToastHost } from './toast';
 import { userStore } from './userStore';
 
 // Before anything is drawn: the error reporter (switched off), the splash held, the user store reading.
@@ -28,7 +28,7 @@ const navigate = (path: string) => router.replace(path);
 /** Inside the provider chain: the root navigation with the toast host and the alert host beside it. */
 export function AppLayout() {
   return (
-    <AppProvider navigate={navigate}>
+    <AppProvider navigate={navigate} toast={showToast}>
       <BottomSheetModalProvider>
         <RootLayoutNav />
         <ToastHost />
