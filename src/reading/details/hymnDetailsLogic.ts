@@ -1,0 +1,95 @@
+import type { Hymn } from '@/library/hymn';
+import type { Preferences } from '@/preferences/preferences';
+
+/** A route parameter as the router hands it over. */
+export type RouteParam = string | string[] | undefined;
+
+const firstOf = (param: RouteParam): string | undefined => (Array.isArray(param) ? param[0] : param);
+
+function parseHymn(text: string): Hymn | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    // Only a record with a numeric id can stand for a hymn; anything else is unreadable.
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    return typeof (value as { id?: unknown }).id === 'number' ? (value as Hymn) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The hymn a details screen opens: the catalogue entry of `id` when an id is given (ids count
+ * from 1), else the record carried in `data`; `data` of "null" or "undefined" carries none.
+ */
+export function chooseHymn(params: { id?: RouteParam; data?: RouteParam }, hymns: readonly Hymn[]): Hymn | undefined {
+  const id = firstOf(params.id);
+  if (id !== undefined && id !== '') {
+    const position = Number(id) - 1;
+    return Number.isInteger(position) && position >= 0 ? hymns[position] : undefined;
+  }
+  const data = firstOf(params.data);
+  if (!data || data === 'undefined' || data === 'null') return undefined;
+  return parseHymn(data);
+}
+
+/** Which text of the hymn is shown, once the preferences are known; `current` until then. */
+export function displayLanguageFor(
+  preferences: Pick<Preferences, 'language' | 'subHymnLanguage'> | undefined,
+  current: string | undefined,
+): string | undefined {
+  if (!preferences) return current;
+  if (preferences.language === 'en') return preferences.subHymnLanguage || 'en';
+  return current !== preferences.language ? preferences.language : current;
+}
+
+/** Title and lyrics of a hymn in the display language; the English hymnal carries Ga and Twi. */
+export function hymnTexts(
+  hymn: Hymn | undefined,
+  hymnLanguage: string | undefined,
+  displayLanguage: string | undefined,
+): { title: string; lyrics: string } {
+  if (!hymn) return { title: '', lyrics: '' };
+  if (hymnLanguage !== 'en' || displayLanguage === 'en') return { title: hymn.title ?? '', lyrics: hymn.lyrics ?? '' };
+  if (displayLanguage === 'ga') return { title: hymn.locals?.gaTitle ?? '', lyrics: hymn.locals?.gaLyrics ?? '' };
+  return { title: hymn.locals?.twiTitle ?? '', lyrics: hymn.locals?.twiLyrics ?? '' };
+}
+
+/** The language button's text: the code with its first letter in upper case (twi shows as Twi). */
+export const languageButtonLabel = (code: string | undefined): string =>
+  code ? code.charAt(0).toUpperCase() + code.slice(1) : '';
+
+/** The verses label of a known count: "4.0" reads 4. */
+export function versesLabel(verses: string | number | undefined): string {
+  if (typeof verses === 'number') return String(verses);
+  if (typeof verses === 'string') return verses.replace('.0', '');
+  return '';
+}
+
+/** The hymn before the shown one, when there is one (nothing at hymn 1). */
+export function previousHymn(shown: Hymn | undefined, hymns: readonly Hymn[]): Hymn | undefined {
+  if (!shown || !(shown.id > 1)) return undefined;
+  return hymns[shown.id - 2];
+}
+
+/** The hymn after the shown one, when there is one (nothing at the hymnal's last hymn). */
+export function nextHymn(shown: Hymn | undefined, hymns: readonly Hymn[], total: number): Hymn | undefined {
+  if (!shown || !(shown.id < total)) return undefined;
+  return hymns[shown.id];
+}
+
+/** Lyrics size before scaling: small 16, medium 18, anything else 20. */
+export function lyricsFontSize(fontSize: string | undefined): number {
+  if (fontSize === 'small') return 16;
+  if (fontSize === 'medium') return 18;
+  return 20;
+}
+
+/** Whether the floating rows stay in view: near the top, or while the reader scrolls back up. */
+export const floatingRowsShown = (offsetY: number, previousOffsetY: number): boolean =>
+  offsetY <= 30 || offsetY < previousOffsetY;
+
+/** A copy recorded as opened now (ISO 8601, UTC, milliseconds). */
+export const openedNow = (hymn: Hymn, now: Date = new Date()): Hymn => ({ ...hymn, lastOpened: now.toISOString() });
+
+/** A copy with the favourite mark flipped. */
+export const toggledFavourite = (hymn: Hymn): Hymn => ({ ...hymn, isFavourite: hymn.isFavourite === 1 ? 0 : 1 });

@@ -1,0 +1,287 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createFirebase } from '@/config/firebase';
+import { createApiClient } from '@/library/api';
+import { HymnCatalogue } from '@/library/catalogue';
+import { HYMN_LANGUAGES, type Hymn } from '@/library/hymn';
+import { HymnStore } from '@/library/hymnStoreInstance';
+import { createMediaDownloads } from '@/library/mediaDownloads';
+import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
+import { englishHymnal } from '@/library/testing/fixtures';
+import { MemoryKeyValue } from '@/library/testing/keyValueStores';
+import { createNodeFileStore } from '@/library/testing/nodeFileStore';
+import { startReferenceBackend, TEST_API_KEY, type ReferenceBackend } from '@/library/testing/referenceBackend';
+
+import {
+  downloadAudio,
+  hasAudioControl,
+  hasSheetMusic,
+  musicSheets,
+  pageAt,
+  pageCounter,
+  playPause,
+  type DownloadDependencies,
+  type MediaControlToastKey,
+  type ToastKind,
+} from './mediaControls';
+
+jest.setTimeout(60_000);
+
+const NOW = new Date('2026-12-20T12:00:00.000Z');
+let backend: ReferenceBackend;
+let dir: string;
+
+beforeAll(async () => {
+  backend = await startReferenceBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  dir = mkdtempSync(path.join(tmpdir(), 'vespera-controls-'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A phone with the English hymnal stored and its downloads wired to the reference backend. */
+async function phone() {
+  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']));
+  const keyValue = new MemoryKeyValue({ ...flags, version: '1.1.10', lastApiCallTimestamp: String(NOW.getTime()) });
+  const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
+  const store = new HymnStore(new BetterSqliteDatabase(), {
+    keyValue,
+    fetchData,
+    isOnline: async () => true,
+    navigate: () => {},
+    now: () => NOW,
+  });
+  await store.ready;
+  await store.insertHymns(englishHymnal(695), 'en');
+  const catalogue = new HymnCatalogue({
+    store,
+    reportError: () => {},
+    language: () => 'en',
+    preferencesLoaded: () => true,
+    now: () => NOW,
+  });
+  await catalogue.setUpHymns();
+  const files = createNodeFileStore(path.join(dir, 'documents'));
+  mkdirSync(files.folder);
+  const { storage } = createFirebase({
+    databaseURL: `${backend.origin}/firebase/db`,
+    storageURL: `${backend.origin}/firebase/storage`,
+    storageBucket: 'gs://vespera-hymnal.appspot.com',
+  });
+  const mediaToasts: string[] = [];
+  const downloads = createMediaDownloads({
+    catalogue,
+    isOnline: () => true,
+    fetchData,
+    storage,
+    keyValue,
+    fileStore: files,
+    reportError: () => {},
+    toast: (_kind, key) => mediaToasts.push(key),
+  });
+  const toasts: [ToastKind, MediaControlToastKey][] = [];
+  const kept: Hymn[] = [];
+  const download = (hymn: Hymn | undefined, overrides: Partial<DownloadDependencies> = {}) =>
+    downloadAudio(flag, {
+      hymn,
+      language: 'en',
+      isOnline: true,
+      isBulkDownloadingAudios: false,
+      downloadHymn: (h, code) => downloads.downloadHymn(h, code),
+      toast: (kind, key) => toasts.push([kind, key]),
+      onDownloaded: (h) => kept.push(h),
+      ...overrides,
+    });
+  const flag = { running: false };
+  return { catalogue, store, files, downloads, toasts, mediaToasts, kept, download, flag };
+}
+
+const requests = async (fragment: string) => (await backend.requests()).filter((p) => p.includes(fragment));
+
+describe('which hymn languages have the controls', () => {
+  it.each([
+    ['en', true, true],
+    ['es', true, true],
+    ['ru', true, true],
+    ['pt', false, true],
+    ['fr', false, true],
+    ['it', false, false],
+    ['ja', false, false],
+    ['fil', false, false],
+    ['id', false, false],
+    [undefined, false, false],
+  ])('%p: sheet music %p, audio %p', (language, sheets, audio) => {
+    expect(hasSheetMusic(language)).toBe(sheets);
+    expect(hasAudioControl(language)).toBe(audio);
+  });
+});
+
+describe('onDownload', () => {
+  it('downloads the audio, hands back a downloaded copy and tells the user at the start and the end', async () => {
+    const { catalogue, store, files, toasts, kept, download } = await phone();
+    const hymn = { ...catalogue.state.hymns[11] };
+    await download(hymn);
+    expect(toasts).toEqual([
+      ['info', 'audioDownload'],
+      ['success', 'downloaded'],
+    ]);
+    expect(kept).toEqual([{ ...hymn, isDownloaded: 1 }]);
+    expect(await files.list()).toEqual(['hymnal_tune_en_012.mp3']);
+    expect((await store.getHymnById(12, 'en'))?.isDownloaded).toBe(1);
+  });
+
+  it('two quick presses start one download', async () => {
+    const { catalogue, toasts, download } = await phone();
+    const hymn = { ...catalogue.state.hymns[20] };
+    await Promise.all([download(hymn), download(hymn)]);
+    expect(await requests('/audio/021/link')).toHaveLength(1);
+    expect(toasts.filter(([, key]) => key === 'audioDownload')).toHaveLength(1);
+  });
+
+  it('offline, it reports the connection before looking for the file', async () => {
+    const { catalogue, files, toasts, kept, download, downloads } = await phone();
+    const hymn = { ...catalogue.state.hymns[4] };
+    // The file is on the device, but the record is not marked downloaded yet.
+    await downloads.downloadHymn({ ...hymn }, 'en');
+    await backend.clearRequests();
+    await download(hymn, { isOnline: false });
+    expect(toasts).toEqual([['error', 'errorMessage3']]);
+    expect(kept).toEqual([]);
+    expect(await files.list()).toEqual(['hymnal_tune_en_005.mp3']);
+  });
+
+  it.each<[string, Partial<DownloadDependencies>, () => Promise<void>]>([
+    ['the backend gives no address', {}, () => backend.fault('/api/en/audio/030/link', 'nores', 1)],
+    ['the file fails to download', {}, () => backend.fault('/media/audio/en/030.mp3', '500', 5)],
+    ['the download itself throws', { downloadHymn: () => Promise.reject(new Error('disk full')) }, async () => {}],
+    ['downloads are not wired in', { downloadHymn: undefined }, async () => {}],
+  ])('when %s: the error toast, the download button stays', async (_name, overrides, breakIt) => {
+    const { catalogue, toasts, kept, download, flag } = await phone();
+    await breakIt();
+    await download({ ...catalogue.state.hymns[29] }, overrides);
+    expect(toasts).toEqual([
+      ['info', 'audioDownload'],
+      ['error', 'errorMessage1'],
+    ]);
+    expect(kept).toEqual([]);
+    expect(flag.running).toBe(false);
+  });
+
+  it('ignores presses during a bulk audio download, and offline without a hymn says so', async () => {
+    const { toasts, catalogue, download } = await phone();
+    await download({ ...catalogue.state.hymns[1] }, { isBulkDownloadingAudios: true });
+    expect(toasts).toEqual([]);
+    expect(await requests('/audio/')).toEqual([]);
+    await download(undefined);
+    expect(toasts).toEqual([['error', 'errorMessage3']]);
+  });
+});
+
+describe('musicSheets', () => {
+  const lookup = (downloads: Awaited<ReturnType<typeof phone>>['downloads'], hymn: Hymn | undefined, extra = {}) => {
+    const flag = { running: false };
+    const changes: boolean[] = [];
+    return {
+      flag,
+      changes,
+      run: () =>
+        musicSheets(flag, {
+          hymn,
+          language: 'en',
+          isBulkDownloadingScores: false,
+          downloadHymnScore: (h, code) => downloads.downloadHymnScore(h, code),
+          onRunningChange: (running) => changes.push(running),
+          ...extra,
+        }),
+    };
+  };
+
+  it('downloads a two-sheet score the first time and reads it from the device after', async () => {
+    const { catalogue, downloads, files, mediaToasts } = await phone();
+    const { run, changes } = lookup(downloads, catalogue.state.hymns[123]);
+    const first = await run();
+    expect(first?.map(({ uri }) => path.basename(uri))).toEqual(['hymnal_score_en_124.mp3', 'hymnal_score_en_124_1.mp3']);
+    expect(await files.list()).toEqual(['hymnal_score_en_124.mp3', 'hymnal_score_en_124_1.mp3']);
+    expect(mediaToasts).toEqual(['sheetMusicDownload', 'downloaded']);
+    expect(changes).toEqual([true, false]);
+
+    await backend.clearRequests();
+    expect((await run())?.map(({ uri }) => uri)).toEqual(first?.map(({ uri }) => uri));
+    expect(await requests('/score/')).toEqual([]);
+  });
+
+  it('runs one lookup at a time: a press while one runs does nothing', async () => {
+    const { catalogue, downloads } = await phone();
+    const { run } = lookup(downloads, catalogue.state.hymns[529]);
+    const [first, second] = await Promise.all([run(), run()]);
+    expect(first).toHaveLength(3);
+    expect(second).toBeUndefined();
+    expect(await requests('/api/en/score/530')).toHaveLength(1);
+  });
+
+  it('does not run during a bulk score download or without a hymn; a failed lookup gives no sheets', async () => {
+    const { catalogue, downloads, mediaToasts } = await phone();
+    expect(await lookup(downloads, catalogue.state.hymns[0], { isBulkDownloadingScores: true }).run()).toBeUndefined();
+    expect(await lookup(downloads, undefined).run()).toBeUndefined();
+    expect(await requests('/score/')).toEqual([]);
+
+    await backend.fault('/api/en/score/002', 'nores', 3);
+    const failed = lookup(downloads, catalogue.state.hymns[1]);
+    expect(await failed.run()).toEqual([]);
+    expect(mediaToasts).toEqual(['errorMessage1']);
+    expect(failed.flag.running).toBe(false);
+  });
+});
+
+describe('onPlayPause', () => {
+  it('plays the shown hymn in the hymn language, pauses while playing, and swallows failures', async () => {
+    const calls: string[] = [];
+    const audio = {
+      playSound: async (hymn: Hymn, language: string) => void calls.push(`play ${hymn.id} ${language}`),
+      pauseSound: async () => void calls.push('pause'),
+    };
+    const hymn = { id: 7 } as Hymn;
+    await playPause({ hymn, language: undefined, isPlaying: false, ...audio });
+    await playPause({ hymn, language: 'es', isPlaying: false, ...audio });
+    await playPause({ hymn, language: 'en', isPlaying: true, ...audio });
+    await playPause({ hymn: undefined, language: 'en', isPlaying: false, ...audio });
+    expect(calls).toEqual(['play 7 en', 'play 7 es', 'pause']);
+    await expect(
+      playPause({ hymn, language: 'en', isPlaying: false, playSound: () => Promise.reject(new Error('no file')), pauseSound: audio.pauseSound }),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('score viewer pages', () => {
+  it.each([
+    [0, 3, '1/3'],
+    [2, 3, '3/3'],
+    [0, 1, '1/1'],
+  ])('page index %p of %p reads %p', (index, count, text) => {
+    expect(pageCounter(index, count)).toBe(text);
+  });
+
+  it.each([
+    [0, 400, 3, 0],
+    [190, 400, 3, 0],
+    [210, 400, 3, 1],
+    [800, 400, 3, 2],
+    [1300, 400, 3, 2],
+    [-40, 400, 3, 0],
+    [100, 0, 3, 0],
+  ])('offset %p on pages %p wide (%p pages) rests on page %p', (offset, width, count, page) => {
+    expect(pageAt(offset, width, count)).toBe(page);
+  });
+});

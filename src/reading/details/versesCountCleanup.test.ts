@@ -1,0 +1,145 @@
+import { createApiClient, type FetchData } from '@/library/api';
+import { HymnCatalogue } from '@/library/catalogue';
+import { HYMN_LANGUAGES, type Hymn } from '@/library/hymn';
+import { HymnStore } from '@/library/hymnStoreInstance';
+import type { HymnInput } from '@/library/hymnStore';
+import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
+import { englishHymnal } from '@/library/testing/fixtures';
+import { MemoryKeyValue } from '@/library/testing/keyValueStores';
+import { startReferenceBackend, TEST_API_KEY, type ReferenceBackend } from '@/library/testing/referenceBackend';
+
+import { versesCountCleanup } from './versesCountCleanup';
+
+jest.setTimeout(60_000);
+
+const NOW = new Date('2026-12-20T12:00:00.000Z');
+let backend: ReferenceBackend;
+let fetchData: FetchData;
+
+beforeAll(async () => {
+  backend = await startReferenceBackend();
+  ({ fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY }));
+});
+afterAll(async () => {
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lyrics of three verses and a chorus block, which is not a verse. */
+const LYRICS = 'One\nline\n\nCHORUS\nSing\n\nTwo\nline\n\nThree\nline';
+
+/**
+ * A stored English hymnal whose hymn 4 came without verses, picture and category (stored as
+ * "undefined") and whose hymn 5 came without a category only; its catalogue is loaded.
+ */
+async function library() {
+  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']));
+  const keyValue = new MemoryKeyValue({ ...flags, version: '1.1.10', lastApiCallTimestamp: String(NOW.getTime()) });
+  const store = new HymnStore(new BetterSqliteDatabase(), {
+    keyValue,
+    fetchData,
+    isOnline: async () => true,
+    navigate: () => {},
+    now: () => NOW,
+  });
+  await store.ready;
+  const records: HymnInput[] = englishHymnal(10);
+  const { verses: _v, image: _i, category: _c, ...bare } = records[3];
+  records[3] = { ...bare, lyrics: LYRICS };
+  const { category: _c5, ...noCategory } = records[4];
+  records[4] = { ...noCategory, verses: '6.0' };
+  await store.insertHymns(records, 'en');
+  const catalogue = new HymnCatalogue({
+    store,
+    reportError: () => {},
+    language: () => 'en',
+    preferencesLoaded: () => true,
+    now: () => NOW,
+  });
+  await catalogue.setUpHymns();
+  const deps = {
+    language: 'en',
+    fetchData,
+    updateHymnCallback: (hymn: Hymn, kind: Parameters<HymnCatalogue['updateHymnCallback']>[1]) =>
+      catalogue.updateHymnCallback(hymn, kind),
+  };
+  return { store, catalogue, deps };
+}
+
+const categoryRequests = async () => (await backend.requests()).filter((path) => path.includes('/category/'));
+
+describe('versesCountCleanup', () => {
+  it('completes a record once: counted verses, a new picture, the backend category, all stored', async () => {
+    const { store, catalogue, deps } = await library();
+    const expected = await fetchData<string>('en/category/004');
+    expect(typeof expected.res).toBe('string');
+    await backend.clearRequests();
+
+    const entry = catalogue.state.hymns[3];
+    expect(entry.verses).toBe('undefined');
+    const label = await versesCountCleanup(entry, deps);
+
+    expect(label).toBe('3');
+    expect(await categoryRequests()).toEqual(['/api/en/category/004']);
+    const stored = await store.getHymnById(4, 'en');
+    expect(stored).toMatchObject({ verses: '3', category: expected.res });
+    expect(stored?.image).toMatch(/^hymnal_img_([1-9]|[1-4]\d|50)\.jpg$/);
+    // The catalogue's entry carries the completed fields.
+    expect(catalogue.state.hymns[3]).toMatchObject({ verses: '3', category: expected.res, image: stored?.image });
+
+    // Shown again, the record is complete: no second lookup, the label from the record.
+    await backend.clearRequests();
+    expect(await versesCountCleanup(catalogue.state.hymns[3], deps)).toBe('3');
+    expect(await categoryRequests()).toEqual([]);
+  });
+
+  it('a missing category alone triggers the completion; the verses are counted again', async () => {
+    const { store, catalogue, deps } = await library();
+    const label = await versesCountCleanup(catalogue.state.hymns[4], deps);
+    const stored = await store.getHymnById(5, 'en');
+    expect(stored?.category).not.toBe('undefined');
+    expect(label).toBe(stored?.verses);
+    expect(label).not.toBe('6.0');
+  });
+
+  it.each([
+    ['the backend fails every try', async () => backend.fault('/api/en/category/004', '500', 3)],
+    ['the answer carries no category', async () => backend.fault('/api/en/category/004', 'nores', 1)],
+  ])('when %s, the empty category is stored and never asked for again', async (_name, breakBackend) => {
+    const { store, catalogue, deps } = await library();
+    await breakBackend();
+    expect(await versesCountCleanup(catalogue.state.hymns[3], deps)).toBe('3');
+    expect((await store.getHymnById(4, 'en'))?.category).toBe('');
+
+    await backend.clearRequests();
+    const reloaded = await store.getHymnById(4, 'en');
+    expect(await versesCountCleanup(reloaded, deps)).toBe('3');
+    expect(await categoryRequests()).toEqual([]);
+  });
+
+  it('a complete record is left alone and labelled from its verses; no hymn gives the empty label', async () => {
+    const { store, catalogue, deps } = await library();
+    const before = await store.getHymnById(2, 'en');
+    await backend.clearRequests();
+    expect(await versesCountCleanup(catalogue.state.hymns[1], deps)).toBe(before?.verses);
+    expect(await versesCountCleanup(undefined, deps)).toBe('');
+    expect(await categoryRequests()).toEqual([]);
+    expect(await store.getHymnById(2, 'en')).toEqual(before);
+  });
+
+  it('keeps a hostile number inside the category path', async () => {
+    const { catalogue, deps } = await library();
+    await backend.clearRequests();
+    await versesCountCleanup({ ...catalogue.state.hymns[3], number: '../../hymn-version?x=' }, deps);
+    const asked = await backend.requests();
+    // The backend refuses the number (and the client retries); nothing else is ever asked for.
+    expect(asked.length).toBeGreaterThan(0);
+    for (const path of asked) expect(path).toBe('/api/en/category/..%2F..%2Fhymn-version%3Fx%3D');
+  });
+});
