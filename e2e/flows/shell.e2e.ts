@@ -60,8 +60,9 @@ describe('start-up in a fresh browser profile', () => {
     const { context, page } = await freshProfile();
     await setBackendReachable(context, false);
     await page.goto(`${backend.origin}/`);
-    await page.getByText('Skip', { exact: true }).click({ timeout: 30_000 });
+    // The library sends the user to the offline screen, and the start-up decision leaves it there.
     await page.getByText('Kindly connect to the internet to update the hymns').waitFor({ timeout: 60_000 });
+    assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
     await screenshot(page, 'no-internet');
     assert.equal(await storedHymns(page, 'en'), 0);
 

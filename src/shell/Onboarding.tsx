@@ -22,6 +22,8 @@ export function Onboarding() {
   const { i18n } = useApp();
   const pages = onboardingData((key) => i18n.t(key));
   const [current, setCurrent] = useState(0);
+  // A horizontal list does not stretch its pages; each page takes the pager's measured height.
+  const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<FlatList<OnboardingPage>>(null);
   const { width } = getWindowSize();
   const last = current === pages.length - 1;
@@ -41,7 +43,7 @@ export function Onboarding() {
     () =>
       function Page({ item }: { item: OnboardingPage }) {
         return (
-          <View style={[styles.page, { width }]}>
+          <View style={[styles.page, { width, height: pagerHeight }]}>
             <View style={styles.pictureArea}>
               <Image source={item.image} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
             </View>
@@ -52,7 +54,7 @@ export function Onboarding() {
           </View>
         );
       },
-    [width],
+    [width, pagerHeight],
   );
 
   return (
@@ -63,7 +65,11 @@ export function Onboarding() {
       </Animated.Text>
       <View style={styles.panel}>
         <View style={styles.handle} />
-        <Animated.View entering={FadeInDown.delay(350).duration(400)} style={styles.pager}>
+        <Animated.View
+          entering={FadeInDown.delay(350).duration(400)}
+          style={styles.pager}
+          onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
+        >
           <FlatList
             ref={pager}
             data={pages}
@@ -124,8 +130,8 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 6, borderRadius: 6, backgroundColor: '#E8E8E8', marginTop: 10 },
   pager: { flex: 1 },
   page: { flex: 1 },
-  pictureArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
-  picture: { maxWidth: wp(80), maxHeight: hp(70), width: wp(80), height: '90%' },
+  pictureArea: { flex: 6, alignItems: 'center', justifyContent: 'center', paddingVertical: hp(2) },
+  picture: { width: wp(80), height: '100%', maxHeight: hp(70) },
   textArea: { flex: 4, paddingHorizontal: 15, gap: 8 },
   centred: { textAlign: 'center' },
   description: { color: '#999999' },
