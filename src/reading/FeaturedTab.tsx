@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
+import { useShareRequest } from '@/reading/share/useShareRequest';
+import { PageView, Text600 } from '@/ui';
+import { moderateScale, verticalScale } from '@/ui/metrics';
+
+import { AudioCardSlot } from './AudioCardSlot';
+import { Featured } from './Featured';
+
+/** The featured tab: recently viewed hymns and categories, with its own share sheet. */
+export function FeaturedTab() {
+  const { preferences, isDarkMode, i18n } = useApp();
+  const share = useShareRequest();
+  return (
+    <PageView>
+      <AudioCardSlot />
+      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>{i18n.t('featured')}</Text600>
+      <Featured shareCallback={share.shareCallback} />
+      <ShareHymnSheet
+        visible={share.visible}
+        hymn={share.hymn}
+        lang={preferences?.language || 'en'}
+        onChange={share.shareSheetCallback}
+      />
+    </PageView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: moderateScale(20), marginTop: verticalScale(10) },
+});

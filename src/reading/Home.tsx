@@ -1,0 +1,166 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import TextTicker from 'react-native-text-ticker';
+
+import { getColumnsCount } from '@/config/utils';
+import type { Hymn } from '@/library/hymn';
+import { useHymns } from '@/library/HymnsProvider';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { HOME_SEARCH } from '@/reading/search/handleSearch';
+import { useHandleSearch } from '@/reading/search/useHandleSearch';
+import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
+import { useShareRequest } from '@/reading/share/useShareRequest';
+import { EmptySearch, InputField, LoadingHymns, PageView, Text400, Text600 } from '@/ui';
+import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+
+import { AudioCardSlot } from './AudioCardSlot';
+import { HymnItem } from './cells/HymnItem';
+import { hymnRoute } from './cells/routes';
+
+/** Space between cells, and the room left under the last row so it scrolls clear of the tab bar. */
+const CELL_GAP = 20;
+const LIST_END_SPACE = 140;
+
+const keyOf = (hymn: Hymn, index: number) => `${index}-${hymn.id}`;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function ListEnd() {
+  return <View style={styles.listEnd} />;
+}
+
+/** The home tab: the hymn of the day, the search field and the whole hymnal. */
+export function Home() {
+  const { hymns } = useHymns();
+  const { preferences, isDarkMode, i18n } = useApp();
+  const share = useShareRequest();
+
+  if (hymns.length === 0) return <LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />;
+  return (
+    <PageView>
+      <AudioCardSlot />
+      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>{i18n.t('hotd')}</Text600>
+      <HymnOfTheDay onShare={share.shareCallback} />
+      <HomeList hymns={hymns} onShare={share.shareCallback} />
+      <ShareHymnSheet
+        visible={share.visible}
+        hymn={share.hymn}
+        lang={preferences?.language || 'en'}
+        onChange={share.shareSheetCallback}
+      />
+    </PageView>
+  );
+}
+
+function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
+  const { hotd } = useHymns();
+  const { isDarkMode, i18n } = useApp();
+  const router = useRouter();
+  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  if (!hotd) {
+    return (
+      <View style={styles.hotdPending}>
+        <ActivityIndicator size="small" color={colour} testID="hotd-loading" />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="hotd"
+      onPress={() => router.push(hymnRoute(hotd))}
+      onLongPress={() => onShare(hotd)}
+      style={[styles.hotd, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.primary }]}
+    >
+      <View style={styles.hotdLine}>
+        <Text600 style={styles.hotdText}>{`${i18n.t('hymn')} ${hotd.number}`}</Text600>
+        <View style={styles.dot} />
+        <View style={styles.tickerBox}>
+          <TextTicker style={styles.hotdTicker} duration={8000} loop bounce marqueeDelay={1000} repeatSpacer={50}>
+            {hotd.title}
+          </TextTicker>
+        </View>
+      </View>
+      <Text400 style={styles.openNow}>{i18n.t('openNow')}</Text400>
+    </Pressable>
+  );
+}
+
+/**
+ * The search field and the grid. It exists only while the catalogue has hymns, so a reloaded
+ * hymnal (another hymn language) gets a new field, empty, whose first hand-over shows it all.
+ */
+function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => void }) {
+  const { isDarkMode, i18n } = useApp();
+  // Nothing is shown until the field's first hand-over, 300 ms after it appears.
+  const [shown, setShown] = useState<readonly Hymn[]>();
+  const list = useRef<FlashListRef<Hymn>>(null);
+  const handleSearch = useHandleSearch(HOME_SEARCH, hymns, setShown, list);
+  const [columns] = useState(getColumnsCount);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Hymn }) => (
+      <View style={columns > 1 ? styles.gridCell : styles.fill}>
+        <HymnItem hymn={item} callback={onShare} />
+      </View>
+    ),
+    [onShare, columns],
+  );
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <InputField callback={handleSearch} placeholder={i18n.t('search')} />
+      <View style={styles.listArea}>
+        {shown === undefined ? null : shown.length === 0 ? (
+          <EmptySearch i18n={i18n} isDarkMode={isDarkMode} />
+        ) : (
+          <FlashList
+            ref={list}
+            data={shown}
+            numColumns={columns}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Separator}
+            ListFooterComponent={ListEnd}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          />
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { fontSize: moderateScale(20), marginTop: verticalScale(10), marginBottom: verticalScale(8) },
+  hotdPending: { height: verticalScale(64), alignItems: 'center', justifyContent: 'center' },
+  hotd: {
+    borderRadius: moderateScale(14),
+    paddingVertical: verticalScale(12),
+    paddingHorizontal: horizontalScale(16),
+    marginBottom: verticalScale(14),
+  },
+  hotdLine: { flexDirection: 'row', alignItems: 'center' },
+  hotdText: { color: Colors.white, fontSize: moderateScale(16) },
+  dot: {
+    width: verticalScale(5),
+    height: verticalScale(5),
+    borderRadius: verticalScale(5),
+    marginHorizontal: horizontalScale(7),
+    backgroundColor: Colors.white,
+  },
+  tickerBox: { flex: 1, overflow: 'hidden' },
+  hotdTicker: { color: Colors.white, fontFamily: 'PoppinsSemiBold', fontSize: moderateScale(16) },
+  openNow: { color: Colors.tertiaryDark, fontSize: moderateScale(13), marginTop: verticalScale(2) },
+  listArea: { flex: 1, marginTop: verticalScale(14) },
+  separator: { height: CELL_GAP },
+  listEnd: { height: LIST_END_SPACE },
+  // Columns of a wide window are as far apart as rows.
+  gridCell: { flex: 1, paddingHorizontal: CELL_GAP / 2 },
+});

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getHymnImage, wp } from '@/config/utils';
+import type { Category } from '@/library/categories';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { Text600 } from '@/ui';
+import { horizontalScale, moderateScale } from '@/ui/metrics';
+
+import { categoryRoute } from './routes';
+
+/** The category pictures' kind for `getHymnImage`. */
+const CATEGORY_PICTURES = 1;
+const SIDE = wp(45);
+
+/** A category tile: the picture of its position ("1.jpg" for the first), blurred and darkened, and its name. */
+export function CategoryItem({ item, index }: { item: Category; index: number }) {
+  const router = useRouter();
+  const { isDarkMode } = useApp();
+  const picture = getHymnImage(`${index + 1}.jpg`, CATEGORY_PICTURES);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`category-item-${index}`}
+      onPress={() => router.push(categoryRoute(item))}
+      style={[styles.tile, isDarkMode && styles.darkBorder]}
+    >
+      {picture ? (
+        <Image source={picture} blurRadius={2} contentFit="cover" style={StyleSheet.absoluteFill} testID={`category-picture-${index}`} />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <Text600 style={styles.name} numberOfLines={3}>
+        {item.name}
+      </Text600>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: moderateScale(16),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    paddingHorizontal: horizontalScale(10),
+  },
+  darkBorder: { borderWidth: 1, borderColor: '#C1E5F526' },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  name: { color: Colors.white, fontSize: moderateScale(16), textAlign: 'center' },
+});

@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getHymnImage, wp } from '@/config/utils';
+import type { Hymn } from '@/library/hymn';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { Text500, Text600 } from '@/ui';
+import { horizontalScale, moderateScale } from '@/ui/metrics';
+
+import { hymnRoute } from './routes';
+
+const PICTURE = wp(12);
+
+/** A row of the home list: number, picture, title and a "more" button that asks to share. */
+export const HymnItem = memo(function HymnItem({ hymn, callback }: { hymn: Hymn; callback: (hymn: Hymn) => void }) {
+  const router = useRouter();
+  const { isDarkMode, i18n } = useApp();
+  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  const picture = getHymnImage(hymn.image);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`hymn-item-${hymn.id}`}
+      onPress={() => router.push(hymnRoute(hymn))}
+      style={styles.row}
+    >
+      <Text600 style={[styles.number, { color: colour }]}>{hymn.number}</Text600>
+      <View style={[styles.picture, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary }]}>
+        {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      </View>
+      <Text500 style={[styles.title, { color: colour }]} numberOfLines={2}>
+        {hymn.title}
+      </Text500>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t('options')}
+        testID={`hymn-item-more-${hymn.id}`}
+        hitSlop={8}
+        onPress={() => callback(hymn)}
+        style={styles.more}
+      >
+        <MaterialCommunityIcons name="dots-vertical" size={moderateScale(22)} color={colour} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(12), flex: 1 },
+  number: { minWidth: horizontalScale(34), fontSize: moderateScale(14) },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: moderateScale(10), overflow: 'hidden' },
+  title: { flex: 1, fontSize: moderateScale(15) },
+  more: { height: PICTURE, justifyContent: 'center', paddingHorizontal: horizontalScale(4) },
+});

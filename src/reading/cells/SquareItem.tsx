@@ -1,0 +1,116 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import TextTicker from 'react-native-text-ticker';
+
+import { getHymnImage, hp, wp } from '@/config/utils';
+import type { Hymn } from '@/library/hymn';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { heavyHaptic } from '@/reading/share/useShareRequest';
+import { Text500, Text700, useOrientation } from '@/ui';
+import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+
+import { hymnRoute } from './routes';
+
+export interface SquareItemProps {
+  hymn: Hymn;
+  favCallback?: (hymn: Hymn) => void;
+  shareCallback: (hymn: Hymn) => void;
+  /** True in a horizontal row, where cards run past the screen's edge. */
+  shouldOverFlow?: boolean;
+  index?: number;
+}
+
+const HEART = hp(3.5);
+
+/** A hymn card: picture with a heart, category, number and title. */
+export function SquareItem({ hymn, favCallback, shareCallback, shouldOverFlow = false, index = 0 }: SquareItemProps) {
+  const router = useRouter();
+  const { isDarkMode, i18n } = useApp();
+  const { isPhone } = useOrientation();
+  const [isFavourite, setIsFavourite] = useState(hymn.isFavourite === 1);
+  // A new record from the catalogue decides again; a press changes the heart before that comes.
+  const [shownRecord, setShownRecord] = useState(hymn);
+  if (shownRecord !== hymn) {
+    setShownRecord(hymn);
+    setIsFavourite(hymn.isFavourite === 1);
+  }
+
+  const width = wp(isPhone ? 50 : 25) - (shouldOverFlow ? 0 : 20);
+  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  const picture = getHymnImage(hymn.image);
+  const category = hymn.category && hymn.category !== 'undefined' ? hymn.category : '';
+
+  const toggleFavourite = () => {
+    if (!hymn) return;
+    setIsFavourite((value) => !value);
+    favCallback?.(hymn);
+  };
+
+  return (
+    <Animated.View entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)} style={{ width }}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`square-item-${hymn.id}`}
+        onPress={() => router.push(hymnRoute(hymn))}
+        onLongPress={() => {
+          heavyHaptic();
+          shareCallback(hymn);
+        }}
+        style={styles.card}
+      >
+        <View style={[styles.picture, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary }]}>
+          {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
+            accessibilityState={{ checked: isFavourite }}
+            testID={`square-item-heart-${hymn.id}`}
+            hitSlop={6}
+            onPress={toggleFavourite}
+            style={styles.heart}
+          >
+            <MaterialCommunityIcons name={isFavourite ? 'heart' : 'heart-outline'} size={HEART * 0.6} color={Colors.primary} />
+          </Pressable>
+        </View>
+        <TextTicker
+          style={[styles.category, { color: isDarkMode ? Colors.subHeaderDark : Colors.secondary }]}
+          duration={8000}
+          loop
+          bounce
+          marqueeDelay={1000}
+          repeatSpacer={20}
+        >
+          {category}
+        </TextTicker>
+        <Text700 style={[styles.number, { color: colour }]}>{`${i18n.t('hymn')} ${hymn.number}`}</Text700>
+        <Text500 style={[styles.title, { color: colour }]} numberOfLines={1}>
+          {hymn.title}
+        </Text500>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: verticalScale(2) },
+  picture: { width: '100%', height: wp(20), borderRadius: moderateScale(12), overflow: 'hidden', marginBottom: verticalScale(6) },
+  heart: {
+    position: 'absolute',
+    top: moderateScale(8),
+    right: moderateScale(8),
+    width: HEART,
+    height: HEART,
+    borderRadius: HEART / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  category: { fontFamily: 'Poppins', fontSize: moderateScale(12) },
+  number: { fontSize: moderateScale(14) },
+  title: { fontSize: moderateScale(13), paddingRight: horizontalScale(6) },
+});

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { forwardRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getHymnImage } from '@/config/utils';
+import type { Hymn } from '@/library/hymn';
+import { Colors } from '@/preferences/colors';
+import { Text500, Text600, Text700 } from '@/ui';
+import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+
+/** The picture a hymn is shared as: its blurred picture under a dark veil, number, title and category. */
+export const HymnPictureCard = forwardRef<View, { hymn: Hymn | undefined; title: string; vspr: string }>(
+  function HymnPictureCard({ hymn, title, vspr }, ref) {
+    const picture = hymn ? getHymnImage(hymn.image) : undefined;
+    return (
+      // Not collapsible: Android would otherwise flatten the view away and leave nothing to capture.
+      <View ref={ref} collapsable={false} style={styles.card} testID="share-picture-card">
+        {picture ? <Image source={picture} blurRadius={5} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        <View style={styles.centre}>
+          <Text600 style={styles.number}>{hymn ? `${vspr} ${hymn.number}` : ''}</Text600>
+          <Text700 style={styles.title} numberOfLines={3}>
+            {title}
+          </Text700>
+        </View>
+        <Text500 style={styles.category} numberOfLines={1}>
+          {hymn && hymn.category !== 'undefined' ? hymn.category : ''}
+        </Text500>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  card: {
+    width: horizontalScale(320),
+    height: horizontalScale(300),
+    borderRadius: moderateScale(16),
+    overflow: 'hidden',
+    alignSelf: 'center',
+    backgroundColor: Colors.primaryDark,
+  },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: horizontalScale(20) },
+  number: { color: Colors.white, fontSize: moderateScale(16), textAlign: 'center' },
+  title: { color: Colors.white, fontSize: moderateScale(24), textAlign: 'center', marginTop: verticalScale(6) },
+  category: {
+    position: 'absolute',
+    bottom: verticalScale(30),
+    left: horizontalScale(20),
+    right: horizontalScale(20),
+    color: Colors.white,
+    fontSize: moderateScale(14),
+    textAlign: 'center',
+  },
+});

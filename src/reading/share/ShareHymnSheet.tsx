@@ -1,0 +1,179 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, PixelRatio, StyleSheet, View } from 'react-native';
+
+import type { Hymn } from '@/library/hymn';
+import { showAlert } from '@/platform/alert';
+import { reportError } from '@/platform/errorReporter';
+import { shareService } from '@/platform/share';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { showToast } from '@/shell/toast';
+import { Text400, Text600 } from '@/ui';
+import { hp, moderateScale, verticalScale } from '@/ui/metrics';
+
+import { ActionButton } from './ActionButton';
+import { HymnPictureCard } from './HymnPictureCard';
+import { createShareActions } from './shareActions';
+import { setupHymnShare, type PreparedShare } from './setupHymnShare';
+
+const SNAP_POINTS = ['60%', '70%', '80%', '90%'];
+/** The sheet opens at its second stop, 70% of the screen. */
+const OPEN_INDEX = 1;
+
+export interface ShareHymnSheetProps {
+  visible: boolean;
+  hymn: Hymn | undefined;
+  /** "ga" or "twi" picks that text of an English hymn; anything else the record's own text. */
+  lang?: string;
+  /** The sheet's stop on every change; −1 once it is closed. */
+  onChange: (index: number) => void;
+}
+
+/** The bottom sheet a hymn leaves the app through: as text (whole, a verse, the chorus) or as a picture. */
+export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymnSheetProps) {
+  const { preferences, isDarkMode, i18n } = useApp();
+  const hymnLanguage = preferences?.language || 'en';
+  const sheet = useRef<BottomSheetModal>(null);
+  const card = useRef<View>(null);
+  const [prepared, setPrepared] = useState<PreparedShare>();
+  const [isOpen, setIsOpen] = useState(false);
+  const lastIndex = useRef(-1);
+  // Dismissing a sheet that was never presented would cancel the next presentation.
+  const presented = useRef(false);
+
+  const actions = useMemo(
+    () =>
+      createShareActions({
+        service: shareService,
+        t: (key) => i18n.t(key),
+        toast: (kind, title) => showToast(kind, title),
+        alert: (title) => showAlert(title),
+        reportError,
+        pixelRatio: () => PixelRatio.get(),
+      }),
+    [i18n],
+  );
+
+  // Prepared while drawing, each time the sheet is asked open (or asked for another hymn while open).
+  const vspr = i18n.t('vspr');
+  const [openedWith, setOpenedWith] = useState<{ hymn?: Hymn; lang: string; hymnLanguage: string; vspr: string }>();
+  if (!visible && openedWith) setOpenedWith(undefined);
+  if (
+    visible &&
+    (!openedWith ||
+      openedWith.hymn !== hymn ||
+      openedWith.lang !== lang ||
+      openedWith.hymnLanguage !== hymnLanguage ||
+      openedWith.vspr !== vspr)
+  ) {
+    setOpenedWith({ hymn, lang, hymnLanguage, vspr });
+    const next = setupHymnShare(hymn, { lang, hymnLanguage, vspr });
+    if (next) setPrepared(next);
+  }
+
+  useEffect(() => {
+    if (!visible) {
+      if (presented.current) sheet.current?.dismiss();
+      presented.current = false;
+      return;
+    }
+    presented.current = true;
+    sheet.current?.present();
+  }, [visible, openedWith]);
+
+  // While the sheet is open the back action closes it and goes no further.
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen]);
+
+  const handleChange = useCallback(
+    (index: number) => {
+      lastIndex.current = index;
+      setIsOpen(index >= 0);
+      onChange(index);
+    },
+    [onChange],
+  );
+  // A closing that did not come through onChange still has to reach the host.
+  const handleDismiss = useCallback(() => {
+    presented.current = false;
+    if (lastIndex.current < 0) return;
+    handleChange(-1);
+  }, [handleChange]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  const title = prepared?.title ?? hymn?.title ?? '';
+  const titleColour = isDarkMode ? Colors.white : Colors.primaryDark;
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      index={OPEN_INDEX}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      onChange={handleChange}
+      onDismiss={handleDismiss}
+      backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
+      handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="share-hymn-sheet">
+        <HymnPictureCard ref={card} hymn={hymn} title={title} vspr={vspr} />
+        <Text600 style={[styles.heading, { color: titleColour }]}>{i18n.t('share').toUpperCase()}</Text600>
+        <Text400 style={styles.description}>{i18n.t('shareDescription')}</Text400>
+        <View style={styles.buttons}>
+          {prepared?.chorus !== undefined ? (
+            <ActionButton
+              text={i18n.t('chorus')}
+              action={() => void actions.onShareChorus(prepared)}
+              longPressAction={() => void actions.onCopyChorus(prepared)}
+            />
+          ) : null}
+          {prepared?.verses.map((_, k) => (
+            <ActionButton
+              key={`verse-${k}`}
+              text={`${i18n.t('verse')} ${k + 1}`}
+              action={() => void actions.onShareVerse(prepared, k)}
+              longPressAction={() => void actions.onCopyVerse(prepared, k)}
+            />
+          ))}
+          <ActionButton
+            text={i18n.t('image')}
+            action={() => void actions.onShareImage(hymn, card.current)}
+            longPressAction={() => void actions.onCopyImage(hymn, card.current)}
+          />
+          <ActionButton
+            text={i18n.t('lyrics')}
+            action={() => void actions.onShare(hymn ? prepared : undefined)}
+            longPressAction={() => void actions.onCopyLyrics(hymn ? prepared : undefined)}
+          />
+        </View>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: moderateScale(16), paddingTop: verticalScale(10), paddingBottom: verticalScale(40) },
+  heading: { fontSize: moderateScale(20), textAlign: 'center', marginTop: verticalScale(16) },
+  description: { fontSize: moderateScale(14), color: Colors.subHeaderDark, textAlign: 'center', marginBottom: hp(2) },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: moderateScale(15) },
+});
