@@ -63,6 +63,7 @@ describe('start-up in a fresh browser profile', () => {
     // The library sends the user to the offline screen, and the start-up decision leaves it there.
     await page.getByText('Kindly connect to the internet to update the hymns').waitFor({ timeout: 60_000 });
     assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
+    await page.waitForTimeout(1000);
     await screenshot(page, 'no-internet');
     assert.equal(await storedHymns(page, 'en'), 0);
 

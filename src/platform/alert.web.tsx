@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
 
@@ -37,10 +37,10 @@ export function AlertHost() {
     () => queue[0],
   );
   if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && answer(cancel)}>
-      <View style={styles.backdrop}>
+    <View style={styles.overlay}>
+      <View style={styles.backdrop} />
+      <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -58,12 +58,15 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Drawn as the last layer of the app root, above every screen and sheet.
+  overlay: { ...StyleSheet.absoluteFillObject, zIndex: 10000 },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: '#00000066' },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 380, gap: 10 },
   title: { fontFamily: 'PoppinsSemiBold', fontSize: 17, color: '#0A2E3E' },
   message: { fontFamily: 'Poppins', fontSize: 14, color: '#444444' },
