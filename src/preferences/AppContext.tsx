@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ThemeSetting } from '@/config/config';
 import { log } from '@/config/log';
+import { AudioProvider } from '@/audio/AudioProvider';
 import { DatabaseProvider } from '@/library/DatabaseProvider';
 import { HymnsProvider } from '@/library/HymnsProvider';
 import { i18n, type TranslationKey } from '@/localisation/i18n';
@@ -76,7 +77,7 @@ function BlackLoading() {
 
 /**
  * The provider chain, outside in: gestures, the app context, the database (black screen until
- * it is open), the hymn catalogue, and the layers the shell adds inside.
+ * it is open), the hymn catalogue, the audio layer, and the layers the shell adds inside.
  */
 export function AppProvider({
   children,
@@ -115,7 +116,7 @@ export function AppProvider({
       <AppContext.Provider value={value}>
         <DatabaseProvider fallback={<BlackLoading />}>
           <HymnsProvider preferences={preferences} navigate={navigate} translate={translate} toast={toast}>
-            {children}
+            <AudioProvider toast={toast}>{children}</AudioProvider>
           </HymnsProvider>
         </DatabaseProvider>
       </AppContext.Provider>
