@@ -1,0 +1,1 @@
+export { HymnDetails as default } from '@/reading/details/HymnDetails';

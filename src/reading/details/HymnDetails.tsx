@@ -1,0 +1,405 @@
+import { Ionicons } from '@expo/vector-icons';
+import * as Haptics from 'expo-haptics';
+import { useKeepAwake } from 'expo-keep-awake';
+import { router, useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import TextTicker from 'react-native-text-ticker';
+
+import { useAudio } from '@/audio/AudioProvider';
+import { log } from '@/config/log';
+import { fetchData } from '@/library/api';
+import type { Hymn } from '@/library/hymn';
+import { useHymns } from '@/library/HymnsProvider';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import type { SubHymnLanguage } from '@/preferences/preferences';
+import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
+import { LanguageSheet, Text500, Text600 } from '@/ui';
+import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
+
+import { AudioControl, HymnScoreViewer, SheetMusicButton, useSheetMusic } from './HymnMediaControls';
+import {
+  chooseHymn,
+  displayLanguageFor,
+  floatingRowsShown,
+  hymnTexts,
+  languageButtonLabel,
+  lyricsFontSize,
+  nextHymn,
+  openedNow,
+  previousHymn,
+  toggledFavourite,
+  versesLabel,
+} from './hymnDetailsLogic';
+import { LoadingHymn } from './LoadingHymn';
+import { OptionsSheet } from './OptionsSheet';
+import { needsCompletion, versesCountCleanup } from './versesCountCleanup';
+
+const SPRING = { damping: 14 };
+const TOP_ROW_HIDDEN = -80;
+const BOTTOM_ROW_HIDDEN = 250;
+const SUB_LANGUAGES: readonly string[] = ['en', 'ga', 'twi'];
+
+const isSubHymnLanguage = (code: string): code is SubHymnLanguage => SUB_LANGUAGES.includes(code);
+
+/** The floating rows give way to the text while reading down and come back on the way up. */
+function useFloatingRows() {
+  const top = useSharedValue(0);
+  const bottom = useSharedValue(0);
+  const lastOffset = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const shown = floatingRowsShown(y, lastOffset.current);
+      top.set(withSpring(shown ? 0 : TOP_ROW_HIDDEN, SPRING));
+      bottom.set(withSpring(shown ? 0 : BOTTOM_ROW_HIDDEN, SPRING));
+      lastOffset.current = y;
+    },
+    [top, bottom],
+  );
+  const topStyle = useAnimatedStyle(() => ({ transform: [{ translateY: top.value }] }));
+  const bottomStyle = useAnimatedStyle(() => ({ transform: [{ translateY: bottom.value }] }));
+  return { onScroll, topStyle, bottomStyle };
+}
+
+function RoundButton({
+  label,
+  onPress,
+  disabled,
+  size,
+  ground,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  size: number;
+  ground: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: ground }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The screen on which a hymn is read: "/hymn/[id]". */
+export function HymnDetails() {
+  useKeepAwake();
+  const params = useLocalSearchParams<{ id?: string; data?: string }>();
+  const insets = useSafeAreaInsets();
+  const { preferences, isDarkMode, i18n, updatePreference } = useApp();
+  const { hymns, updateHymnCallback, getTotalHymns } = useHymns();
+  const { stopSound, isPlaying, playingHymn } = useAudio();
+
+  const [navigatedHymn, setNavigatedHymn] = useState<Hymn | undefined>(undefined);
+  const [shownHymn, setShownHymn] = useState<Hymn | undefined>(undefined);
+  const [isFavourite, setIsFavourite] = useState(false);
+  const [displayLanguage, setDisplayLanguage] = useState(() => displayLanguageFor(preferences, undefined));
+  const [completed, setCompleted] = useState<{ hymn: Hymn; label: string } | undefined>(undefined);
+  const [optionsVisible, setOptionsVisible] = useState(false);
+  const [languageVisible, setLanguageVisible] = useState(false);
+  const [shareVisible, setShareVisible] = useState(false);
+  const [seenHymns, setSeenHymns] = useState<readonly Hymn[] | undefined>(undefined);
+  const [seenPreferences, setSeenPreferences] = useState(preferences);
+
+  const sheetMusic = useSheetMusic(shownHymn);
+  const floating = useFloatingRows();
+  const language = preferences?.language;
+
+  // The hymn is chosen once, when the catalogue list changes and has hymns; until one is
+  // found every change tries again, and later changes never replace it.
+  if (hymns !== seenHymns) {
+    setSeenHymns(hymns);
+    const hymn = !navigatedHymn && hymns.length > 0 ? chooseHymn(params, hymns) : undefined;
+    if (hymn) {
+      setNavigatedHymn(hymn);
+      setShownHymn(hymn);
+      setIsFavourite(hymn.isFavourite === 1);
+    }
+  }
+  const loading = !navigatedHymn && hymns.length === 0;
+
+  if (preferences !== seenPreferences) {
+    setSeenPreferences(preferences);
+    setDisplayLanguage(displayLanguageFor(preferences, displayLanguage));
+  }
+
+  // Opening, previous and next record the hymn as opened and complete its record once; a
+  // favourite toggled or a download made here replaces only the shown copy.
+  const cleanupFor = useRef<Hymn | undefined>(undefined);
+  useEffect(() => {
+    if (!shownHymn || shownHymn !== navigatedHymn) return;
+    cleanupFor.current = shownHymn;
+    void updateHymnCallback(openedNow(shownHymn), 'lastOpened');
+    versesCountCleanup(shownHymn, { language, fetchData, updateHymnCallback })
+      .then((label) => {
+        if (cleanupFor.current === shownHymn) setCompleted({ hymn: shownHymn, label });
+      })
+      .catch((error: unknown) => log.error('Error completing hymn:', error));
+    // Runs once per hymn shown; the catalogue's operations and the language are read as they are then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownHymn]);
+
+  // A sound left from another hymn stops when this screen shows a hymn.
+  useEffect(() => {
+    if (navigatedHymn && playingHymn && navigatedHymn.id !== playingHymn.id) void stopSound();
+    // stopSound is the audio layer's operation; only the two hymns matter here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownHymn, playingHymn]);
+
+  const goTo = async (hymn: Hymn | undefined) => {
+    if (!hymn) return;
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+    if (isPlaying) await stopSound();
+    setNavigatedHymn(hymn);
+    setShownHymn(hymn);
+    setIsFavourite(hymn.isFavourite === 1);
+  };
+  const onPrevious = () => void goTo(previousHymn(shownHymn, hymns));
+  const onNext = () => void goTo(nextHymn(shownHymn, hymns, getTotalHymns(language || 'en')));
+
+  const onFavouriteToggled = () => {
+    if (!shownHymn) return;
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+    setIsFavourite((flag) => !flag);
+    const copy = toggledFavourite(shownHymn);
+    setShownHymn(copy);
+    void updateHymnCallback(copy, 'favourite', language);
+  };
+
+  const onLanguageChanged = async (code: string) => {
+    if (!preferences || code === displayLanguage) return;
+    setDisplayLanguage(code);
+    setLanguageVisible(false);
+    if (isSubHymnLanguage(code)) updatePreference({ ...preferences, subHymnLanguage: code });
+  };
+
+  const requestShare = () => {
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
+    setShareVisible(true);
+  };
+  const onOptionShare = () => {
+    setOptionsVisible(false);
+    requestShare();
+  };
+  const onOptionReport = () => {
+    setOptionsVisible(false);
+    if (!shownHymn) return;
+    router.push({
+      pathname: '/hymn/report/[id]',
+      params: { hymn: JSON.stringify(shownHymn), id: String(shownHymn.id) },
+    });
+  };
+
+  const languageSheetCallback = useCallback((index: number) => setLanguageVisible(index >= 0), []);
+  const shareSheetCallback = useCallback((index: number) => setShareVisible(index >= 0), []);
+  const optionsSheetCallback = useCallback((index: number) => setOptionsVisible(index >= 0), []);
+
+  // A complete record's label needs no lookup; one being completed shows its count once known.
+  const versesShown = !shownHymn
+    ? ''
+    : completed && completed.hymn.id === shownHymn.id
+      ? completed.label
+      : needsCompletion(shownHymn)
+        ? ''
+        : versesLabel(shownHymn.verses);
+
+  const onDownloaded = (downloaded: Hymn) =>
+    setShownHymn((current) => (current && current.id === downloaded.id ? { ...current, isDownloaded: 1 } : current));
+
+  if (loading) return <LoadingHymn />;
+
+  const { title, lyrics } = hymnTexts(shownHymn, language, displayLanguage);
+  const bar = isDarkMode ? Colors.cardSubHeaderDark : Colors.primary;
+  const ground = isDarkMode ? Colors.primaryDark : Colors.white;
+  const face = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  const buttonGround = isDarkMode ? Colors.cardSubHeaderDark : Colors.white;
+  const languageEnabled = preferences !== undefined && language === 'en';
+
+  return (
+    <View style={[styles.page, { backgroundColor: ground }]}>
+      <StatusBar style="light" />
+      <View style={[styles.header, { backgroundColor: bar, paddingTop: insets.top + verticalScale(8) }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('a11yBack')} onPress={() => router.back()} hitSlop={10}>
+          <Ionicons name="chevron-back" size={hp(3.5)} color={Colors.white} />
+        </Pressable>
+        <View style={styles.title}>
+          <TextTicker
+            style={[styles.titleText, { fontFamily: 'PoppinsSemiBold' }]}
+            duration={8000}
+            loop
+            bounce
+            marqueeDelay={1000}
+            repeatSpacer={50}
+          >
+            {title}
+          </TextTicker>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('options')}
+          onPress={() => setOptionsVisible(true)}
+          hitSlop={10}
+        >
+          <Ionicons name="ellipsis-vertical" size={hp(2.8)} color={Colors.white} />
+        </Pressable>
+      </View>
+      <View style={[styles.info, { backgroundColor: bar }]}>
+        <View style={styles.infoText}>
+          <Text500 style={styles.infoLabel}>{`${i18n.t('hymn')} ${shownHymn?.number ?? ''}`}</Text500>
+          <View style={styles.dot} />
+          <Text500 style={styles.infoLabel}>{`${versesShown} ${i18n.t('verses')}`}</Text500>
+        </View>
+        <SheetMusicButton disabled={sheetMusic.lookupRunning} onPress={() => void sheetMusic.handleSheetMusicToggle()} />
+      </View>
+
+      <View style={styles.body}>
+        <ScrollView
+          onScroll={floating.onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.lyricsArea}
+          testID="hymn-lyrics"
+        >
+          <Pressable onLongPress={requestShare} delayLongPress={500}>
+            <Text500
+              style={[
+                styles.lyrics,
+                {
+                  color: face,
+                  fontSize: moderateScale(lyricsFontSize(preferences?.fontSize)),
+                  lineHeight: moderateScale(lyricsFontSize(preferences?.fontSize)) * 1.7,
+                },
+              ]}
+            >
+              {lyrics}
+            </Text500>
+          </Pressable>
+        </ScrollView>
+
+        <Animated.View style={[styles.topRow, floating.topStyle]} pointerEvents="box-none">
+          <RoundButton
+            label={i18n.t('changeLanguage')}
+            onPress={() => setLanguageVisible(true)}
+            disabled={!languageEnabled}
+            size={moderateScale(46)}
+            ground={buttonGround}
+          >
+            <Text600 style={[styles.languageCode, { color: face }]}>{languageButtonLabel(displayLanguage)}</Text600>
+          </RoundButton>
+          <RoundButton
+            label={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
+            onPress={onFavouriteToggled}
+            size={moderateScale(46)}
+            ground={buttonGround}
+          >
+            <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={moderateScale(24)} color={face} />
+          </RoundButton>
+        </Animated.View>
+
+        <Animated.View
+          style={[styles.bottomRow, { bottom: insets.bottom + verticalScale(20) }, floating.bottomStyle]}
+          pointerEvents="box-none"
+        >
+          <RoundButton label={i18n.t('a11yPreviousHymn')} onPress={onPrevious} size={moderateScale(50)} ground={buttonGround}>
+            <Ionicons name="chevron-back" size={moderateScale(26)} color={face} />
+          </RoundButton>
+          <AudioControl hymn={shownHymn} onDownloaded={onDownloaded} />
+          <RoundButton label={i18n.t('a11yNextHymn')} onPress={onNext} size={moderateScale(50)} ground={buttonGround}>
+            <Ionicons name="chevron-forward" size={moderateScale(26)} color={face} />
+          </RoundButton>
+        </Animated.View>
+      </View>
+
+      <HymnScoreViewer images={sheetMusic.images} visible={sheetMusic.viewerVisible} onRequestClose={sheetMusic.closeViewer} />
+      <LanguageSheet
+        visible={languageVisible}
+        onChange={languageSheetCallback}
+        onLanguageChanged={onLanguageChanged}
+        showInternationLangs={false}
+        currentHymnLanguage={displayLanguage || 'en'}
+      />
+      <ShareHymnSheet visible={shareVisible} hymn={shownHymn} lang={displayLanguage || 'en'} onChange={shareSheetCallback} />
+      <OptionsSheet visible={optionsVisible} onChange={optionsSheetCallback} onShare={onOptionShare} onReport={onOptionReport} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: horizontalScale(10),
+    paddingHorizontal: horizontalScale(15),
+    paddingBottom: verticalScale(6),
+  },
+  title: { flex: 1, overflow: 'hidden' },
+  titleText: { color: Colors.white, fontSize: hp(2.4) },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(20),
+    paddingBottom: verticalScale(12),
+    borderBottomLeftRadius: moderateScale(20),
+    borderBottomRightRadius: moderateScale(20),
+  },
+  infoText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  infoLabel: { color: Colors.white, fontSize: moderateScale(14) },
+  dot: {
+    width: verticalScale(5),
+    height: verticalScale(5),
+    borderRadius: verticalScale(5),
+    marginHorizontal: horizontalScale(7),
+    backgroundColor: Colors.white,
+  },
+  body: { flex: 1, overflow: 'hidden' },
+  lyricsArea: { paddingTop: verticalScale(60), paddingBottom: verticalScale(140), paddingHorizontal: horizontalScale(20) },
+  lyrics: { textAlign: 'center' },
+  topRow: {
+    position: 'absolute',
+    top: verticalScale(8),
+    left: horizontalScale(15),
+    right: horizontalScale(15),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  bottomRow: {
+    position: 'absolute',
+    left: horizontalScale(30),
+    right: horizontalScale(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  round: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  languageCode: { fontSize: moderateScale(15) },
+});

@@ -1,0 +1,105 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { Text500, Text600 } from '@/ui';
+import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
+
+const SNAP_POINTS = ['30%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+function OptionRow({ icon, label, onPress, colour }: { icon: ReactNode; label: string; onPress: () => void; colour: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      {icon}
+      <Text500 style={[sizes.fs16, { color: colour }]}>{label}</Text500>
+    </Pressable>
+  );
+}
+
+/**
+ * The details screen's options: share the hymn or report an error in it. The owner opens and
+ * closes it through `visible`; every change of its position is reported, −1 when closed.
+ */
+export function OptionsSheet({
+  visible,
+  onChange,
+  onShare,
+  onReport,
+}: {
+  visible: boolean;
+  onChange: (index: number) => void;
+  onShare: () => void;
+  onReport: () => void;
+}) {
+  const { isDarkMode, i18n } = useApp();
+  const sheet = useRef<BottomSheetModal>(null);
+
+  useEffect(() => {
+    if (visible) sheet.current?.present();
+    else sheet.current?.dismiss();
+  }, [visible]);
+
+  // While open, the hardware back action closes the sheet and goes no further.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible]);
+
+  const onDismiss = useCallback(() => onChange(-1), [onChange]);
+  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  const iconSize = moderateScale(22);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      onChange={onChange}
+      onDismiss={onDismiss}
+      backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
+      handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
+    >
+      <BottomSheetView style={styles.content}>
+        <Text600 style={[sizes.fs20, { color: colour }]}>{i18n.t('options')}</Text600>
+        <View style={styles.rows}>
+          <OptionRow
+            icon={<Ionicons name="share-social-outline" size={iconSize} color={colour} />}
+            label={i18n.t('share')}
+            onPress={onShare}
+            colour={colour}
+          />
+          <OptionRow
+            icon={<MaterialIcons name="report-gmailerrorred" size={iconSize} color={colour} />}
+            label={i18n.t('reportAnError')}
+            onPress={onReport}
+            colour={colour}
+          />
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: horizontalScale(20), paddingTop: verticalScale(5), paddingBottom: verticalScale(20) },
+  rows: { marginTop: verticalScale(10) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(15), paddingVertical: verticalScale(12) },
+});
