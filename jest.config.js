@@ -18,8 +18,11 @@ module.exports = {
       ...shared,
       displayName: 'ui',
       preset: 'jest-expo/web',
+      // First, so that it wins over the React Native preset's "react-native" entry, which would
+      // hand untransformed libraries (the bottom sheet among them) native code on the web.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...shared.moduleNameMapper },
       resolver: 'react-native-worklets/jest/resolver',
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/ui/testing/jestSetup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

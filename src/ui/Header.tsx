@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { useApp } from '@/preferences/AppContext';
+
+import { hp, sharedStyles, spacing } from './metrics';
+import { Text600 } from './texts';
+import { themeColours } from './theme';
+
+export interface HeaderProps {
+  title: string;
+}
+
+const entering = FadeInDown.duration(400);
+
+/** The top row of a pushed screen: a back chevron and the screen's title. */
+export function Header({ title }: HeaderProps) {
+  const router = useRouter();
+  const { isDarkMode, i18n } = useApp();
+  const colour = themeColours(isDarkMode).title;
+
+  return (
+    <View style={[sharedStyles.rowCenterStart, styles.row]}>
+      <Animated.View entering={entering}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('a11yBack')}
+          hitSlop={spacing.xxs}
+          onPress={() => router.back()}
+        >
+          <Ionicons name="chevron-back" size={hp(3.5)} color={colour} />
+        </Pressable>
+      </Animated.View>
+      <Text600 entering={entering} numberOfLines={1} style={[styles.title, { color: colour }]}>
+        {title}
+      </Text600>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.xxxs },
+  title: { fontSize: hp(2.5), flexShrink: 1 },
+});

@@ -1,0 +1,93 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+
+import { hp, wp } from './metrics';
+import { themeColours } from './theme';
+
+/** How long the field waits after the last change before handing its text over. */
+export const HAND_OVER_DELAY_MS = 300;
+
+export interface InputFieldProps {
+  /** Receives the text, once typing has paused. */
+  callback: (text: string) => void;
+  showIcon?: boolean;
+  placeholder?: string;
+  /** While true the field is kept empty. */
+  clearInput?: boolean;
+  /** "numeric" or "email"; anything else gives the ordinary keyboard. */
+  keyboardType?: string;
+}
+
+function keyboardFor(kind: string): KeyboardTypeOptions {
+  if (kind === 'numeric') return 'number-pad';
+  if (kind === 'email') return 'email-address';
+  return 'default';
+}
+
+/** A one-line text field that tells its owner the text only when typing pauses. */
+export function InputField({
+  callback,
+  showIcon = true,
+  placeholder = '',
+  clearInput = false,
+  keyboardType = 'default',
+}: InputFieldProps) {
+  const { isDarkMode } = useApp();
+  const [text, setText] = useState('');
+  // While clearing is asked for, every change is undone before it is drawn.
+  if (clearInput && text !== '') setText('');
+  // The owner may pass a new callback on every draw; only text and clearing restart the wait.
+  const latestCallback = useRef(callback);
+  useEffect(() => {
+    latestCallback.current = callback;
+  }, [callback]);
+
+  useEffect(() => {
+    const held = clearInput ? '' : text;
+    const timer = setTimeout(() => latestCallback.current(held), HAND_OVER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text, clearInput]);
+
+  const { background, title } = themeColours(isDarkMode);
+  const keyboard = keyboardFor(keyboardType);
+
+  return (
+    <View style={[styles.field, { backgroundColor: background }]}>
+      {showIcon ? (
+        <Ionicons name="search" size={hp(2.5)} color={title} importantForAccessibility="no" accessibilityElementsHidden />
+      ) : null}
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER}
+        accessibilityLabel={placeholder || undefined}
+        keyboardType={keyboard}
+        autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
+        autoCorrect={keyboard === 'default'}
+        style={[styles.input, { color: isDarkMode ? Colors.white : Colors.primary }]}
+      />
+    </View>
+  );
+}
+
+const BORDER = '#E6E6E8';
+const PLACEHOLDER = '#B8B8C3';
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: hp(6),
+    borderRadius: hp(1.5),
+    borderWidth: 1,
+    borderColor: BORDER,
+    paddingHorizontal: wp(2),
+    gap: wp(2),
+  },
+  input: { flex: 1, height: '100%', fontFamily: 'Poppins', fontSize: hp(1.8) },
+});

@@ -1,0 +1,10 @@
+export { Button, type ButtonProps } from './Button';
+export { Header, type HeaderProps } from './Header';
+export { HAND_OVER_DELAY_MS, InputField, type InputFieldProps } from './InputField';
+export { LanguageSheet, languageChips, type LanguageChip, type LanguageSheetProps } from './LanguageSheet';
+export { LoopingAnimation, type LoopingAnimationProps } from './LoopingAnimation';
+export { PageView, type PageViewProps } from './PageView';
+export { EmptyList, EmptySearch, LoadingHymns, type StateProps } from './states';
+export { Text400, Text500, Text600, Text700, type TextProps } from './texts';
+export { themeColours } from './theme';
+export { useOrientation, type OrientationRecord } from './useOrientation';

@@ -1,0 +1,21 @@
+// jsdom has no matchMedia, which Reanimated's web build reads once at load to learn whether
+// the user asked for reduced motion. Answer as a browser with no such preference does.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    writable: true,
+    value: (query: string): MediaQueryList => {
+      const list = {
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      };
+      return list as MediaQueryList;
+    },
+  });
+}
