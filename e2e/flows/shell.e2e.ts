@@ -82,6 +82,20 @@ describe('start-up in a fresh browser profile', () => {
     await context.close();
   });
 
+  it('a font that cannot be loaded shows the error screen, and "Try Again" starts the app', async () => {
+    const { context, page } = await freshProfile();
+    const fonts = /Poppins_500Medium.*\.ttf/;
+    await context.route(fonts, (route) => route.abort('failed'));
+    await page.goto(`${backend.origin}/`);
+    await page.getByText('Oops! Something went wrong.').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'error-screen');
+    await context.unroute(fonts);
+    await page.getByText('Try Again', { exact: true }).click();
+    await page.getByText('Skip', { exact: true }).waitFor({ timeout: 30_000 });
+    await context.close();
+  });
+
   it('an unknown path shows the not-found screen', async () => {
     const { context, page } = await freshProfile();
     await page.goto(`${backend.origin}/no/such/page`);
