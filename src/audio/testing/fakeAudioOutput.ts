@@ -11,14 +11,20 @@ import type { AudioOutput, SoundPlayer, SoundStatus } from '@/platform/audioPlay
 
 const INTERVAL = 0.5;
 
+// Node has setImmediate; a browser-like test environment may not.
+const defer = (fn: () => void): void => {
+  if (typeof setImmediate === 'function') setImmediate(fn);
+  else setTimeout(fn, 0);
+};
+
 /** Lets the reports queued so far arrive. */
-export const settle = () => new Promise<void>((resolve) => setImmediate(() => setImmediate(resolve)));
+export const settle = () => new Promise<void>((resolve) => defer(() => defer(resolve)));
 
 /** Lets file and player work go on until the condition holds (a bounded number of turns). */
 export async function until(condition: () => boolean, turns = 500): Promise<void> {
   for (let i = 0; i < turns; i++) {
     if (condition()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await new Promise<void>((resolve) => defer(resolve));
   }
   throw new Error('The awaited condition never held');
 }
@@ -62,7 +68,7 @@ export class FakeSound implements SoundPlayer {
     // Like a native player's events, a report already sent still arrives after a removal.
     const status = this.status(didJustFinish);
     const targets = [...this.listeners];
-    setImmediate(() => {
+    defer(() => {
       for (const listener of targets) listener(status);
     });
   }
@@ -161,7 +167,7 @@ export class FakeAudioOutput implements AudioOutput {
         resolve(sound);
       };
       if (this.holdLoads) this.held.push(load);
-      else setImmediate(load);
+      else defer(load);
     });
   }
 
@@ -176,3 +182,19 @@ export class FakeAudioOutput implements AudioOutput {
     return sound;
   }
 }
+
+/** A file store holding the named files, for screens tested without a document directory. */
+export function memoryFileStore(names: string[]) {
+  const files = new Set(names);
+  return {
+    files,
+    uri: (name: string) => `mem://${name}`,
+    exists: async (name: string) => files.has(name),
+    playableUrl: async (location: string) => location,
+  };
+}
+
+/** Durations by stored file name, for the fake player over the memory store. */
+export const durationsByName =
+  (durations: Record<string, number>) =>
+  (url: string): SoundSource => ({ duration: durations[url.replace(/^.*\//, '')] });

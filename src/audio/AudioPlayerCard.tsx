@@ -1,0 +1,230 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { FadeOut, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import TextTicker from 'react-native-text-ticker';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { Hymn } from '@/library/hymn';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { Text400 } from '@/ui/texts';
+import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+
+import { useAudio } from './AudioProvider';
+
+/** What the ticker reads: the record's own number and title, never a Ga or Twi one. */
+export function cardTitle(hymn: Hymn | undefined): string {
+  return hymn ? `${hymn.number} - ${hymn.title}` : 'No hymn playing';
+}
+
+/** A drag beyond this share of the window width throws the card away. */
+const DISMISS_SHARE = 0.5;
+const EXPANDED_HEIGHT = verticalScale(101);
+const BUTTON_SIZE = moderateScale(40);
+const SPRING = { damping: 18, stiffness: 160 };
+
+/**
+ * The small player at the top of the tabs: the playing hymn in a ticker, and, when expanded, a
+ * position slider, the times and play / pause. A press on the expanded part opens the hymn;
+ * a sideways swipe past half the window width hides the card.
+ */
+export function AudioPlayerCard() {
+  const { playingHymn, isPlaying, position, duration, positionText, durationText, playSound, pauseSound, seekSound, hideCard } = useAudio();
+  const { preferences, i18n } = useApp();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const [expanded, setExpanded] = useState(false);
+
+  const offset = useSharedValue(0);
+  const lowerHeight = useSharedValue(0);
+  const contentShown = useSharedValue(0);
+  const iconOpacity = useSharedValue(isPlaying ? 1 : 0.5);
+  // A drag on the slider moves the thumb, not the card.
+  const sliding = useSharedValue(false);
+
+  useEffect(() => {
+    iconOpacity.set(withTiming(isPlaying ? 1 : 0.5, { duration: 300 }));
+  }, [isPlaying, iconOpacity]);
+
+  useEffect(() => {
+    lowerHeight.set(withTiming(expanded ? EXPANDED_HEIGHT : 0, { duration: 250 }));
+    contentShown.set(expanded ? withTiming(1, { duration: 300 }) : withSpring(0, SPRING));
+  }, [expanded, lowerHeight, contentShown]);
+
+  const toggleContent = useCallback(() => setExpanded((open) => !open), []);
+
+  const navigateToHymn = useCallback(() => {
+    if (!playingHymn) return;
+    router.push({ pathname: '/hymn/[id]', params: { id: String(playingHymn.id), data: JSON.stringify(playingHymn) } });
+  }, [playingHymn, router]);
+
+  const onTogglePlay = useCallback(() => {
+    if (isPlaying) void pauseSound();
+    else if (playingHymn) void playSound(playingHymn, preferences?.language || 'en');
+  }, [isPlaying, playingHymn, preferences?.language, pauseSound, playSound]);
+
+  const dismiss = useCallback(() => void hideCard(), [hideCard]);
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-15, 15])
+        .onUpdate((event) => {
+          if (!sliding.get()) offset.set(event.translationX);
+        })
+        .onEnd((event) => {
+          if (sliding.get() || Math.abs(event.translationX) <= width * DISMISS_SHARE) {
+            offset.set(withSpring(0, SPRING));
+            return;
+          }
+          const away = Math.sign(event.translationX) * width * 1.2;
+          offset.set(
+            withSpring(away, { ...SPRING, overshootClamping: true }, (finished) => {
+              if (finished) scheduleOnRN(dismiss);
+            }),
+          );
+        })
+        .withTestId('audio-card-swipe'),
+    [width, offset, sliding, dismiss],
+  );
+
+  const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  const iconStyle = useAnimatedStyle(() => ({ opacity: iconOpacity.get() }));
+  const lowerStyle = useAnimatedStyle(() => ({ height: lowerHeight.get() }));
+  const contentStyle = useAnimatedStyle(() => ({
+    opacity: contentShown.get(),
+    transform: [{ scale: 0.6 + 0.4 * contentShown.get() }],
+  }));
+
+  const title = cardTitle(playingHymn);
+
+  return (
+    <Animated.View
+      exiting={FadeOut.duration(400)}
+      style={styles.outer}
+      testID="audio-card"
+      accessible={false}
+      accessibilityActions={[{ name: 'dismiss', label: i18n.t('a11yClose') }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'dismiss') dismiss();
+      }}
+    >
+      <GestureDetector gesture={swipe}>
+        <Animated.View style={[styles.card, cardStyle]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityState={{ expanded }}
+            testID="audio-card-toggle"
+            onPress={toggleContent}
+            style={styles.topRow}
+          >
+            <Animated.View style={iconStyle} testID="audio-card-wave">
+              <MaterialCommunityIcons name="waveform" size={moderateScale(24)} color={Colors.white} />
+            </Animated.View>
+            <View style={styles.tickerBox}>
+              <TextTicker style={styles.title} duration={8000} loop bounce marqueeDelay={1000} repeatSpacer={100}>
+                {title}
+              </TextTicker>
+            </View>
+            <Ionicons
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={moderateScale(22)}
+              color={Colors.white}
+              testID={expanded ? 'audio-card-chevron-up' : 'audio-card-chevron-down'}
+            />
+          </Pressable>
+          <Animated.View style={[styles.lower, lowerStyle]} pointerEvents={expanded ? 'auto' : 'none'}>
+            <Pressable testID="audio-card-open" accessibilityRole="link" onPress={navigateToHymn} style={styles.fill}>
+              <Animated.View style={[styles.lowerContent, contentStyle]}>
+                <Slider
+                  testID="audio-card-slider"
+                  style={styles.slider}
+                  minimumValue={0}
+                  maximumValue={Math.max(duration, 1)}
+                  value={position}
+                  disabled={!expanded}
+                  aria-disabled={!expanded}
+                  minimumTrackTintColor={Colors.white}
+                  maximumTrackTintColor={Colors.secondaryDark}
+                  thumbTintColor={Colors.white}
+                  onSlidingStart={() => sliding.set(true)}
+                  onSlidingComplete={() => sliding.set(false)}
+                  onValueChange={(value) => void seekSound(value)}
+                />
+                <View style={styles.timesRow}>
+                  <Text400 style={styles.time} testID="audio-card-position">
+                    {positionText}
+                  </Text400>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={i18n.t(isPlaying ? 'a11yPause' : 'a11yPlay')}
+                    testID="audio-card-play"
+                    onPress={onTogglePlay}
+                    style={styles.playButton}
+                  >
+                    <Ionicons
+                      name={isPlaying ? 'pause' : 'play'}
+                      size={moderateScale(20)}
+                      color={Colors.primary}
+                      style={!isPlaying && styles.playNudge}
+                    />
+                  </Pressable>
+                  <Text400 style={[styles.time, styles.timeEnd]} testID="audio-card-duration">
+                    {durationText}
+                  </Text400>
+                </View>
+              </Animated.View>
+            </Pressable>
+          </Animated.View>
+        </Animated.View>
+      </GestureDetector>
+    </Animated.View>
+  );
+}
+
+/** Draws the card while the audio context asks for it; otherwise nothing. */
+export function AudioPlayerCardSlot() {
+  const { shouldShowCard, playingHymn } = useAudio();
+  return shouldShowCard && playingHymn ? <AudioPlayerCard /> : null;
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: horizontalScale(16), marginVertical: verticalScale(8) },
+  card: {
+    backgroundColor: Colors.primary,
+    borderRadius: moderateScale(16),
+    paddingHorizontal: horizontalScale(14),
+    overflow: 'hidden',
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: horizontalScale(10),
+    minHeight: verticalScale(52),
+  },
+  tickerBox: { flex: 1, overflow: 'hidden' },
+  title: { color: Colors.white, fontFamily: 'PoppinsMedium', fontSize: moderateScale(14) },
+  lower: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  lowerContent: { flex: 1, justifyContent: 'center', paddingBottom: verticalScale(8) },
+  slider: { width: '100%', height: verticalScale(36) },
+  timesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  time: { color: Colors.white, fontSize: moderateScale(12), minWidth: horizontalScale(44) },
+  timeEnd: { textAlign: 'right' },
+  playButton: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playNudge: { marginLeft: moderateScale(2) },
+});
