@@ -1,5 +1,4 @@
 import { readdirSync } from 'node:fs';
-import path from 'node:path';
 
 // Metro tries each extension in turn, the platform twin before the plain file of that same
 // extension: a plain `name.ts` beside `name.web.tsx` would shadow the web twin.

@@ -34,10 +34,11 @@ export function Onboarding() {
   }, []);
 
   // The controls follow the first page that covers at least half the pager.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<OnboardingPage>[] }) => {
+  // FlatList wants the same handler for its whole life; setCurrent never changes.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<OnboardingPage>[] }) => {
     const first = viewableItems[0];
     if (first?.index !== undefined && first.index !== null) setCurrent(first.index);
-  }).current;
+  }, []);
 
   const renderPage = useMemo(
     () =>

@@ -24,7 +24,9 @@ function askForRating(): Promise<RatingAnswer> {
 export function RootLayoutNav() {
   const pathname = usePathname();
   const path = useRef(pathname);
-  path.current = pathname;
+  useEffect(() => {
+    path.current = pathname;
+  }, [pathname]);
 
   useEffect(() => {
     let cancelled = false;
