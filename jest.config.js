@@ -21,6 +21,12 @@ module.exports = {
       // First, so that it wins over the React Native preset's "react-native" entry, which would
       // hand untransformed libraries (the bottom sheet among them) native code on the web.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...shared.moduleNameMapper },
+      // The preset's list, plus the web animation player, which ships as ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@lottiefiles))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/ui/testing/jestSetup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

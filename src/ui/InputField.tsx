@@ -58,7 +58,13 @@ export function InputField({
   return (
     <View style={[styles.field, { backgroundColor: background }]}>
       {showIcon ? (
-        <Ionicons name="search" size={hp(2.5)} color={title} importantForAccessibility="no" accessibilityElementsHidden />
+        <Ionicons
+          name="search"
+          size={hp(2.5)}
+          color={title}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        />
       ) : null}
       <TextInput
         value={text}

@@ -89,11 +89,22 @@ export function LanguageSheet({
 }: LanguageSheetProps) {
   const { isDarkMode, i18n } = useApp();
   const sheet = useRef<BottomSheetModal>(null);
-  const animationConfigs = useBottomSheetSpringConfigs({ damping: 80, stiffness: 500, overshootClamping: true });
+  const animationConfigs = useBottomSheetSpringConfigs({
+    damping: 80,
+    stiffness: 500,
+    overshootClamping: true,
+  });
 
+  // A sheet that was never opened is not dismissed: that would only hold up its first opening.
+  const opened = useRef(false);
   useEffect(() => {
-    if (visible) sheet.current?.present();
-    else sheet.current?.dismiss();
+    if (visible) {
+      sheet.current?.present();
+      opened.current = true;
+    } else if (opened.current) {
+      sheet.current?.dismiss();
+      opened.current = false;
+    }
   }, [visible]);
 
   // While the owner wants the sheet, the system back action closes it and goes no further.

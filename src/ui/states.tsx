@@ -25,7 +25,10 @@ export function EmptySearch({ i18n, isDarkMode }: StateProps) {
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
     >
-      <LoopingAnimation source={emptySearchAnimation} style={[styles.searchAnimation, { backgroundColor: background }]} />
+      <LoopingAnimation
+        source={emptySearchAnimation}
+        style={[styles.searchAnimation, { backgroundColor: background }]}
+      />
       <Text600 style={[sizes.fs18, { color: title }]}>{i18n.t('emptySearch')}</Text600>
       <Text600 style={[sizes.fs12, { color: title }]}>{`${i18n.t('emptySearchDescription')}...`}</Text600>
     </ScrollView>
@@ -39,7 +42,9 @@ export function EmptyList({ i18n, isDarkMode }: StateProps) {
     <View style={styles.list}>
       <LoopingAnimation source={emptyListAnimation} style={styles.listAnimation} />
       <Text600 style={[sizes.fs18, { color: title }]}>{i18n.t('emptyFavs')}</Text600>
-      <Text600 style={[sizes.fs12, styles.centred, { color: title }]}>{i18n.t('emptyFavsDescription')}</Text600>
+      <Text600 style={[sizes.fs12, styles.centred, { color: title }]}>
+        {i18n.t('emptyFavsDescription')}
+      </Text600>
     </View>
   );
 }

@@ -36,5 +36,13 @@ export function useOrientation(): OrientationRecord {
   }, []);
 
   const { width, height, scale, fontScale } = screen;
-  return { width, height, scale, fontScale, isLandscape: width > height, isPortrait: width < height, isPhone };
+  return {
+    width,
+    height,
+    scale,
+    fontScale,
+    isLandscape: width > height,
+    isPortrait: width < height,
+    isPhone,
+  };
 }

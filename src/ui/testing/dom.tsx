@@ -5,6 +5,14 @@ import { createRoot, type Root } from 'react-dom/client';
 // found the way a user finds them: by text, label and role.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// jsdom cannot load a font file. The app loads its fonts before it draws anything, so here
+// every font counts as loaded, and icons draw their glyphs at once as they do in the app.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
 const mounted: { root: Root; host: HTMLElement }[] = [];
 
 export interface Mounted {
@@ -66,7 +74,8 @@ export function getByText(text: string): HTMLElement {
 
 export function queryByLabel(label: string): HTMLElement | null {
   const found = all('[aria-label]').filter((el) => el.getAttribute('aria-label') === label);
-  if (found.length > 1) throw new Error(`Expected at most one element labelled "${label}", found ${found.length}`);
+  if (found.length > 1)
+    throw new Error(`Expected at most one element labelled "${label}", found ${found.length}`);
   return found[0] ?? null;
 }
 
@@ -95,7 +104,8 @@ export async function press(element: HTMLElement): Promise<void> {
 
 /** Replaces a field's text as typing does, firing the input event React listens to. */
 export async function type(field: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
-  const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const prototype =
+    field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
   const setValue = Object.getOwnPropertyDescriptor(prototype, 'value')?.set;
   await act(async () => {
     setValue?.call(field, text);
@@ -106,7 +116,13 @@ export async function type(field: HTMLInputElement | HTMLTextAreaElement, text: 
 /** A colour as the browser reports it, for comparing with palette values. */
 export function rgb(hex: string): string {
   const digits = hex.replace('#', '');
-  const full = digits.length <= 4 ? digits.split('').map((d) => d + d).join('') : digits;
+  const full =
+    digits.length <= 4
+      ? digits
+          .split('')
+          .map((d) => d + d)
+          .join('')
+      : digits;
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
   const alpha = full.length === 8 ? parseInt(full.slice(6, 8), 16) / 255 : 1;
   return alpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(2))})`;

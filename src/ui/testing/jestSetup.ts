@@ -19,3 +19,18 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
     },
   });
 }
+
+// jsdom has no layout, so no element ever changes size: an observer that is never called is
+// what a browser would do for boxes that never resize.
+if (typeof window !== 'undefined' && typeof window.ResizeObserver !== 'function') {
+  class StillResizeObserver {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  Object.defineProperty(window, 'ResizeObserver', {
+    configurable: true,
+    writable: true,
+    value: StillResizeObserver,
+  });
+}

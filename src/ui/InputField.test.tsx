@@ -1,0 +1,134 @@
+// The harness comes first: it settles how fonts behave before any icon loads.
+import { advance, cleanup, getByPlaceholder, mount, rgb, type } from './testing/dom';
+import type { ReactElement } from 'react';
+
+import { i18n } from '@/localisation/i18n';
+import { AppContext, defaultAppContext } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+
+import { InputField, type InputFieldProps } from './InputField';
+
+const PLACEHOLDER = 'Search';
+
+function field(
+  props: Partial<InputFieldProps> & Pick<InputFieldProps, 'callback'>,
+  isDarkMode = false,
+): ReactElement {
+  return (
+    <AppContext.Provider value={{ ...defaultAppContext, isDarkMode, i18n }}>
+      <InputField placeholder={PLACEHOLDER} {...props} />
+    </AppContext.Provider>
+  );
+}
+
+const input = () => getByPlaceholder(PLACEHOLDER);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+});
+
+describe('InputField hand-over', () => {
+  it('hands the empty text over 300 ms after it first shows, and not before', async () => {
+    const received: string[] = [];
+    await mount(field({ callback: (text) => received.push(text) }));
+    await advance(299);
+    expect(received).toEqual([]);
+    await advance(1);
+    expect(received).toEqual(['']);
+  });
+
+  it('hands three quickly typed letters over once, as one text, 300 ms after the last', async () => {
+    const received: string[] = [];
+    await mount(field({ callback: (text) => received.push(text) }));
+    await advance(300);
+    received.length = 0;
+
+    await type(input(), 'r');
+    await advance(120);
+    await type(input(), 'ri');
+    await advance(250);
+    await type(input(), 'riv');
+    await advance(299);
+    expect(received).toEqual([]);
+    await advance(1);
+    expect(received).toEqual(['riv']);
+    await advance(1000);
+    expect(received).toEqual(['riv']);
+  });
+
+  it('hands over to the callback the owner gives last, without restarting the wait', async () => {
+    const first: string[] = [];
+    const second: string[] = [];
+    const view = await mount(field({ callback: (text) => first.push(text) }));
+    await advance(300);
+    await type(input(), 'abide');
+    await advance(200);
+    await view.rerender(field({ callback: (text) => second.push(text) }));
+    await advance(100);
+    expect(first).toEqual(['']);
+    expect(second).toEqual(['abide']);
+  });
+});
+
+describe('InputField clearing', () => {
+  it('empties the field and hands the empty text over; while clearing holds every change is undone', async () => {
+    const received: string[] = [];
+    const callback = (text: string) => received.push(text);
+    const view = await mount(field({ callback }));
+    await type(input(), 'hello');
+    await advance(300);
+    expect(received).toEqual(['hello']);
+
+    await view.rerender(field({ callback, clearInput: true }));
+    expect(input().value).toBe('');
+    await advance(300);
+    expect(received).toEqual(['hello', '']);
+
+    await type(input(), 'x');
+    expect(input().value).toBe('');
+    await advance(300);
+    expect(received.at(-1)).toBe('');
+
+    // Once the owner lets go, the field is usable again.
+    await view.rerender(field({ callback, clearInput: false }));
+    await type(input(), 'again');
+    expect(input().value).toBe('again');
+    await advance(300);
+    expect(received.at(-1)).toBe('again');
+  });
+});
+
+describe('InputField look', () => {
+  it.each([
+    ['numeric', 'text', 'numeric'],
+    ['email', 'email', null],
+    ['default', 'text', null],
+    ['phone-pad', 'text', null],
+  ])(
+    'keyboard type "%s" gives an input of type %s, input mode %s',
+    async (keyboardType, inputType, inputMode) => {
+      await mount(field({ callback: () => {}, keyboardType }));
+      expect(input().type).toBe(inputType);
+      expect(input().getAttribute('inputmode')).toBe(inputMode);
+    },
+  );
+
+  it.each([
+    [false, Colors.white, Colors.primary],
+    [true, Colors.primaryDark, Colors.white],
+  ])('dark mode %s: background %s, text %s', async (isDarkMode, background, text) => {
+    await mount(field({ callback: () => {} }, isDarkMode));
+    expect(input().style.color).toBe(rgb(text));
+    expect((input().parentElement as HTMLElement).style.backgroundColor).toBe(rgb(background));
+  });
+
+  it('shows the magnifier only when asked', async () => {
+    const withIcon = await mount(field({ callback: () => {} }));
+    expect(input().parentElement?.children).toHaveLength(2);
+    await withIcon.unmount();
+    await mount(field({ callback: () => {}, showIcon: false }));
+    expect(input().parentElement?.children).toHaveLength(1);
+  });
+});

@@ -1,0 +1,175 @@
+// The harness comes first: it settles how fonts behave before any icon loads.
+import { advance, cleanup, getByText, mount, press, queryAllByText, rgb } from './testing/dom';
+
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+
+import { i18n } from '@/localisation/i18n';
+import { AppContext, defaultAppContext } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+
+import { LanguageSheet, type LanguageSheetProps } from './LanguageSheet';
+
+const HYMN_LANGUAGES = [
+  'English',
+  'Español',
+  'Français',
+  'Português',
+  'Italiano',
+  '日本語',
+  'русский',
+  'Filipino',
+  'Bahasa Indonesia',
+];
+
+function sheet(props: Partial<LanguageSheetProps>, isDarkMode = false) {
+  return (
+    <AppContext.Provider value={{ ...defaultAppContext, isDarkMode, i18n }}>
+      <BottomSheetModalProvider>
+        <LanguageSheet visible onChange={() => {}} onLanguageChanged={() => {}} {...props} />
+      </BottomSheetModalProvider>
+    </AppContext.Provider>
+  );
+}
+
+const chips = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter(
+    (el) => el.getAttribute('aria-label') === null,
+  );
+const labels = () => chips().map((chip) => chip.textContent);
+// The active chip is the one drawn in the active look: filled with the main colour.
+const active = () =>
+  chips()
+    .filter((chip) => (chip.firstElementChild as HTMLElement).style.backgroundColor === rgb(Colors.primary))
+    .map((chip) => chip.textContent);
+const chip = (label: string) => chips().find((el) => el.textContent === label) as HTMLElement;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+});
+
+describe('LanguageSheet', () => {
+  it.each([
+    [
+      'hymn languages',
+      { currentHymnLanguage: 'pt', currentAppLanguage: 'es' },
+      HYMN_LANGUAGES,
+      ['Português'],
+    ],
+    [
+      'the three texts of the English hymnal',
+      { showInternationLangs: false, currentHymnLanguage: 'twi', currentAppLanguage: 'en' },
+      ['English', 'Ga', 'Twi'],
+      ['Twi'],
+    ],
+    [
+      'interface languages, marked by the interface language alone',
+      { hymnLanguage: false, currentHymnLanguage: 'fr', currentAppLanguage: 'de' },
+      [...HYMN_LANGUAGES, 'हिन्दी', 'Deutsch,', '普通话'],
+      ['Deutsch,'],
+    ],
+    [
+      'interface languages, whatever showInternationLangs says',
+      { hymnLanguage: false, showInternationLangs: false, currentAppLanguage: 'zh' },
+      [...HYMN_LANGUAGES, 'हिन्दी', 'Deutsch,', '普通话'],
+      ['普通话'],
+    ],
+  ])('offers %s, in order, with the current one active', async (_mode, props, expected, expectedActive) => {
+    await mount(sheet(props));
+    await advance(500);
+    expect(getByText('CHOOSE LANGUAGE')).toBeTruthy();
+    expect(labels()).toEqual(expected);
+    expect(active()).toEqual(expectedActive);
+  });
+
+  it('with no current language given, no chip is active', async () => {
+    await mount(sheet({}));
+    await advance(500);
+    expect(active()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'hymn languages',
+      {},
+      [
+        ['Français', 'fr'],
+        ['日本語', 'ja'],
+        ['Bahasa Indonesia', 'id'],
+        ['English', 'en'],
+      ],
+    ],
+    [
+      'English hymnal texts',
+      { showInternationLangs: false },
+      [
+        ['Ga', 'ga'],
+        ['Twi', 'twi'],
+        ['English', 'en'],
+      ],
+    ],
+    [
+      'interface languages',
+      { hymnLanguage: false },
+      [
+        ['हिन्दी', 'hi'],
+        ['Deutsch,', 'de'],
+        ['普通话', 'zh'],
+        ['русский', 'ru'],
+        ['Filipino', 'fil'],
+      ],
+    ],
+  ])(
+    'in %s a press hands the chip’s code over and leaves the choice of active chip to the owner',
+    async (_mode, props, presses) => {
+      const chosen: string[] = [];
+      await mount(
+        sheet({
+          ...props,
+          currentHymnLanguage: 'en',
+          currentAppLanguage: 'en',
+          onLanguageChanged: (code) => chosen.push(code),
+        }),
+      );
+      await advance(500);
+      for (const [label] of presses) await press(chip(label));
+      expect(chosen).toEqual(presses.map(([, code]) => code));
+      expect(active()).toEqual(['English']);
+    },
+  );
+
+  it('an owner that fails is logged, and the sheet stays as it was', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('store unavailable');
+    await mount(sheet({ onLanguageChanged: () => Promise.reject(failure) }));
+    await advance(500);
+    await press(chip('Español'));
+    expect(errors).toHaveBeenCalledWith('Error changing language:', failure);
+    expect(labels()).toEqual(HYMN_LANGUAGES);
+    errors.mockRestore();
+  });
+
+  it('stays closed until the owner asks for it', async () => {
+    const view = await mount(sheet({ visible: false }));
+    await advance(500);
+    expect(queryAllByText('CHOOSE LANGUAGE')).toEqual([]);
+    await view.rerender(sheet({ visible: true }));
+    await advance(500);
+    expect(labels()).toEqual(HYMN_LANGUAGES);
+  });
+
+  it.each([
+    [false, Colors.white, Colors.primaryDark],
+    [true, Colors.primaryDark, Colors.white],
+  ])('dark mode %s: background %s, title and handle %s', async (isDarkMode, background, title) => {
+    await mount(sheet({}, isDarkMode));
+    await advance(500);
+    expect(getByText('CHOOSE LANGUAGE').style.color).toBe(rgb(title));
+    const painted = Array.from(document.querySelectorAll<HTMLElement>('[style]')).map(
+      (el) => el.style.backgroundColor,
+    );
+    expect(painted).toContain(rgb(background));
+    expect(painted).toContain(rgb(title));
+  });
+});

@@ -1,0 +1,198 @@
+// The harness comes first: it settles how fonts behave before any icon loads.
+import { advance, cleanup, getByLabel, getByText, mount, press, queryAllByText, rgb } from './testing/dom';
+
+import { ExpoRoot, Stack, router } from 'expo-router';
+import { store } from 'expo-router/build/global-state/router-store';
+import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { act, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { i18n } from '@/localisation/i18n';
+import { AppContext, defaultAppContext } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+
+import { Button } from './Button';
+import { Header } from './Header';
+import { horizontalScale } from './metrics';
+import { PageView } from './PageView';
+import { EmptyList, EmptySearch, LoadingHymns } from './states';
+import { Text400, Text500, Text600, Text700 } from './texts';
+
+const themed = (isDarkMode: boolean, children: ReactElement) => (
+  <AppContext.Provider value={{ ...defaultAppContext, isDarkMode, i18n }}>{children}</AppContext.Provider>
+);
+
+const THEMES = [
+  ['light', false, Colors.white, Colors.primary],
+  ['dark', true, Colors.primaryDark, Colors.tertiaryDark],
+] as const;
+
+afterEach(cleanup);
+
+describe('text weights', () => {
+  it.each([
+    [Text400, 'Poppins'],
+    [Text500, 'PoppinsMedium'],
+    [Text600, 'PoppinsSemiBold'],
+    [Text700, 'PoppinsBold'],
+  ])(
+    '%#: draws in its family and primary by default, and the caller’s style wins',
+    async (Weight, family) => {
+      await mount(
+        <>
+          <Weight>plain</Weight>
+          <Weight style={{ color: Colors.tertiaryDark, fontFamily: 'Serif' }} numberOfLines={1}>
+            styled
+          </Weight>
+        </>,
+      );
+      expect(getByText('plain').style.fontFamily).toBe(family);
+      expect(getByText('plain').style.color).toBe(rgb(Colors.primary));
+      expect(getByText('styled').style.color).toBe(rgb(Colors.tertiaryDark));
+      expect(getByText('styled').style.fontFamily).toBe('Serif');
+    },
+  );
+});
+
+describe('PageView', () => {
+  const insets = { top: 24, right: 6, bottom: 16, left: 4 };
+  const framed = (isDarkMode: boolean, page: ReactElement) => (
+    <SafeAreaInsetsContext.Provider value={insets}>{themed(isDarkMode, page)}</SafeAreaInsetsContext.Provider>
+  );
+  const frame = () => getByText('content').parentElement as HTMLElement;
+
+  it.each(THEMES)('%s mode: the background follows the theme', async (_name, isDarkMode, background) => {
+    await mount(
+      framed(
+        isDarkMode,
+        <PageView>
+          <Text>content</Text>
+        </PageView>,
+      ),
+    );
+    expect(frame().style.backgroundColor).toBe(rgb(background));
+  });
+
+  it('keeps clear of the safe area, with the extra side padding only when asked', async () => {
+    const padded = await mount(
+      framed(
+        false,
+        <PageView gap={12}>
+          <Text>content</Text>
+        </PageView>,
+      ),
+    );
+    expect(frame().style.paddingTop).toBe(`${insets.top}px`);
+    expect(frame().style.paddingLeft).toBe(`${insets.left + horizontalScale(10)}px`);
+    expect(frame().style.paddingRight).toBe(`${insets.right + horizontalScale(10)}px`);
+    expect(frame().style.rowGap || frame().style.gap).toContain('12px');
+    await padded.unmount();
+
+    await mount(
+      framed(
+        false,
+        <PageView shouldAddPadding={false}>
+          <Text>content</Text>
+        </PageView>,
+      ),
+    );
+    expect(frame().style.paddingLeft).toBe(`${insets.left}px`);
+    expect(frame().style.paddingRight).toBe(`${insets.right}px`);
+  });
+
+  it('drawn with no safe-area provider at all (the error screen), it still draws, with no insets', async () => {
+    await mount(
+      themed(
+        false,
+        <PageView shouldAddPadding={false}>
+          <Text>content</Text>
+        </PageView>,
+      ),
+    );
+    expect(frame().style.paddingTop).toBe('0px');
+  });
+});
+
+describe('Button', () => {
+  it('runs onSubmit on a press, and the caller’s style is applied last', async () => {
+    let submitted = 0;
+    await mount(
+      <Button text="send message" onSubmit={() => submitted++} style={{ backgroundColor: Colors.black }} />,
+    );
+    const button = getByText('send message').closest('[role="button"]') as HTMLElement;
+    await press(button);
+    await press(button);
+    expect(submitted).toBe(2);
+    expect(button.style.backgroundColor).toBe(rgb(Colors.black));
+  });
+});
+
+describe('Header', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Layout() {
+    return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
+  }
+
+  async function openPushedScreen(isDarkMode: boolean) {
+    const context = getMockContext({
+      _layout: Layout,
+      index: () => <Text>first screen</Text>,
+      details: () => <Header title="Hymn 12" />,
+    });
+    await mount(themed(isDarkMode, <ExpoRoot context={context} location="/" />));
+    await act(async () => router.push('/details'));
+    await advance(1000);
+    expect(store.getRouteInfo().pathname).toBe('/details');
+  }
+
+  it('its back chevron asks the router to go back', async () => {
+    await openPushedScreen(false);
+    await press(getByLabel('Back'));
+    await advance(1000);
+    expect(store.getRouteInfo().pathname).toBe('/');
+  });
+
+  it.each(THEMES)(
+    '%s mode: chevron and title take the title colour',
+    async (_name, isDarkMode, _bg, title) => {
+      await openPushedScreen(isDarkMode);
+      const heading = queryAllByText('Hymn 12').at(-1) as HTMLElement;
+      expect(heading.style.color).toBe(rgb(title));
+      const chevron = getByLabel('Back').querySelector('[dir]') as HTMLElement;
+      expect(chevron.style.color).toBe(rgb(title));
+    },
+  );
+});
+
+describe('empty and loading states', () => {
+  it.each(THEMES)(
+    '%s mode: texts from the catalogue in the title colour',
+    async (_name, isDarkMode, background, title) => {
+      const search = await mount(<EmptySearch i18n={i18n} isDarkMode={isDarkMode} />);
+      expect(getByText('No Hymn found').style.color).toBe(rgb(title));
+      expect(getByText('Try a broader filter...').style.color).toBe(rgb(title));
+      await search.unmount();
+
+      const list = await mount(<EmptyList i18n={i18n} isDarkMode={isDarkMode} />);
+      expect(getByText('No Favourites').style.color).toBe(rgb(title));
+      expect(getByText('Toggle the heart of a hymn to add to this list.')).toBeTruthy();
+      await list.unmount();
+
+      await mount(<LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />);
+      const text = getByText('Fetching Hymns...');
+      expect(text.style.color).toBe(rgb(title));
+      expect((text.parentElement as HTMLElement).style.backgroundColor).toBe(rgb(background));
+      expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+    },
+  );
+
+  it('texts follow the interface language', async () => {
+    const catalogue = { ...i18n, t: (key: Parameters<typeof i18n.t>[0]) => `«${key}»` };
+    await mount(<EmptySearch i18n={catalogue} isDarkMode={false} />);
+    expect(getByText('«emptySearch»')).toBeTruthy();
+    expect(getByText('«emptySearchDescription»...')).toBeTruthy();
+  });
+});
