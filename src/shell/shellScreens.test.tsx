@@ -1,0 +1,62 @@
+import { cleanup, getByText, mount, press, queryAllByText, rgb } from '@/ui/testing/dom';
+
+import { act } from 'react';
+
+import { i18n } from '@/localisation/i18n';
+import { setErrorReporter } from '@/platform/errorReporter';
+import { AppContext, defaultAppContext } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+
+import { ErrorBoundary } from './ErrorScreen';
+import { NotFoundScreen } from './NotFoundScreen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  Link: ({ children }: { children: unknown }) => children,
+}));
+
+afterEach(async () => {
+  await cleanup();
+  await act(async () => void i18n.changeLanguage('en'));
+});
+
+describe('error screen', () => {
+  it('outside the provider chain: reports the failure once, shows the catalogue texts and retries', async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((error) => reported.push(error));
+    const failure = new Error('font failed');
+    const retry = jest.fn(async () => {});
+    const screen = await mount(<ErrorBoundary error={failure} retry={retry} />);
+    await screen.rerender(<ErrorBoundary error={failure} retry={retry} />);
+    expect(reported).toEqual([failure]);
+    getByText('Oops! Something went wrong.');
+    await press(getByText('Try Again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the interface language of the shared catalogue', async () => {
+    await act(async () => void i18n.changeLanguage('es'));
+    await mount(<ErrorBoundary error={new Error('x')} retry={async () => {}} />);
+    expect(queryAllByText('Try Again')).toHaveLength(0);
+    getByText(i18n.t('tryAgain'));
+  });
+});
+
+describe('not-found screen', () => {
+  it.each([
+    ['light', false, Colors.white, Colors.primary],
+    ['dark', true, Colors.primaryDark, Colors.tertiaryDark],
+  ])('keeps its English texts in every language, %s', async (_name, isDarkMode, background, title) => {
+    await act(async () => void i18n.changeLanguage('ru'));
+    await mount(
+      <AppContext.Provider value={{ ...defaultAppContext, isDarkMode }}>
+        <NotFoundScreen />
+      </AppContext.Provider>,
+    );
+    const heading = getByText("This screen doesn't exist.");
+    getByText('Go to home screen!');
+    expect(getComputedStyle(heading).color).toBe(rgb(title));
+    const page = heading.parentElement as HTMLElement;
+    expect(getComputedStyle(page).backgroundColor).toBe(rgb(background));
+  });
+});
