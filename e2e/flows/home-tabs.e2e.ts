@@ -123,7 +123,32 @@ describe('home and featured tabs', () => {
     await page.getByText('Copied to clipboard', { exact: true }).waitFor({ timeout: 10_000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, /^VSPR 002\n.+\n\n/);
-    await page.keyboard.press('Escape');
+
+    // Without a share dialog the browser saves the picture card; a long press copies it as an image.
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 20_000 }), page.getByText('Image', { exact: true }).click()]);
+    assert.equal(download.suggestedFilename(), 'VSPR 002.png');
+    await page.getByText('Download Complete.', { exact: true }).waitFor({ timeout: 10_000 });
+    await longPress(page, 'Image');
+    await page.waitForFunction(
+      async () => {
+        const items = await navigator.clipboard.read().catch(() => []);
+        return items.some((item) => item.types.includes('image/png'));
+      },
+      undefined,
+      { timeout: 20_000, polling: 250 },
+    );
+    // A tap on the dimmed backdrop closes the sheet.
+    await page.mouse.click(200, 120);
+    await page.getByText('SHARE', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    // The toast slides up out of sight on its own; the screenshots below should not show it.
+    await page.waitForFunction(
+      () => {
+        const toast = Array.from(document.querySelectorAll('[data-testid="toastText1"]'));
+        return toast.every((el) => el.getBoundingClientRect().bottom <= 0);
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
 
     // The featured tab of a fresh profile.
     await page.getByLabel('Featured', { exact: true }).click();
@@ -151,6 +176,34 @@ describe('home and featured tabs', () => {
     await page.getByText('Classifications', { exact: true }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'featured-dark');
+    await context.close();
+  });
+
+  it('an opened hymn comes back as a card under Recently Viewed, and a long press on it shares it', async () => {
+    const { context, page } = await freshProfile();
+    await firstStartToHome(page, backend.origin);
+    await page.getByTestId('hymn-item-1').waitFor({ timeout: 30_000 });
+    await search(page, '376');
+    await firstRowIs(page, 376);
+    await page.getByTestId('hymn-item-376').click();
+    await page.waitForURL(/\/hymn\/376/, { timeout: 10_000 });
+    await page.goBack();
+    await page.getByLabel('Featured', { exact: true }).click();
+    const card = page.getByTestId('square-item-376');
+    await card.waitFor({ timeout: 10_000 });
+    await card.getByText('Hymn 376', { exact: true }).waitFor();
+    await page.getByText('View All >', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'featured-recent');
+
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByText('SHARE', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('VSPR 376', { exact: true }).waitFor();
     await context.close();
   });
 

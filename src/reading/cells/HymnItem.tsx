@@ -4,12 +4,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getHymnImage, wp } from '@/config/utils';
+import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import { Text500, Text600 } from '@/ui';
-import { horizontalScale, moderateScale } from '@/ui/metrics';
+import { moderateScale } from '@/ui/metrics';
 
 import { hymnRoute } from './routes';
 
@@ -43,16 +43,18 @@ export const HymnItem = memo(function HymnItem({ hymn, callback }: { hymn: Hymn;
         onPress={() => callback(hymn)}
         style={styles.more}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={moderateScale(22)} color={colour} />
+        <MaterialCommunityIcons name="dots-vertical" size={hp(2.8)} color={colour} />
       </Pressable>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(12), flex: 1 },
-  number: { minWidth: horizontalScale(34), fontSize: moderateScale(14) },
+  // The picture grows with the window's width; texts follow its height, so that a column of a
+  // wide window (three to a row) still has room for the title.
+  row: { flexDirection: 'row', alignItems: 'center', gap: hp(1.2), flex: 1, minWidth: 0 },
+  number: { minWidth: hp(4.2), fontSize: hp(1.7) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: moderateScale(10), overflow: 'hidden' },
-  title: { flex: 1, fontSize: moderateScale(15) },
-  more: { height: PICTURE, justifyContent: 'center', paddingHorizontal: horizontalScale(4) },
+  title: { flex: 1, minWidth: 0, fontSize: hp(1.9) },
+  more: { height: PICTURE, justifyContent: 'center', paddingHorizontal: hp(0.3) },
 });

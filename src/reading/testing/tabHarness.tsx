@@ -1,9 +1,11 @@
-import { renderRouter } from 'expo-router/testing-library';
-import './realReanimated';
+// The DOM harness comes first: it settles how fonts behave before any icon loads.
+import { mount } from '@/ui/testing/dom';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { Slot, useLocalSearchParams } from 'expo-router';
-import type { ReactElement, ReactNode } from 'react';
+import { ExpoRoot, Slot, useLocalSearchParams } from 'expo-router';
+import { store } from 'expo-router/build/global-state/router-store';
+import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Categories, type Category } from '@/library/categories';
@@ -92,6 +94,8 @@ function Destination() {
   return <Text testID="destination">{JSON.stringify(params)}</Text>;
 }
 
+const Layout = () => <Slot />;
+
 /**
  * Draws a tab inside the real router with the given catalogue and app context; the routes it
  * pushes lead to a screen that shows their parameters.
@@ -100,32 +104,46 @@ export async function renderTab(
   Tab: () => ReactElement,
   { hymns, app = appContext() }: { hymns: HymnalContextValue; app?: AppContextValue },
 ) {
-  const Layout = () => <Slot />;
-  const wrapper = ({ children }: { children: ReactNode }) => (
+  const context = getMockContext({
+    _layout: Layout,
+    index: Tab,
+    'hymn/[id]': Destination,
+    'category/[name]': Destination,
+    'recently-viewed': Destination,
+  });
+  return mount(
     <AppContext.Provider value={app}>
       <HymnalContext.Provider value={hymns}>
-        <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+        <BottomSheetModalProvider>
+          <ExpoRoot context={context} location="/" />
+        </BottomSheetModalProvider>
       </HymnalContext.Provider>
-    </AppContext.Provider>
+    </AppContext.Provider>,
   );
-  const view = renderRouter(
-    {
-      _layout: Layout,
-      index: Tab,
-      'hymn/[id]': Destination,
-      'category/[name]': Destination,
-      'recently-viewed': Destination,
-    },
-    { wrapper },
-  );
-  // The router's helpers sit on the returned handle, which settles once the first render has.
-  const rendered = await view;
-  return Object.assign(rendered, { getPathname: view.getPathname });
 }
 
+export const pathname = () => store.getRouteInfo().pathname;
+
 /** The parameters the last push carried, as the destination screen received them. */
-export function destinationParams(view: { getByTestId(id: string): { props: { children?: unknown } } }): Record<string, string> {
-  return JSON.parse(String(view.getByTestId('destination').props.children));
+export function destinationParams(): Record<string, string> {
+  return JSON.parse(byTestId('destination').textContent ?? '');
+}
+
+export function queryByTestId(id: string): HTMLElement | null {
+  return document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+}
+
+export function byTestId(id: string): HTMLElement {
+  const found = queryByTestId(id);
+  if (!found) throw new Error(`Nothing with test id "${id}"`);
+  return found;
+}
+
+/** Test ids matching a pattern, in document order. */
+export function testIds(pattern: RegExp): string[] {
+  return Array.from(document.body.querySelectorAll<HTMLElement>('[data-testid]'))
+    .map((el) => el.dataset.testid ?? '')
+    .filter((id) => pattern.test(id));
 }
 
 export const RUSSIAN_LIKE_CATEGORIES: Category[] = Array.from({ length: 16 }, (_, i) => ({
