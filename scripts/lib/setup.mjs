@@ -2,7 +2,7 @@
 // install step, and find the browser the end-to-end flows drive.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync, statSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -80,8 +80,12 @@ export function ensureWebBuild({ outDir = path.join(root, 'dist'), env = process
     statSync(path.join(outDir, 'index.html'), { throwIfNoEntry: false })?.mtimeMs > newestSource;
   if (fresh) return outDir;
   console.log(`Building the web app into ${path.relative(root, outDir) || outDir} …`);
+  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values, so builds with
+  // different settings keep caches of their own; otherwise one build bakes in another's addresses.
+  const cacheDir = path.join(root, '.expo', 'build-cache', createHash('sha256').update(settings).digest('hex').slice(0, 16));
+  mkdirSync(cacheDir, { recursive: true });
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
   });
   if (status !== 0) throw new Error('The web build failed');
   writeFileSync(stampFile, settings);

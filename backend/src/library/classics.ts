@@ -1,6 +1,6 @@
 /**
  * Public-domain hymn texts (all published before 1929), placed at fixed English numbers inside a
- * fitting category. Stanzas are separated by a blank line; a refrain block begins "CHORUS".
+ * fitting category. Stanzas are separated by a blank line; a refrain block begins "CHORUS:" on a line of its own.
  */
 export interface ClassicHymn {
   id: number;
@@ -63,7 +63,7 @@ export const CLASSIC_HYMNS: readonly ClassicHymn[] = [
     title: 'Blessed Assurance',
     stanzas: [
       'Blessed assurance, Jesus is mine!\nO what a foretaste of glory divine!\nHeir of salvation, purchase of God,\nBorn of His Spirit, washed in His blood.',
-      'CHORUS\nThis is my story, this is my song,\nPraising my Saviour all the day long;\nThis is my story, this is my song,\nPraising my Saviour all the day long.',
+      'CHORUS:\nThis is my story, this is my song,\nPraising my Saviour all the day long;\nThis is my story, this is my song,\nPraising my Saviour all the day long.',
       'Perfect submission, perfect delight,\nVisions of rapture now burst on my sight;\nAngels descending bring from above\nEchoes of mercy, whispers of love.',
       'Perfect submission, all is at rest;\nI in my Saviour am happy and blest,\nWatching and waiting, looking above,\nFilled with His goodness, lost in His love.',
     ],
@@ -96,7 +96,7 @@ export const CLASSIC_HYMNS: readonly ClassicHymn[] = [
     title: 'It Is Well with My Soul',
     stanzas: [
       'When peace, like a river, attendeth my way,\nWhen sorrows like sea billows roll;\nWhatever my lot, Thou hast taught me to say,\nIt is well, it is well with my soul.',
-      'CHORUS\nIt is well with my soul,\nIt is well, it is well with my soul.',
+      'CHORUS:\nIt is well with my soul,\nIt is well, it is well with my soul.',
       'Though Satan should buffet, though trials should come,\nLet this blest assurance control,\nThat Christ has regarded my helpless estate,\nAnd hath shed His own blood for my soul.',
       'My sin, oh, the bliss of this glorious thought!\nMy sin, not in part but the whole,\nIs nailed to the cross, and I bear it no more,\nPraise the Lord, praise the Lord, O my soul!',
       'And Lord, haste the day when my faith shall be sight,\nThe clouds be rolled back as a scroll;\nThe trump shall resound, and the Lord shall descend,\nEven so, it is well with my soul.',

@@ -193,7 +193,7 @@ const en: WordBank = {
     'Before the dawning of the day',
     'We lay our burdens at His feet',
   ],
-  refrainMarker: 'CHORUS',
+  refrainMarker: 'CHORUS:',
   refrainLines: [
     'Glory, glory, hallelujah',
     'Praise the Lord, O my soul',
@@ -1509,7 +1509,7 @@ const twi: WordBank = {
     'Sɛ totorobɛnto bɛbɔ a',
     'Baabi a nkwa nsuo sene',
   ],
-  refrainMarker: 'CHORUS',
+  refrainMarker: 'CHORUS:',
   refrainLines: [
     'Anuonyam, anuonyam, haleluya',
     'Me kra, yi Awurade ayɛ',
@@ -1641,7 +1641,7 @@ const ga: WordBank = {
     'Be ni tɛŋtɛrɛŋ aaashwie lɛ',
     'He ni wala nui shiɔ yɛ',
   ],
-  refrainMarker: 'CHORUS',
+  refrainMarker: 'CHORUS:',
   refrainLines: [
     'Anunyam, anunyam, haleluya',
     'Misusuma, jie Nuŋtsɔ yi',
