@@ -27,6 +27,8 @@ async function apiHymn(number: string): Promise<ApiHymn> {
 
 const padded = (id: number) => String(id).padStart(3, '0');
 const infoBar = (id: number) => page.getByText(`Hymn ${padded(id)}`, { exact: true });
+/** Text in view: the title ticker keeps a hidden copy of its text for measuring. */
+const visibleText = (text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true }).first();
 
 /** From the home tab: the search finds the hymn by its number and a press opens it. */
 async function openHymn(id: number): Promise<void> {
@@ -59,10 +61,10 @@ describe('the hymn details screen', () => {
     await homeTab(page).click();
     await page.getByTestId('hymn-item-1').first().click();
     await infoBar(1).waitFor({ timeout: 15_000 });
-    await page.getByText(record.title).first().waitFor();
+    await visibleText(record.title).waitFor();
     await page.getByText(/ Verses$/).first().waitFor();
     const firstLine = record.lyrics.split('\n')[0];
-    await page.getByText(firstLine, { exact: false }).first().waitFor();
+    await visibleText(firstLine, false).waitFor();
     await screenshot(page, 'details-english-light');
   });
 
@@ -72,7 +74,7 @@ describe('the hymn details screen', () => {
     await infoBar(1).waitFor();
     await page.getByLabel('Next hymn', { exact: true }).click();
     await infoBar(2).waitFor();
-    await page.getByText((await apiHymn('002')).title).first().waitFor();
+    await visibleText((await apiHymn('002')).title).waitFor();
     await page.getByLabel('Next hymn', { exact: true }).click();
     await infoBar(3).waitFor();
     await page.getByLabel('Previous hymn', { exact: true }).click();
@@ -108,10 +110,10 @@ describe('the hymn details screen', () => {
     const record = await apiHymn('005');
     assert.ok(record.locals, 'English records carry Twi texts');
     await page.getByLabel('Change Language', { exact: true }).click();
-    await page.getByText('Choose Language'.toUpperCase()).or(page.getByText('Choose Language')).first().waitFor();
+    await visibleText('CHOOSE LANGUAGE').waitFor();
     await page.getByText('Twi', { exact: true }).click();
-    await page.getByText(record.locals.twiTitle).first().waitFor();
-    await page.getByText(record.locals.twiLyrics.split('\n')[0], { exact: false }).first().waitFor();
+    await visibleText(record.locals.twiTitle).waitFor();
+    await visibleText(record.locals.twiLyrics.split('\n')[0], false).waitFor();
     assert.equal((await storedPreferences()).subHymnLanguage, 'twi');
     await page.waitForTimeout(600);
     await screenshot(page, 'details-twi-light');
@@ -122,11 +124,11 @@ describe('the hymn details screen', () => {
 
     // The choice applies to the next hymn too.
     await page.getByLabel('Next hymn', { exact: true }).click();
-    await page.getByText((await apiHymn('006')).locals?.twiTitle ?? '').first().waitFor();
+    await visibleText((await apiHymn('006')).locals?.twiTitle ?? '').waitFor();
 
     await page.getByLabel('Change Language', { exact: true }).click();
     await page.getByText('English', { exact: true }).click();
-    await page.getByText((await apiHymn('006')).title).first().waitFor();
+    await visibleText((await apiHymn('006')).title).waitFor();
     assert.equal((await storedPreferences()).subHymnLanguage, 'en');
     await page.waitForTimeout(600);
     await screenshot(page, 'details-english-dark');
@@ -154,6 +156,31 @@ describe('the hymn details screen', () => {
     await page.getByLabel('Close', { exact: true }).click();
     await page.getByText('2/2', { exact: true }).waitFor({ state: 'detached' });
     await infoBar(124).waitFor();
+  });
+
+  it('online, the download button fetches the audio and turns into the play button', async () => {
+    await page.getByLabel('Download audio', { exact: true }).click();
+    await page.getByText('Download Complete.').waitFor({ timeout: 30_000 });
+    await page.getByLabel('Play', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Download audio', { exact: true }).count(), 0);
+  });
+
+  it('scrolling down hides the floating rows and scrolling up brings them back', async () => {
+    // The longest hymn, so the lyrics scroll well past 30 points.
+    await page.getByLabel('Back', { exact: true }).click();
+    await openHymn(217);
+    const next = page.getByLabel('Next hymn', { exact: true });
+    const home = (await next.boundingBox())?.y ?? 0;
+    const lyrics = page.getByTestId('hymn-lyrics');
+    await lyrics.hover();
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(1200);
+    const hidden = (await next.boundingBox())?.y ?? 0;
+    assert.ok(hidden > home + 150, `the bottom row moved down out of view (${home} → ${hidden})`);
+    await page.mouse.wheel(0, -20);
+    await page.waitForTimeout(1200);
+    const back = (await next.boundingBox())?.y ?? 0;
+    assert.ok(Math.abs(back - home) < 2, `the bottom row came back (${home} → ${back})`);
   });
 
   it('offline, the download button reports "Check your internet connectivity."', async () => {

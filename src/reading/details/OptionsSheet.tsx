@@ -3,6 +3,7 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetView,
+  useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
@@ -45,10 +46,18 @@ export function OptionsSheet({
 }) {
   const { isDarkMode, i18n } = useApp();
   const sheet = useRef<BottomSheetModal>(null);
+  const animationConfigs = useBottomSheetSpringConfigs({ damping: 80, stiffness: 500, overshootClamping: true });
 
+  // A sheet that was never presented is not dismissed: that would leave it unable to open.
+  const presented = useRef(false);
   useEffect(() => {
-    if (visible) sheet.current?.present();
-    else sheet.current?.dismiss();
+    if (visible) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
   }, [visible]);
 
   // While open, the hardware back action closes the sheet and goes no further.
@@ -68,9 +77,11 @@ export function OptionsSheet({
   return (
     <BottomSheetModal
       ref={sheet}
+      index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      animationConfigs={animationConfigs}
       backdropComponent={Backdrop}
       onChange={onChange}
       onDismiss={onDismiss}
