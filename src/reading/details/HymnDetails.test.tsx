@@ -27,7 +27,7 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
 }));
 // jsdom has neither the network nor a wake lock: the libraries' own stand-ins answer instead.
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-keep-awake', () => ({ ...jest.requireActual('expo-keep-awake'), useKeepAwake: jest.fn() }));
 const haptics = Haptics.impactAsync as jest.Mock;
 

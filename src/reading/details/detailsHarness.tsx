@@ -5,7 +5,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ExpoRoot, Slot, useLocalSearchParams } from 'expo-router';
 import { store as routerStore } from 'expo-router/build/global-state/router-store';
 import { getMockContext } from 'expo-router/testing-library';
-import { act, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { act, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
@@ -112,7 +112,7 @@ export async function detailsPhone({
     load: () => catalogue.setUpHymns(),
   };
 
-  function Providers({ children }: { children: ReactNode }) {
+  function Providers({ children }: { children?: ReactNode }) {
     const [prefs, setPrefs] = useState<Preferences>({ ...defaultPreferences('en'), language, ...preferences });
     const app = useMemo<AppContextValue>(
       () => ({
@@ -182,7 +182,7 @@ let drawn: { root: Root; host: HTMLElement } | undefined;
 
 /** Opens "/hymn/[id]" (with `data` if given) on the phone. */
 export async function openDetails(
-  Providers: (props: { children: ReactNode }) => ReactNode,
+  Providers: (props: { children?: ReactNode }) => ReactElement,
   { id, data }: { id: string; data?: string },
 ) {
   const query = data === undefined ? '' : `?${new URLSearchParams({ data }).toString()}`;
