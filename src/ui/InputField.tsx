@@ -95,5 +95,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(2),
     gap: wp(2),
   },
-  input: { flex: 1, height: '100%', fontFamily: 'Poppins', fontSize: hp(1.8) },
+  // The field's own border shows where it is; the browser's focus ring would draw a second one.
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: 'Poppins',
+    fontSize: hp(1.8),
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

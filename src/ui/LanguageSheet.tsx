@@ -95,8 +95,16 @@ export function LanguageSheet({
     overshootClamping: true,
   });
 
-  // A sheet that was never opened is not dismissed: that would only hold up its first opening.
+  // Only a sheet that is open is dismissed: dismissing one that never opened, or that has just
+  // closed itself (drag, backdrop), holds up its next opening.
   const opened = useRef(false);
+  const reportPosition = useCallback(
+    (index: number) => {
+      if (index < 0) opened.current = false;
+      onChange(index);
+    },
+    [onChange],
+  );
   useEffect(() => {
     if (visible) {
       sheet.current?.present();
@@ -132,8 +140,8 @@ export function LanguageSheet({
       enablePanDownToClose
       animationConfigs={animationConfigs}
       backdropComponent={Backdrop}
-      onChange={(index: number) => onChange(index)}
-      onDismiss={() => onChange(-1)}
+      onChange={reportPosition}
+      onDismiss={() => reportPosition(-1)}
       backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
       handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
     >
