@@ -206,7 +206,7 @@ describe('AudioPlayerCard', () => {
     it('less than half the window width springs back and keeps the card', async () => {
       const t = await renderTab();
       await t.playH12();
-      const shift = () => byTestId('audio-card-toggle').parentElement?.style.transform;
+      const shift = () => byTestId('audio-card-body').style.transform;
       await swipe(WINDOW_WIDTH * 0.45);
       await act(() => until(() => shift() === 'translateX(0px)' && audio().shouldShowCard, 5000));
       expect(audio().shouldShowCard).toBe(true);

@@ -4,7 +4,13 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { FadeOut, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, {
+  FadeOut,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 import TextTicker from 'react-native-text-ticker';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -33,7 +39,18 @@ const SPRING = { damping: 18, stiffness: 160 };
  * a sideways swipe past half the window width hides the card.
  */
 export function AudioPlayerCard() {
-  const { playingHymn, isPlaying, position, duration, positionText, durationText, playSound, pauseSound, seekSound, hideCard } = useAudio();
+  const {
+    playingHymn,
+    isPlaying,
+    position,
+    duration,
+    positionText,
+    durationText,
+    playSound,
+    pauseSound,
+    seekSound,
+    hideCard,
+  } = useAudio();
   const { preferences, i18n } = useApp();
   const router = useRouter();
   const { width } = useWindowDimensions();
@@ -43,8 +60,6 @@ export function AudioPlayerCard() {
   const lowerHeight = useSharedValue(0);
   const contentShown = useSharedValue(0);
   const iconOpacity = useSharedValue(isPlaying ? 1 : 0.5);
-  // A drag on the slider moves the thumb, not the card.
-  const sliding = useSharedValue(false);
 
   useEffect(() => {
     iconOpacity.set(withTiming(isPlaying ? 1 : 0.5, { duration: 300 }));
@@ -59,7 +74,10 @@ export function AudioPlayerCard() {
 
   const navigateToHymn = useCallback(() => {
     if (!playingHymn) return;
-    router.push({ pathname: '/hymn/[id]', params: { id: String(playingHymn.id), data: JSON.stringify(playingHymn) } });
+    router.push({
+      pathname: '/hymn/[id]',
+      params: { id: String(playingHymn.id), data: JSON.stringify(playingHymn) },
+    });
   }, [playingHymn, router]);
 
   const onTogglePlay = useCallback(() => {
@@ -76,10 +94,10 @@ export function AudioPlayerCard() {
         .activeOffsetX([-10, 10])
         .failOffsetY([-15, 15])
         .onUpdate((event) => {
-          if (!sliding.get()) offset.set(event.translationX);
+          offset.set(event.translationX);
         })
         .onEnd((event) => {
-          if (sliding.get() || Math.abs(event.translationX) <= width * DISMISS_SHARE) {
+          if (Math.abs(event.translationX) <= width * DISMISS_SHARE) {
             offset.set(withSpring(0, SPRING));
             return;
           }
@@ -91,7 +109,7 @@ export function AudioPlayerCard() {
           );
         })
         .withTestId('audio-card-swipe'),
-    [width, offset, sliding, dismiss],
+    [width, offset, dismiss],
   );
 
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
@@ -115,8 +133,9 @@ export function AudioPlayerCard() {
         if (event.nativeEvent.actionName === 'dismiss') dismiss();
       }}
     >
-      <GestureDetector gesture={swipe}>
-        <Animated.View style={[styles.card, cardStyle]}>
+      <Animated.View style={[styles.card, cardStyle]} testID="audio-card-body">
+        {/* The drag is taken on the top row, so that it never competes with the slider's. */}
+        <GestureDetector gesture={swipe}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={title}
@@ -129,7 +148,14 @@ export function AudioPlayerCard() {
               <MaterialCommunityIcons name="waveform" size={moderateScale(24)} color={Colors.white} />
             </Animated.View>
             <View style={styles.tickerBox}>
-              <TextTicker style={styles.title} duration={8000} loop bounce marqueeDelay={1000} repeatSpacer={100}>
+              <TextTicker
+                style={styles.title}
+                duration={8000}
+                loop
+                bounce
+                marqueeDelay={1000}
+                repeatSpacer={100}
+              >
                 {title}
               </TextTicker>
             </View>
@@ -140,51 +166,63 @@ export function AudioPlayerCard() {
               testID={expanded ? 'audio-card-chevron-up' : 'audio-card-chevron-down'}
             />
           </Pressable>
-          <Animated.View style={[styles.lower, lowerStyle]} pointerEvents={expanded ? 'auto' : 'none'}>
-            <Pressable testID="audio-card-open" accessibilityRole="link" onPress={navigateToHymn} style={styles.fill}>
-              <Animated.View style={[styles.lowerContent, contentStyle]}>
-                <Slider
-                  testID="audio-card-slider"
-                  style={styles.slider}
-                  minimumValue={0}
-                  maximumValue={Math.max(duration, 1)}
-                  value={position}
-                  disabled={!expanded}
-                  aria-disabled={!expanded}
-                  minimumTrackTintColor={Colors.white}
-                  maximumTrackTintColor={Colors.secondaryDark}
-                  thumbTintColor={Colors.white}
-                  onSlidingStart={() => sliding.set(true)}
-                  onSlidingComplete={() => sliding.set(false)}
-                  onValueChange={(value) => void seekSound(value)}
+        </GestureDetector>
+        <Animated.View
+          style={[styles.lower, lowerStyle]}
+          // As a prop: an animated view's style goes inline in a browser, where "box-none" means nothing.
+          pointerEvents={expanded ? 'box-none' : 'none'}
+        >
+          {/* The slider and the button lie over this press area rather than inside it, so their presses stay theirs. */}
+          <Pressable
+            testID="audio-card-open"
+            accessibilityRole="link"
+            accessibilityLabel={title}
+            onPress={navigateToHymn}
+            style={StyleSheet.absoluteFill}
+          />
+          <Animated.View style={[styles.lowerContent, contentStyle]} pointerEvents="box-none">
+            <Slider
+              testID="audio-card-slider"
+              style={styles.slider}
+              minimumValue={0}
+              maximumValue={Math.max(duration, 1)}
+              value={position}
+              disabled={!expanded}
+              aria-disabled={!expanded}
+              minimumTrackTintColor={Colors.white}
+              maximumTrackTintColor={Colors.secondaryDark}
+              thumbTintColor={Colors.white}
+              onValueChange={(value) => void seekSound(value)}
+            />
+            <View style={[styles.timesRow, styles.passThrough]}>
+              <View style={styles.closed}>
+                <Text400 style={styles.time} testID="audio-card-position">
+                  {positionText}
+                </Text400>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={i18n.t(isPlaying ? 'a11yPause' : 'a11yPlay')}
+                testID="audio-card-play"
+                onPress={onTogglePlay}
+                style={styles.playButton}
+              >
+                <Ionicons
+                  name={isPlaying ? 'pause' : 'play'}
+                  size={moderateScale(20)}
+                  color={Colors.primary}
+                  style={!isPlaying && styles.playNudge}
                 />
-                <View style={styles.timesRow}>
-                  <Text400 style={styles.time} testID="audio-card-position">
-                    {positionText}
-                  </Text400>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={i18n.t(isPlaying ? 'a11yPause' : 'a11yPlay')}
-                    testID="audio-card-play"
-                    onPress={onTogglePlay}
-                    style={styles.playButton}
-                  >
-                    <Ionicons
-                      name={isPlaying ? 'pause' : 'play'}
-                      size={moderateScale(20)}
-                      color={Colors.primary}
-                      style={!isPlaying && styles.playNudge}
-                    />
-                  </Pressable>
-                  <Text400 style={[styles.time, styles.timeEnd]} testID="audio-card-duration">
-                    {durationText}
-                  </Text400>
-                </View>
-              </Animated.View>
-            </Pressable>
+              </Pressable>
+              <View style={styles.closed}>
+                <Text400 style={[styles.time, styles.timeEnd]} testID="audio-card-duration">
+                  {durationText}
+                </Text400>
+              </View>
+            </View>
           </Animated.View>
         </Animated.View>
-      </GestureDetector>
+      </Animated.View>
     </Animated.View>
   );
 }
@@ -212,7 +250,9 @@ const styles = StyleSheet.create({
   tickerBox: { flex: 1, overflow: 'hidden' },
   title: { color: Colors.white, fontFamily: 'PoppinsMedium', fontSize: moderateScale(14) },
   lower: { overflow: 'hidden' },
-  fill: { flex: 1 },
+  /** Takes no presses itself; its children do. */
+  passThrough: { pointerEvents: 'box-none' },
+  closed: { pointerEvents: 'none' },
   lowerContent: { flex: 1, justifyContent: 'center', paddingBottom: verticalScale(8) },
   slider: { width: '100%', height: verticalScale(36) },
   timesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

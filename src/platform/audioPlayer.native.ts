@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { LOAD_TIMEOUT_MS, type AudioOutput, type SoundPlayer } from './audioPlayer';
+import { LOAD_TIMEOUT_MS, type AudioOutput, type SoundPlayer } from './audioPlayerTypes';
 
 // expo-audio's player on the phone: the file: location of a stored file is opened directly.
 

@@ -1,4 +1,4 @@
-import { LOAD_TIMEOUT_MS, type AudioOutput, type SoundPlayer, type SoundStatus } from './audioPlayer';
+import { LOAD_TIMEOUT_MS, type AudioOutput, type SoundPlayer, type SoundStatus } from './audioPlayerTypes';
 
 // A browser plays a stored file through an audio element fed with the object URL the file store
 // hands out. The element's own events become status reports shaped like expo-audio's, with the
