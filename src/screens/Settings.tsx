@@ -1,9 +1,221 @@
+import { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import * as Localization from 'expo-localization';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '@/config/config';
+import { getLanguageNameFromLanguageCode, visitStoreLinks } from '@/config/utils';
+import { useHymns } from '@/library/HymnsProvider';
+import { trackEvent } from '@/platform/analytics';
+import { reportError } from '@/platform/errorReporter';
+import { keyValue } from '@/platform/keyValue';
+import { shareService } from '@/platform/share';
+import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
+import { showToast } from '@/shell/toast';
+import { LanguageSheet, PageView, Text400, Text500, Text600, themeColours } from '@/ui';
+import { hp, moderateScale, sharedStyles, verticalScale } from '@/ui/metrics';
 
-import { TabPage } from './TabPage';
+import { appVersionName } from './settings/appVersion';
+import { Divider } from './settings/Divider';
+import { RadioButton } from './settings/RadioButton';
+import { changeLanguage, downloadRowTitle, rateUs, readDownloadRows, shareApp, type DownloadRows } from './settings/settingsActions';
+import { SettingsItem } from './settings/SettingsItem';
 
-/** The settings tab: its rows are the next piece of work on this screen. */
+const FOOTER_GREY = '#919191';
+const NO_ROWS: DownloadRows = { scores: false, audios: false, section: false };
+
+/** The settings tab: theme, languages, bulk downloads, text size, support and sharing. */
 export function Settings() {
-  const { i18n } = useApp();
-  return <TabPage title={i18n.t('settings')} />;
+  const { i18n, isDarkMode, preferences, updatePreference } = useApp();
+  const {
+    getHymnsByLanguage,
+    getCategories,
+    downloadScores,
+    downloadAudios,
+    stopBulkDownloadingScores,
+    stopBulkDownloadingAudios,
+    isBulkDownloadingScores,
+    isBulkDownloadingAudios,
+    totalHymnsScoresToDownload,
+    totalHymnsAudiosToDownload,
+  } = useHymns();
+  const router = useRouter();
+  const t = (key: TranslationKey) => i18n.t(key);
+  const { title: titleColour } = themeColours(isDarkMode);
+
+  // Until the user picks one here, the shown languages are those of the stored record (which
+  // may load after the screen is first built).
+  const [pickedHymnLanguage, setShownHymnLanguage] = useState<string>();
+  const [pickedAppLanguage, setShownAppLanguage] = useState<string>();
+  const shownHymnLanguage = pickedHymnLanguage ?? preferences?.language ?? '';
+  const shownAppLanguage =
+    pickedAppLanguage ?? (preferences?.appLanguage || Localization.getLocales()[0]?.languageCode || '');
+  const [sheetForHymns, setSheetForHymns] = useState(true);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [rows, setRows] = useState<DownloadRows>(NO_ROWS);
+
+  // The Completed keys are read on the first build and on each change of hymn language only:
+  // a run that completes while the screen stays open keeps its row until then.
+  const language = preferences?.language;
+  useEffect(() => {
+    let current = true;
+    readDownloadRows(keyValue, language).then(
+      (next) => current && setRows(next),
+      (error: unknown) => reportError(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [language]);
+
+  const onLanguageChanged = useCallback(
+    (code: string) =>
+      changeLanguage(sheetForHymns ? 'hymn' : 'interface', code, {
+        preferences,
+        updatePreference,
+        switchInterfaceLanguage: (next) => i18n.changeLanguage(next),
+        getHymnsByLanguage,
+        getCategories,
+        showHymnLanguage: setShownHymnLanguage,
+        showInterfaceLanguage: setShownAppLanguage,
+        closeSheet: () => setSheetVisible(false),
+      }),
+    [sheetForHymns, preferences, updatePreference, i18n, getHymnsByLanguage, getCategories],
+  );
+  const onSheetChange = useCallback((index: number) => setSheetVisible(index >= 0), []);
+
+  const openSheet = (forHymns: boolean) => {
+    setSheetForHymns(forHymns);
+    setSheetVisible(true);
+  };
+
+  const hymnLanguage = preferences?.language ?? '';
+  const onScores = () =>
+    isBulkDownloadingScores ? stopBulkDownloadingScores() : downloadScores(hymnLanguage);
+  const onAudios = () =>
+    isBulkDownloadingAudios ? stopBulkDownloadingAudios() : downloadAudios(hymnLanguage);
+
+  const onShare = () =>
+    shareApp({
+      shareText: (message) => shareService.shareText(message),
+      trackEvent,
+      reportError,
+      toast: showToast,
+      t,
+      webURL: config.webURL,
+    });
+
+  const heading = (key: TranslationKey) => (
+    <Text600 style={[sharedStyles.settingsHeading, { color: titleColour }]}>{t(key)}</Text600>
+  );
+
+  return (
+    <PageView gap={10}>
+      <Text600 style={[styles.title, { color: titleColour }]}>{t('settings')}</Text600>
+      <ScrollView showsVerticalScrollIndicator={false} testID="settings-list">
+        <RadioButton type="theme" data={config.themes} title={t('theme')} currentValue={preferences?.theme ?? 'system'} />
+
+        {heading('changeLanguage')}
+        <SettingsItem
+          testID="settings-app-language"
+          title={t('appLanguage')}
+          icon={(size, color) => <MaterialIcons name="translate" size={size} color={color} />}
+          showDetail
+          detail={getLanguageNameFromLanguageCode(shownAppLanguage)}
+          onPressed={() => openSheet(false)}
+        />
+        <SettingsItem
+          testID="settings-hymn-language"
+          title={t('hymnLanguage')}
+          icon={(size, color) => <Ionicons name="language-outline" size={size} color={color} />}
+          showDetail
+          detail={getLanguageNameFromLanguageCode(shownHymnLanguage)}
+          onPressed={() => openSheet(true)}
+        />
+        <Divider />
+
+        {rows.section && (
+          <View testID="settings-downloads">
+            {heading('download')}
+            {rows.scores && (
+              <SettingsItem
+                testID="settings-download-scores"
+                title={downloadRowTitle(t, 'scores', isBulkDownloadingScores, totalHymnsScoresToDownload)}
+                icon={(size, color) => <Feather name="download" size={size} color={color} />}
+                showArrow={false}
+                onPressed={onScores}
+              />
+            )}
+            {rows.audios && (
+              <SettingsItem
+                testID="settings-download-audios"
+                title={downloadRowTitle(t, 'audios', isBulkDownloadingAudios, totalHymnsAudiosToDownload)}
+                icon={(size, color) => <Feather name="download" size={size} color={color} />}
+                showArrow={false}
+                onPressed={onAudios}
+              />
+            )}
+            <Divider />
+          </View>
+        )}
+
+        <RadioButton
+          type="fontSize"
+          data={config.fontSizes}
+          title={t('hymnFontSize')}
+          currentValue={preferences?.fontSize ?? 'small'}
+        />
+
+        {heading('support')}
+        <SettingsItem
+          title={t('rateUs')}
+          icon={(size, color) => <Ionicons name="star-outline" size={size} color={color} />}
+          onPressed={() => rateUs(() => visitStoreLinks(), showToast, t)}
+        />
+        <SettingsItem
+          title={t('donate')}
+          icon={(size, color) => <MaterialCommunityIcons name="hand-heart-outline" size={size} color={color} />}
+          onPressed={() => router.push('/donate')}
+        />
+        <SettingsItem
+          title={t('contactUs')}
+          icon={(size, color) => <Feather name="phone" size={size} color={color} />}
+          onPressed={() => router.push('/contact-us')}
+        />
+        <Divider />
+
+        {heading('share')}
+        <SettingsItem
+          title={t('shareWithFriends')}
+          icon={(size, color) => <Feather name="share-2" size={size} color={color} />}
+          onPressed={onShare}
+        />
+
+        <View style={styles.footer} testID="settings-footer">
+          <Text400 style={styles.grey}>{t('from')}</Text400>
+          <Text500 style={[styles.grey, styles.maker]}>Orvane Technology</Text500>
+          <Text500 style={[styles.grey, styles.version]}>{`v${appVersionName()}`}</Text500>
+        </View>
+      </ScrollView>
+
+      <LanguageSheet
+        visible={sheetVisible}
+        onChange={onSheetChange}
+        onLanguageChanged={onLanguageChanged}
+        hymnLanguage={sheetForHymns}
+        currentHymnLanguage={shownHymnLanguage}
+        currentAppLanguage={shownAppLanguage}
+      />
+    </PageView>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: hp(2.5) },
+  footer: { alignItems: 'center', marginTop: verticalScale(40), paddingBottom: verticalScale(100) },
+  grey: { color: FOOTER_GREY, textAlign: 'center' },
+  maker: { fontSize: moderateScale(17) },
+  version: { fontSize: moderateScale(14) },
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { TranslationKey } from '@/localisation/i18n';
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { Text500, Text600, themeColours } from '@/ui';
+import { horizontalScale, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
+
+import { Divider } from './Divider';
+import { chooseSetting } from './settingsActions';
+
+export interface RadioButtonProps {
+  /** The choices; each one's `value` is also the catalogue key of its text. */
+  data: readonly { value: string }[];
+  title: string;
+  currentValue: string;
+  type: 'theme' | 'fontSize' | '';
+}
+
+/** A titled group of choices, one marked; a press on another saves it. */
+export function RadioButton({ data, title, currentValue, type }: RadioButtonProps) {
+  const { isDarkMode, i18n, preferences, updatePreference, getTheme } = useApp();
+  const [marked, setMarked] = useState(currentValue);
+  const { title: titleColour } = themeColours(isDarkMode);
+
+  const choose = async (value: string) => {
+    // Marked first, so the circle follows the finger while the record is written.
+    if (value === marked || !preferences) return;
+    setMarked(value);
+    await chooseSetting(type, value, marked, { preferences, updatePreference, getTheme });
+  };
+
+  return (
+    <View>
+      <Text600 style={[sharedStyles.settingsHeading, { color: titleColour }]}>{title}</Text600>
+      <View style={styles.choices} accessibilityRole="radiogroup" aria-label={title}>
+        {data.map(({ value }) => {
+          const checked = value === marked;
+          const label = i18n.t(value as TranslationKey);
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              aria-label={label}
+              testID={`${type || 'choice'}-${value}`}
+              onPress={() => void choose(value)}
+              style={styles.choice}
+            >
+              <View
+                style={[
+                  styles.circle,
+                  { borderColor: isDarkMode ? '#202c50' : '#c2d0f8' },
+                  checked && { backgroundColor: isDarkMode ? Colors.tertiaryDark : Colors.primary },
+                ]}
+              />
+              <Text500 style={[sizes.fs16, styles.label, { color: isDarkMode ? Colors.white : Colors.primary }]}>
+                {label}
+              </Text500>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: verticalScale(10),
+  },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(8) },
+  circle: {
+    width: horizontalScale(25),
+    height: horizontalScale(25),
+    borderRadius: horizontalScale(12.5),
+    borderWidth: horizontalScale(6),
+  },
+  label: { textTransform: 'capitalize' },
+});

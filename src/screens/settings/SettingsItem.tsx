@@ -1,0 +1,54 @@
+import { Feather } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import { Text500 } from '@/ui';
+import { moderateScale, sizes, verticalScale } from '@/ui/metrics';
+
+export interface SettingsItemProps {
+  title: string;
+  onPressed: () => unknown;
+  /** Drawn at the left; receives the size and colour the row's theme gives icons. */
+  icon: (size: number, color: string) => ReactNode;
+  showDetail?: boolean;
+  detail?: string;
+  showArrow?: boolean;
+  testID?: string;
+}
+
+/** One pressable settings row: icon and title at the left, detail and chevron at the right. */
+export function SettingsItem({ title, onPressed, icon, showDetail = false, detail, showArrow = true, testID }: SettingsItemProps) {
+  const { isDarkMode } = useApp();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={() => void onPressed()}
+      style={styles.row}
+    >
+      <View style={styles.side}>
+        {icon(23, isDarkMode ? Colors.white : '#373743')}
+        <Text500 style={[sizes.fs16, { color: isDarkMode ? Colors.white : Colors.primary }]}>{title}</Text500>
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {showDetail && (
+          <Text500 style={[sizes.fs12, { color: isDarkMode ? Colors.white : '#898996' }]}>{detail}</Text500>
+        )}
+        {showArrow && <Feather name="chevron-right" size={20} color={isDarkMode ? Colors.white : '#373743'} />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: verticalScale(10),
+  },
+  side: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(10) },
+  right: { gap: moderateScale(5) },
+});

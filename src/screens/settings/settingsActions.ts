@@ -1,0 +1,134 @@
+import { config } from '@/config/config';
+import type { KeyValueStore } from '@/library/keyValue';
+import type { TranslationKey } from '@/localisation/i18n';
+import type { ShareOutcome } from '@/platform/shareTypes';
+import type { Preferences } from '@/preferences/preferences';
+
+type Toast = (kind: 'error' | 'info' | 'success', title: string) => void;
+type Translate = (key: TranslationKey) => string;
+
+export const SHARE_APP_EVENT = 'Share App';
+
+/** Which bulk download rows the settings screen offers for a hymn language. */
+export interface DownloadRows {
+  scores: boolean;
+  audios: boolean;
+  /** The heading, the rows that show and the closing divider. */
+  section: boolean;
+}
+
+/**
+ * A Completed key holding any value means every file of that kind is already on the phone, so
+ * its row is no longer offered. Only the languages with bulk media get a section at all.
+ */
+export async function readDownloadRows(keyValue: KeyValueStore, language: string | undefined): Promise<DownloadRows> {
+  const code = language || 'en';
+  const [scoresDone, audiosDone] = await Promise.all([
+    keyValue.getItem(`${code}NotDownloadedHymnsScoresCompleted`),
+    keyValue.getItem(`${code}NotDownloadedHymnsAudiosCompleted`),
+  ]);
+  const scores = scoresDone === null;
+  const audios = audiosDone === null;
+  const offered = (config.musicGroup as readonly string[]).includes(code);
+  return { scores, audios, section: offered && (scores || audios) };
+}
+
+/** A bulk row's text: its invitation, or while its download runs the hymns still to fetch. */
+export function downloadRowTitle(t: Translate, kind: 'scores' | 'audios', running: boolean, remaining: number): string {
+  if (kind === 'scores') return running ? `${t('scoresRemaining')} ${remaining}` : t('downloadAllScores');
+  return running ? `${t('audiosRemaining')} ${remaining}` : t('downloadAllAudios');
+}
+
+export interface LanguageChangeDependencies {
+  preferences: Preferences | undefined;
+  updatePreference: (preferences: Preferences) => unknown;
+  switchInterfaceLanguage: (code: string) => unknown;
+  getHymnsByLanguage: (language: string) => Promise<unknown>;
+  getCategories: (language: string) => unknown;
+  showHymnLanguage: (code: string) => void;
+  showInterfaceLanguage: (code: string) => void;
+  closeSheet: () => void;
+}
+
+/**
+ * A chip of the language sheet was pressed. The hymnal is reloaded before the choice is
+ * stored, so the lists never show one language under the other's preference; the interface
+ * switches its texts first, so the new language shows at once.
+ */
+export async function changeLanguage(
+  mode: 'hymn' | 'interface',
+  code: string,
+  deps: LanguageChangeDependencies,
+): Promise<void> {
+  const { preferences } = deps;
+  // Not loaded yet: nothing to change, and the sheet stays open.
+  if (!preferences) return;
+  if (mode === 'hymn' && code !== preferences.language) {
+    deps.showHymnLanguage(code);
+    await deps.getHymnsByLanguage(code);
+    deps.getCategories(code);
+    await deps.updatePreference({ ...preferences, language: code });
+  }
+  if (mode === 'interface' && code !== preferences.appLanguage) {
+    deps.switchInterfaceLanguage(code);
+    deps.showInterfaceLanguage(code);
+    await deps.updatePreference({ ...preferences, appLanguage: code });
+  }
+  deps.closeSheet();
+}
+
+export interface ChoiceDependencies {
+  preferences: Preferences | undefined;
+  updatePreference: (preferences: Preferences) => unknown;
+  getTheme: (theme: Preferences['theme']) => void;
+}
+
+/** A press on a radio choice; gives false when it changed nothing. */
+export async function chooseSetting(
+  type: 'theme' | 'fontSize' | '',
+  value: string,
+  marked: string,
+  deps: ChoiceDependencies,
+): Promise<boolean> {
+  const { preferences } = deps;
+  if (value === marked || !preferences) return false;
+  if (type === 'theme') {
+    const theme = value as Preferences['theme'];
+    await deps.updatePreference({ ...preferences, theme });
+    deps.getTheme(theme);
+  } else if (type === 'fontSize') {
+    await deps.updatePreference({ ...preferences, fontSize: value as Preferences['fontSize'] });
+  }
+  return true;
+}
+
+export async function rateUs(visitStoreLinks: () => Promise<void>, toast: Toast, t: Translate): Promise<void> {
+  try {
+    await visitStoreLinks();
+  } catch {
+    toast('error', t('errorMessage1'));
+  }
+}
+
+export interface ShareAppDependencies {
+  shareText: (message: string) => Promise<ShareOutcome>;
+  trackEvent: (name: string) => void;
+  reportError: (error: unknown) => void;
+  toast: Toast;
+  t: Translate;
+  webURL: string;
+}
+
+/** Opens the share dialog with the invitation; the event counts shares and dismissals alike. */
+export async function shareApp(deps: ShareAppDependencies): Promise<void> {
+  const { t, toast } = deps;
+  try {
+    const outcome = await deps.shareText(`${t('shareHymnalMessage')} ${deps.webURL}`);
+    deps.trackEvent(SHARE_APP_EVENT);
+    // A browser without a share dialog copied the text instead: say so.
+    if (outcome === 'copied') toast('info', t('copiedToClipboard'));
+  } catch (error) {
+    deps.reportError(error);
+    toast('error', t('errorMessage1'));
+  }
+}
