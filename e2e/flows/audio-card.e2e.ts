@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { API_KEY, closeBrowser, freshProfile, screenshot, startBackend, type Backend } from '../support/harness';
+import {
+  API_KEY,
+  closeBrowser,
+  freshProfile,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../support/harness';
 
 let backend: Backend;
 let context: BrowserContext;
@@ -16,7 +23,8 @@ const padded = (id: number) => String(id).padStart(3, '0');
 
 const card = () => page.getByTestId('audio-card');
 /** The details screen's own play button (the tab below it holds the card's). */
-const detailsButton = (label: 'Play' | 'Pause') => page.locator(`[aria-label="${label}"]:not([data-testid="audio-card-play"])`);
+const detailsButton = (label: 'Play' | 'Pause') =>
+  page.locator(`[aria-label="${label}"]:not([data-testid="audio-card-play"])`);
 const cardButton = () => page.getByTestId('audio-card-play');
 const positionText = () => page.getByTestId('audio-card-position').innerText();
 const durationText = () => page.getByTestId('audio-card-duration').innerText();
@@ -26,7 +34,9 @@ const seconds = (text: string) => {
 };
 
 async function apiTitle(number: string): Promise<string> {
-  const response = await fetch(`${backend.origin}/api/en/${number}/update`, { headers: { 'x-api-key': API_KEY } });
+  const response = await fetch(`${backend.origin}/api/en/${number}/update`, {
+    headers: { 'x-api-key': API_KEY },
+  });
   const { res } = (await response.json()) as { res: { title: string } | { title: string }[] };
   return (Array.isArray(res) ? res[0] : res).title;
 }
@@ -45,7 +55,9 @@ async function positionReaches(atLeast: number): Promise<void> {
 }
 
 const cardShift = () =>
-  page.evaluate(() => (document.querySelector('[data-testid="audio-card-body"]') as HTMLElement | null)?.style.transform);
+  page.evaluate(
+    () => (document.querySelector('[data-testid="audio-card-body"]') as HTMLElement | null)?.style.transform,
+  );
 
 /** A horizontal mouse drag from the middle of an element; gives the card's shift just before the release. */
 async function drag(target: Locator, dx: number, steps = 12): Promise<string | undefined> {
@@ -73,7 +85,7 @@ after(async () => {
 });
 
 describe('audio playback and the player card', () => {
-  it('downloads a hymn\'s audio on its details screen and plays it', async () => {
+  it("downloads a hymn's audio on its details screen and plays it", async () => {
     await homeTab(page).click();
     await page.getByPlaceholder('Type a Number, Word or Lyrics').fill(String(HYMN));
     const row = page.getByTestId(`hymn-item-${HYMN}`).first();
@@ -85,10 +97,13 @@ describe('audio playback and the player card', () => {
     await page.getByText('Download Complete.').first().waitFor({ timeout: 30_000 });
     const play = detailsButton('Play');
     await play.waitFor({ timeout: 10_000 });
-    const stored = await page.evaluate(async (name) => {
-      const root = await navigator.storage.getDirectory();
-      return (await (await root.getFileHandle(name)).getFile()).size;
-    }, `hymnal_tune_en_${padded(HYMN)}.mp3`);
+    const stored = await page.evaluate(
+      async (name) => {
+        const root = await navigator.storage.getDirectory();
+        return (await (await root.getFileHandle(name)).getFile()).size;
+      },
+      `hymnal_tune_en_${padded(HYMN)}.mp3`,
+    );
     assert.ok(stored > 1000, `the audio file is stored (${stored} bytes)`);
 
     await play.click();
@@ -99,11 +114,17 @@ describe('audio playback and the player card', () => {
     await page.getByLabel('Back', { exact: true }).click();
     await card().waitFor({ timeout: 10_000 });
     const title = await apiTitle(padded(HYMN));
-    assert.equal(await page.getByTestId('audio-card-toggle').getAttribute('aria-label'), `${padded(HYMN)} - ${title}`);
+    assert.equal(
+      await page.getByTestId('audio-card-toggle').getAttribute('aria-label'),
+      `${padded(HYMN)} - ${title}`,
+    );
 
     // The download's toast sits over the top of the screen until it slides up out of sight.
     await page.waitForFunction(
-      () => Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every((el) => el.getBoundingClientRect().bottom <= 0),
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every(
+          (el) => el.getBoundingClientRect().bottom <= 0,
+        ),
       undefined,
       { timeout: 15_000 },
     );
@@ -118,14 +139,20 @@ describe('audio playback and the player card', () => {
 
   it('pauses from the card, and a drag of the slider plays from the new place', async () => {
     await cardButton().click();
-    await page.getByTestId('audio-card-play').and(page.getByLabel('Play', { exact: true })).waitFor();
+    await page
+      .getByTestId('audio-card-play')
+      .and(page.getByLabel('Play', { exact: true }))
+      .waitFor();
     const pausedAt = seconds(await positionText());
 
     const slider = page.getByTestId('audio-card-slider');
     const box = await slider.boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
-    await page.getByTestId('audio-card-play').and(page.getByLabel('Pause', { exact: true })).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('audio-card-play')
+      .and(page.getByLabel('Pause', { exact: true }))
+      .waitFor({ timeout: 10_000 });
     const total = seconds(await durationText());
     await positionReaches(Math.max(pausedAt + 1, Math.floor(total * 0.75)));
 
@@ -136,7 +163,10 @@ describe('audio playback and the player card', () => {
   });
 
   it('plays to the end and stays, at the start, until a press plays it again', async () => {
-    await page.getByTestId('audio-card-play').and(page.getByLabel('Play', { exact: true })).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('audio-card-play')
+      .and(page.getByLabel('Play', { exact: true }))
+      .waitFor({ timeout: 30_000 });
     assert.equal(await positionText(), '00:00');
     await card().waitFor();
     await cardButton().click();
@@ -148,7 +178,9 @@ describe('audio playback and the player card', () => {
     const held = await drag(topRow, 80);
     assert.notEqual(held, 'translateX(0px)', 'the card follows the finger');
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="audio-card-body"]') as HTMLElement | null)?.style.transform === 'translateX(0px)',
+      () =>
+        (document.querySelector('[data-testid="audio-card-body"]') as HTMLElement | null)?.style.transform ===
+        'translateX(0px)',
       undefined,
       { timeout: 10_000 },
     );

@@ -15,7 +15,11 @@ import { durationsByName, FakeAudioOutput, memoryFileStore, settle, until } from
 import { byTestId, press, propOf, renderRoutesInDom } from './testing/renderInDom';
 
 // Icon fonts are loaded by the page in a browser; jsdom cannot load font files.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
 
 const H12: Hymn = {
   id: 12,
@@ -125,7 +129,10 @@ describe('AudioPlayerCard', () => {
   it('opens the slider only while expanded', async () => {
     const t = await renderTab();
     await t.playH12();
-    const disabled = () => [propOf<boolean>(slider(), 'disabled'), slider().getAttribute('aria-disabled') === 'true'];
+    const disabled = () => [
+      propOf<boolean>(slider(), 'disabled'),
+      slider().getAttribute('aria-disabled') === 'true',
+    ];
     expect(disabled()).toEqual([true, true]);
     expect(byTestId('audio-card-chevron-down')).toBeTruthy();
 

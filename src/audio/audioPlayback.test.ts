@@ -6,7 +6,12 @@ import { fileURLToPath } from 'node:url';
 import type { Hymn } from '@/library/hymn';
 import { createNodeFileStore } from '@/library/testing/nodeFileStore';
 
-import { AudioPlayback, convertToMinutesWithSeconds, initialAudioState, storedSoundLoader } from './audioPlayback';
+import {
+  AudioPlayback,
+  convertToMinutesWithSeconds,
+  initialAudioState,
+  storedSoundLoader,
+} from './audioPlayback';
 import { FakeAudioOutput, settle, until, type FakeSound } from './testing/fakeAudioOutput';
 
 const hymn = (id: number, fields: Partial<Hymn> = {}): Hymn => ({
@@ -37,7 +42,10 @@ afterEach(() => {
  * The machine over a real file store in a temporary folder and the fake player, which opens a
  * stored file's location only when the file is really there. Durations are in seconds.
  */
-function setUp(stored: Record<string, number> = { 'hymnal_tune_en_12.mp3': 30, 'hymnal_tune_en_13.mp3': 20 }, language = 'en') {
+function setUp(
+  stored: Record<string, number> = { 'hymnal_tune_en_12.mp3': 30, 'hymnal_tune_en_13.mp3': 20 },
+  language = 'en',
+) {
   folder = mkdtempSync(path.join(tmpdir(), 'audio-'));
   for (const name of Object.keys(stored)) writeFileSync(path.join(folder, name), 'ID3');
   const fileStore = createNodeFileStore(folder);
@@ -92,13 +100,23 @@ describe('playing a stored hymn', () => {
     t.output.holdLoads = true;
     const started = t.playback.playSound(H12, 'en');
     await until(() => t.output.opened.length === 1);
-    expect(t.state()).toMatchObject({ playingHymn: H12, isAudioLoading: true, isPlaying: false, shouldShowCard: false });
+    expect(t.state()).toMatchObject({
+      playingHymn: H12,
+      isAudioLoading: true,
+      isPlaying: false,
+      shouldShowCard: false,
+    });
     expect(t.output.last.url).toMatch(/\/hymnal_tune_en_12\.mp3$/);
 
     t.output.releaseLoads();
     await started;
     await settle();
-    expect(t.state()).toMatchObject({ sound: t.output.last, isAudioLoading: false, isPlaying: true, shouldShowCard: true });
+    expect(t.state()).toMatchObject({
+      sound: t.output.last,
+      isAudioLoading: false,
+      isPlaying: true,
+      shouldShowCard: true,
+    });
     expect(t.output.configured).toBe(1);
     expect(t.output.last.playing).toBe(true);
     expect(t.toasts).toEqual([]);
@@ -108,7 +126,12 @@ describe('playing a stored hymn', () => {
     const t = setUp({ 'hymnal_tune_en_12.mp3': 754.2 });
     await t.play(H12);
     await t.advance(t.output.last, 65.5);
-    expect(t.state()).toMatchObject({ position: 65_500, positionText: '01:05', duration: 754_200, durationText: '12:34' });
+    expect(t.state()).toMatchObject({
+      position: 65_500,
+      positionText: '01:05',
+      duration: 754_200,
+      durationText: '12:34',
+    });
 
     await t.playback.pauseSound();
     await t.advance(t.output.last, 3);
@@ -163,7 +186,12 @@ describe('a hymn whose audio is not on the device', () => {
     expect(t.logged).toEqual(['Error playing sound:']);
     expect(t.reported).toHaveLength(1);
     expect(t.output.opened).toHaveLength(0);
-    expect(t.state()).toMatchObject({ playingHymn: undefined, isAudioLoading: false, isPlaying: false, sound: undefined });
+    expect(t.state()).toMatchObject({
+      playingHymn: undefined,
+      isAudioLoading: false,
+      isPlaying: false,
+      sound: undefined,
+    });
   });
 
   it('keeps the sound loaded before playing as it was', async () => {
@@ -225,7 +253,13 @@ describe('playing the same hymn again', () => {
     expect(sound.currentTime).toBe(0);
     expect(sound.playing).toBe(false);
     expect(sound.calls.slice(-2)).toEqual(['seekTo 0', 'pause']);
-    expect(t.state()).toMatchObject({ isPlaying: false, position: 0, positionText: '00:00', duration: 8000, shouldShowCard: true });
+    expect(t.state()).toMatchObject({
+      isPlaying: false,
+      position: 0,
+      positionText: '00:00',
+      duration: 8000,
+      shouldShowCard: true,
+    });
 
     await t.play(H12, 'en');
     expect(t.output.opened).toHaveLength(1);
@@ -340,18 +374,21 @@ describe('pause, stop and seek', () => {
     ['pauseSound', 'pause', 'Error pausing sound:'],
     ['stopSound', 'pause', 'Error stopping sound:'],
     ['seekSound', 'seekTo', 'Error seeking sound:'],
-  ] as const)('%s: a failing player gives its log line and the error toast, not a report', async (operation, method, message) => {
-    const t = setUp();
-    await t.play(H12, 'en');
-    const sound = t.output.last;
-    jest.spyOn(sound, method).mockImplementation(() => {
-      throw new Error('player gone');
-    });
-    await t.playback[operation](1000);
-    expect(t.logged).toEqual([message]);
-    expect(t.toasts).toEqual(['error errorMessage1']);
-    expect(t.reported).toHaveLength(0);
-  });
+  ] as const)(
+    '%s: a failing player gives its log line and the error toast, not a report',
+    async (operation, method, message) => {
+      const t = setUp();
+      await t.play(H12, 'en');
+      const sound = t.output.last;
+      jest.spyOn(sound, method).mockImplementation(() => {
+        throw new Error('player gone');
+      });
+      await t.playback[operation](1000);
+      expect(t.logged).toEqual([message]);
+      expect(t.toasts).toEqual(['error errorMessage1']);
+      expect(t.reported).toHaveLength(0);
+    },
+  );
 });
 
 describe('the end of the provider', () => {

@@ -54,7 +54,8 @@ export function convertToMinutesWithSeconds(milliseconds = 0): string {
   return `${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
-const toMilliseconds = (seconds: number) => (Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0);
+const toMilliseconds = (seconds: number) =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
 
 /** A sound within its last second is loaded again rather than resumed. */
 const RESUME_MARGIN_MS = 1000;
@@ -102,7 +103,12 @@ export class AudioPlayback {
     const lang = language || this.deps.hymnLanguage() || 'en';
     const { playingHymn, sound, duration, position } = this.state;
 
-    if (sound && playingHymn?.id === hymn.id && lang === this.lastLanguage && duration - position > RESUME_MARGIN_MS) {
+    if (
+      sound &&
+      playingHymn?.id === hymn.id &&
+      lang === this.lastLanguage &&
+      duration - position > RESUME_MARGIN_MS
+    ) {
       try {
         sound.play();
         this.set({ isPlaying: true, shouldShowCard: true });
@@ -279,9 +285,13 @@ export interface StoredSoundSources {
  * Loads a file of the document directory into the player. Sounds are only ever played from
  * the device: a file that is not stored fails at once, before the player is asked.
  */
-export function storedSoundLoader({ fileStore, output }: StoredSoundSources): (fileName: string) => Promise<SoundPlayer> {
+export function storedSoundLoader({
+  fileStore,
+  output,
+}: StoredSoundSources): (fileName: string) => Promise<SoundPlayer> {
   return async (fileName) => {
-    if (!(await fileStore.exists(fileName))) throw new Error(`The audio file ${fileName} is not on the device`);
+    if (!(await fileStore.exists(fileName)))
+      throw new Error(`The audio file ${fileName} is not on the device`);
     return output.open(await fileStore.playableUrl(fileStore.uri(fileName)));
   };
 }

@@ -4,7 +4,18 @@ import { LOAD_TIMEOUT_MS, type AudioOutput, type SoundPlayer, type SoundStatus }
 // hands out. The element's own events become status reports shaped like expo-audio's, with the
 // end of the track reported explicitly (expo-audio's web player does not report "ended").
 
-const MEDIA_EVENTS = ['loadedmetadata', 'durationchange', 'play', 'playing', 'pause', 'timeupdate', 'seeked', 'waiting', 'canplay', 'ended'] as const;
+const MEDIA_EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'play',
+  'playing',
+  'pause',
+  'timeupdate',
+  'seeked',
+  'waiting',
+  'canplay',
+  'ended',
+] as const;
 
 function openElement(url: string): Promise<SoundPlayer> {
   const media = new Audio();
@@ -70,7 +81,12 @@ function openElement(url: string): Promise<SoundPlayer> {
       sound.remove();
       reject(error);
     };
-    const onError = () => fail(new Error(media.error ? `Playback error (code ${media.error.code})` : 'The sound could not be loaded'));
+    const onError = () =>
+      fail(
+        new Error(
+          media.error ? `Playback error (code ${media.error.code})` : 'The sound could not be loaded',
+        ),
+      );
     media.addEventListener('loadedmetadata', onLoaded);
     media.addEventListener('error', onError);
     media.src = url;
