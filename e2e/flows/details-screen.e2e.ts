@@ -94,7 +94,11 @@ describe('the hymn details screen', () => {
   it('the heart marks the hymn a favourite, and the mark survives a new start', async () => {
     await page.getByLabel('Add to favourites', { exact: true }).click();
     await page.getByLabel('Remove from favourites', { exact: true }).waitFor();
-    await page.getByLabel('Back', { exact: true }).click();
+    // The browser's database writes through a worker: give the write time to land before the
+    // tab goes, then start again in a new tab (a closed tab lets go of the database file).
+    await page.waitForTimeout(2000);
+    await page.close();
+    page = await context.newPage();
     await page.goto(`${backend.origin}/`);
     await homeTab(page).waitFor({ timeout: 60_000 });
     await openHymn(694);
@@ -153,6 +157,35 @@ describe('the hymn details screen', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
     await page.getByText('2/2', { exact: true }).waitFor({ timeout: 10_000 });
+
+    // A double tap zooms the page in around the tap, another one back out.
+    const scaleOfPage = () =>
+      page.evaluate(() => {
+        const scales = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Sheet Music "] > div')).map(
+          (el) => new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform).a,
+        );
+        return Math.max(...scales);
+      });
+    assert.equal(await scaleOfPage(), 1);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Sheet Music "] > div')).some(
+          (el) => getComputedStyle(el).transform !== 'none' && new DOMMatrixReadOnly(getComputedStyle(el).transform).a > 2.4,
+        ),
+      undefined,
+      { timeout: 5_000 },
+    );
+    await screenshot(page, 'score-viewer-zoomed');
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Sheet Music "] > div')).every(
+          (el) => getComputedStyle(el).transform === 'none' || new DOMMatrixReadOnly(getComputedStyle(el).transform).a < 1.01,
+        ),
+      undefined,
+      { timeout: 5_000 },
+    );
     await page.getByLabel('Close', { exact: true }).click();
     await page.getByText('2/2', { exact: true }).waitFor({ state: 'detached' });
     await infoBar(124).waitFor();
@@ -170,17 +203,21 @@ describe('the hymn details screen', () => {
     await page.getByLabel('Back', { exact: true }).click();
     await openHymn(217);
     const next = page.getByLabel('Next hymn', { exact: true });
-    const home = (await next.boundingBox())?.y ?? 0;
-    const lyrics = page.getByTestId('hymn-lyrics');
-    await lyrics.hover();
+    const top = async () => (await next.boundingBox())?.y ?? Number.NaN;
+    /** Waits for the springing row to come to rest where `rests` says. */
+    const settlesAt = async (rests: (y: number) => boolean) => {
+      for (let tries = 0; tries < 50; tries += 1) {
+        if (rests(await top())) return true;
+        await page.waitForTimeout(100);
+      }
+      return false;
+    };
+    const home = await top();
+    await page.getByTestId('hymn-lyrics').hover();
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(1200);
-    const hidden = (await next.boundingBox())?.y ?? 0;
-    assert.ok(hidden > home + 150, `the bottom row moved down out of view (${home} → ${hidden})`);
+    assert.ok(await settlesAt((y) => y > home + 200), `the bottom row moves down out of view (from ${home})`);
     await page.mouse.wheel(0, -20);
-    await page.waitForTimeout(1200);
-    const back = (await next.boundingBox())?.y ?? 0;
-    assert.ok(Math.abs(back - home) < 2, `the bottom row came back (${home} → ${back})`);
+    assert.ok(await settlesAt((y) => Math.abs(y - home) < 1), `the bottom row comes back to ${home} (at ${await top()})`);
   });
 
   it('offline, the download button reports "Check your internet connectivity."', async () => {
@@ -188,6 +225,7 @@ describe('the hymn details screen', () => {
     await page.waitForTimeout(500);
     await page.getByLabel('Download audio', { exact: true }).click();
     await page.getByText('Check your internet connectivity.').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
     await screenshot(page, 'details-download-offline');
     await context.setOffline(false);
   });

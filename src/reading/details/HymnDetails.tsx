@@ -62,9 +62,10 @@ function useFloatingRows() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       const shown = floatingRowsShown(y, lastOffset.current);
+      lastOffset.current = y;
+      if (shown === undefined) return;
       top.set(withSpring(shown ? 0 : TOP_ROW_HIDDEN, SPRING));
       bottom.set(withSpring(shown ? 0 : BOTTOM_ROW_HIDDEN, SPRING));
-      lastOffset.current = y;
     },
     [top, bottom],
   );

@@ -179,7 +179,16 @@ export function AudioControl({
 
 const styles = StyleSheet.create({
   sheetMusic: { padding: moderateScale(4), minWidth: moderateScale(30), alignItems: 'center' },
-  footer: { color: Colors.white, fontSize: moderateScale(15), textAlign: 'center' },
+  footer: {
+    color: Colors.white,
+    fontSize: moderateScale(15),
+    textAlign: 'center',
+    backgroundColor: Colors.primaryDark,
+    borderRadius: moderateScale(12),
+    overflow: 'hidden',
+    paddingHorizontal: moderateScale(12),
+    paddingVertical: moderateScale(2),
+  },
   play: { alignItems: 'center', justifyContent: 'center' },
   playNudge: { marginLeft: moderateScale(3) },
   ring: { borderRadius: 35 },

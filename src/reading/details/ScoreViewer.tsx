@@ -93,7 +93,7 @@ function ZoomablePage({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={{ width, height }} accessibilityLabel={label}>
+      <View style={[styles.page, { width, height }]} accessibilityLabel={label}>
         <Animated.View style={[styles.fill, style]}>
           <Image source={{ uri }} style={styles.fill} contentFit="contain" accessibilityIgnoresInvertColors />
         </Animated.View>
@@ -179,6 +179,8 @@ export function ScoreViewer({ visible, ...props }: ScoreViewerProps) {
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: Colors.black },
   fill: { width: '100%', height: '100%' },
-  close: { position: 'absolute', right: moderateScale(16), padding: moderateScale(6) },
+  page: { overflow: 'hidden' },
+  // Dark backings keep the controls readable over a white page, zoomed or not.
+  close: { position: 'absolute', right: moderateScale(16), padding: moderateScale(6), borderRadius: moderateScale(22), backgroundColor: Colors.primaryDark },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

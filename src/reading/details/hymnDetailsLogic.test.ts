@@ -146,13 +146,14 @@ describe('labels and sizes', () => {
 });
 
 describe('floating rows while scrolling', () => {
-  it.each<[string, number, number, boolean]>([
+  it.each<[string, number, number, boolean | undefined]>([
     ['at the top', 0, 0, true],
     ['exactly 30 points down', 30, 10, true],
     ['past 30 points going down', 31, 30, false],
     ['far down, still going down', 900, 400, false],
     ['any step back up', 899, 900, true],
-    ['resting at the same offset far down', 500, 500, false],
+    ['the same offset again far down decides nothing', 500, 500, undefined],
+    ['the same offset again near the top still shows them', 20, 20, true],
   ])('%s', (_name, y, previous, shown) => {
     expect(floatingRowsShown(y, previous)).toBe(shown);
   });

@@ -84,9 +84,15 @@ export function lyricsFontSize(fontSize: string | undefined): number {
   return 20;
 }
 
-/** Whether the floating rows stay in view: near the top, or while the reader scrolls back up. */
-export const floatingRowsShown = (offsetY: number, previousOffsetY: number): boolean =>
-  offsetY <= 30 || offsetY < previousOffsetY;
+/**
+ * Whether the floating rows stay in view after a scroll event: near the top, or while the
+ * reader scrolls back up. A report of the offset already reported is no movement and decides
+ * nothing (a browser repeats the last offset when scrolling ends): undefined.
+ */
+export function floatingRowsShown(offsetY: number, previousOffsetY: number): boolean | undefined {
+  if (offsetY === previousOffsetY && offsetY > 30) return undefined;
+  return offsetY <= 30 || offsetY < previousOffsetY;
+}
 
 /** A copy recorded as opened now (ISO 8601, UTC, milliseconds). */
 export const openedNow = (hymn: Hymn, now: Date = new Date()): Hymn => ({ ...hymn, lastOpened: now.toISOString() });
