@@ -20,7 +20,14 @@ import { hp, moderateScale, sharedStyles, verticalScale } from '@/ui/metrics';
 import { appVersionName } from './settings/appVersion';
 import { Divider } from './settings/Divider';
 import { RadioButton } from './settings/RadioButton';
-import { changeLanguage, downloadRowTitle, rateUs, readDownloadRows, shareApp, type DownloadRows } from './settings/settingsActions';
+import {
+  changeLanguage,
+  downloadRowTitle,
+  rateUs,
+  readDownloadRows,
+  shareApp,
+  type DownloadRows,
+} from './settings/settingsActions';
 import { SettingsItem } from './settings/SettingsItem';
 
 const FOOTER_GREY = '#919191';
@@ -115,7 +122,12 @@ export function Settings() {
     <PageView gap={10}>
       <Text600 style={[styles.title, { color: titleColour }]}>{t('settings')}</Text600>
       <ScrollView showsVerticalScrollIndicator={false} testID="settings-list">
-        <RadioButton type="theme" data={config.themes} title={t('theme')} currentValue={preferences?.theme ?? 'system'} />
+        <RadioButton
+          type="theme"
+          data={config.themes}
+          title={t('theme')}
+          currentValue={preferences?.theme ?? 'system'}
+        />
 
         {heading('changeLanguage')}
         <SettingsItem
@@ -176,7 +188,9 @@ export function Settings() {
         />
         <SettingsItem
           title={t('donate')}
-          icon={(size, color) => <MaterialCommunityIcons name="hand-heart-outline" size={size} color={color} />}
+          icon={(size, color) => (
+            <MaterialCommunityIcons name="hand-heart-outline" size={size} color={color} />
+          )}
           onPressed={() => router.push('/donate')}
         />
         <SettingsItem

@@ -43,6 +43,7 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
               key={value}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               aria-label={label}
               testID={`${type || 'choice'}-${value}`}
               onPress={() => void choose(value)}
@@ -55,7 +56,9 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
                   checked && { backgroundColor: isDarkMode ? Colors.tertiaryDark : Colors.primary },
                 ]}
               />
-              <Text500 style={[sizes.fs16, styles.label, { color: isDarkMode ? Colors.white : Colors.primary }]}>
+              <Text500
+                style={[sizes.fs16, styles.label, { color: isDarkMode ? Colors.white : Colors.primary }]}
+              >
                 {label}
               </Text500>
             </Pressable>

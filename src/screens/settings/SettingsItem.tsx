@@ -19,15 +19,18 @@ export interface SettingsItemProps {
 }
 
 /** One pressable settings row: icon and title at the left, detail and chevron at the right. */
-export function SettingsItem({ title, onPressed, icon, showDetail = false, detail, showArrow = true, testID }: SettingsItemProps) {
+export function SettingsItem({
+  title,
+  onPressed,
+  icon,
+  showDetail = false,
+  detail,
+  showArrow = true,
+  testID,
+}: SettingsItemProps) {
   const { isDarkMode } = useApp();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={() => void onPressed()}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" testID={testID} onPress={() => void onPressed()} style={styles.row}>
       <View style={styles.side}>
         {icon(23, isDarkMode ? Colors.white : '#373743')}
         <Text500 style={[sizes.fs16, { color: isDarkMode ? Colors.white : Colors.primary }]}>{title}</Text500>
@@ -36,7 +39,9 @@ export function SettingsItem({ title, onPressed, icon, showDetail = false, detai
         {showDetail && (
           <Text500 style={[sizes.fs12, { color: isDarkMode ? Colors.white : '#898996' }]}>{detail}</Text500>
         )}
-        {showArrow && <Feather name="chevron-right" size={20} color={isDarkMode ? Colors.white : '#373743'} />}
+        {showArrow && (
+          <Feather name="chevron-right" size={20} color={isDarkMode ? Colors.white : '#373743'} />
+        )}
       </View>
     </Pressable>
   );

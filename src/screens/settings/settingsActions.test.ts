@@ -18,19 +18,51 @@ const t = (key: TranslationKey) => en[key];
 const english: Preferences = { ...defaultPreferences('en'), subHymnLanguage: 'twi' };
 
 describe('readDownloadRows', () => {
-  it.each<[string, string | undefined, Record<string, string>, { scores: boolean; audios: boolean; section: boolean }]>([
+  it.each<
+    [
+      string,
+      string | undefined,
+      Record<string, string>,
+      { scores: boolean; audios: boolean; section: boolean },
+    ]
+  >([
     ['nothing downloaded yet', 'en', {}, { scores: true, audios: true, section: true }],
-    ['scores complete, audio not', 'en', { enNotDownloadedHymnsScoresCompleted: 'yes' }, { scores: false, audios: true, section: true }],
+    [
+      'scores complete, audio not',
+      'en',
+      { enNotDownloadedHymnsScoresCompleted: 'yes' },
+      { scores: false, audios: true, section: true },
+    ],
     [
       'both complete: no section',
       'ru',
       { ruNotDownloadedHymnsScoresCompleted: 'yes', ruNotDownloadedHymnsAudiosCompleted: 'yes' },
       { scores: false, audios: false, section: false },
     ],
-    ['any stored value counts as complete', 'es', { esNotDownloadedHymnsAudiosCompleted: '' }, { scores: true, audios: false, section: true }],
-    ['another language\'s keys do not count', 'es', { enNotDownloadedHymnsScoresCompleted: 'yes' }, { scores: true, audios: true, section: true }],
-    ['no language set reads English', undefined, { enNotDownloadedHymnsAudiosCompleted: 'yes' }, { scores: true, audios: false, section: true }],
-    ['French has audio on the details screen but no bulk section', 'fr', {}, { scores: true, audios: true, section: false }],
+    [
+      'any stored value counts as complete',
+      'es',
+      { esNotDownloadedHymnsAudiosCompleted: '' },
+      { scores: true, audios: false, section: true },
+    ],
+    [
+      "another language's keys do not count",
+      'es',
+      { enNotDownloadedHymnsScoresCompleted: 'yes' },
+      { scores: true, audios: true, section: true },
+    ],
+    [
+      'no language set reads English',
+      undefined,
+      { enNotDownloadedHymnsAudiosCompleted: 'yes' },
+      { scores: true, audios: false, section: true },
+    ],
+    [
+      'French has audio on the details screen but no bulk section',
+      'fr',
+      {},
+      { scores: true, audios: true, section: false },
+    ],
     ['Portuguese has no section', 'pt', {}, { scores: true, audios: true, section: false }],
   ])('%s', async (_case, language, stored, expected) => {
     expect(await readDownloadRows(new MemoryKeyValue(stored), language)).toEqual(expected);
@@ -170,7 +202,11 @@ describe('chooseSetting', () => {
 describe('rate us and share', () => {
   it('a store page that cannot be opened ends in the error toast', async () => {
     const toasts: [string, string][] = [];
-    await rateUs(async () => {}, (kind, title) => toasts.push([kind, title]), t);
+    await rateUs(
+      async () => {},
+      (kind, title) => toasts.push([kind, title]),
+      t,
+    );
     expect(toasts).toEqual([]);
     await rateUs(
       async () => {
@@ -183,7 +219,12 @@ describe('rate us and share', () => {
   });
 
   function share(outcome: () => Promise<'shared' | 'dismissed' | 'copied'>) {
-    const record = { messages: [] as string[], events: [] as string[], errors: [] as unknown[], toasts: [] as [string, string][] };
+    const record = {
+      messages: [] as string[],
+      events: [] as string[],
+      errors: [] as unknown[],
+      toasts: [] as [string, string][],
+    };
     const run = shareApp({
       shareText: (message) => {
         record.messages.push(message);

@@ -21,7 +21,10 @@ export interface DownloadRows {
  * A Completed key holding any value means every file of that kind is already on the phone, so
  * its row is no longer offered. Only the languages with bulk media get a section at all.
  */
-export async function readDownloadRows(keyValue: KeyValueStore, language: string | undefined): Promise<DownloadRows> {
+export async function readDownloadRows(
+  keyValue: KeyValueStore,
+  language: string | undefined,
+): Promise<DownloadRows> {
   const code = language || 'en';
   const [scoresDone, audiosDone] = await Promise.all([
     keyValue.getItem(`${code}NotDownloadedHymnsScoresCompleted`),
@@ -34,7 +37,12 @@ export async function readDownloadRows(keyValue: KeyValueStore, language: string
 }
 
 /** A bulk row's text: its invitation, or while its download runs the hymns still to fetch. */
-export function downloadRowTitle(t: Translate, kind: 'scores' | 'audios', running: boolean, remaining: number): string {
+export function downloadRowTitle(
+  t: Translate,
+  kind: 'scores' | 'audios',
+  running: boolean,
+  remaining: number,
+): string {
   if (kind === 'scores') return running ? `${t('scoresRemaining')} ${remaining}` : t('downloadAllScores');
   return running ? `${t('audiosRemaining')} ${remaining}` : t('downloadAllAudios');
 }
@@ -102,7 +110,11 @@ export async function chooseSetting(
   return true;
 }
 
-export async function rateUs(visitStoreLinks: () => Promise<void>, toast: Toast, t: Translate): Promise<void> {
+export async function rateUs(
+  visitStoreLinks: () => Promise<void>,
+  toast: Toast,
+  t: Translate,
+): Promise<void> {
   try {
     await visitStoreLinks();
   } catch {

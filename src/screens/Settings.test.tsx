@@ -1,0 +1,344 @@
+// The harness comes first: it settles how fonts behave before any icon loads.
+import { byTestId, catalogue, pathname, queryByTestId, renderTab } from '@/reading/testing/tabHarness';
+import { advance, cleanup, getByLabel, getByText, mount, press, rgb } from '@/ui/testing/dom';
+
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ExpoRoot, Slot } from 'expo-router';
+import { getMockContext } from 'expo-router/testing-library';
+import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider';
+import { i18n } from '@/localisation/i18n';
+import { keyValue } from '@/platform/keyValue';
+import { AppContext, type AppContextValue } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+import {
+  defaultPreferences,
+  PREFERENCES_KEY,
+  PreferencesKeeper,
+  type Preferences,
+} from '@/preferences/preferences';
+
+import { Settings } from './Settings';
+
+/**
+ * The settings tab under a real preferences keeper over the browser's key-value store, wired
+ * into the app context as the app wires it, so choices are stored and drawn for real.
+ */
+function withLiveApp(keeper: PreferencesKeeper, calls: string[]) {
+  return function LiveSettings() {
+    const { preferences, isDarkMode } = useSyncExternalStore((l) => keeper.subscribe(l), keeper.getSnapshot);
+    const value = useMemo<AppContextValue>(
+      () => ({
+        preferences,
+        isDarkMode,
+        updatePreference: (next) => {
+          calls.push(`updatePreference ${JSON.stringify(next)}`);
+          void keeper.updatePreference(next);
+        },
+        getTheme: (theme) => {
+          calls.push(`getTheme ${theme}`);
+          keeper.getTheme(theme);
+        },
+        i18n,
+      }),
+      [preferences, isDarkMode],
+    );
+    return (
+      <AppContext.Provider value={value}>
+        <Settings />
+      </AppContext.Provider>
+    );
+  };
+}
+
+/** Where a pushed path leads, shown by its path. */
+const landing = (path: string) =>
+  function Landing() {
+    return <Text>{`at ${path}`}</Text>;
+  };
+
+async function renderWithRoutes(Tab: () => ReactElement, hymns: HymnalContextValue) {
+  const context = getMockContext({
+    _layout: () => <Slot />,
+    index: Tab,
+    donate: landing('/donate'),
+    'contact-us': landing('/contact-us'),
+  });
+  await mount(
+    <HymnalContext.Provider value={hymns}>
+      <BottomSheetModalProvider>
+        <ExpoRoot context={context} location="/" />
+      </BottomSheetModalProvider>
+    </HymnalContext.Provider>,
+  );
+}
+
+async function draw({
+  stored = defaultPreferences('en'),
+  hymns = {} as Partial<HymnalContextValue>,
+  keys = {} as Record<string, string>,
+  routes = false,
+} = {}) {
+  const calls: string[] = [];
+  for (const [key, value] of Object.entries(keys)) await keyValue.setItem(key, value);
+  await keyValue.setItem(PREFERENCES_KEY, JSON.stringify(stored));
+  const keeper = new PreferencesKeeper({
+    keyValue,
+    localeCode: () => 'en',
+    colorScheme: () => 'light',
+    reportError: (e) => {
+      throw e;
+    },
+  });
+  await keeper.getPreference();
+  const record = (name: string) => (arg?: unknown) => {
+    calls.push(arg === undefined ? name : `${name} ${String(arg)}`);
+  };
+  const context = catalogue({
+    getHymnsByLanguage: async (code) => {
+      await Promise.resolve();
+      calls.push(`getHymnsByLanguage ${code}`);
+    },
+    getCategories: record('getCategories'),
+    downloadScores: async (code) => record('downloadScores')(code),
+    downloadAudios: async (code) => record('downloadAudios')(code),
+    stopBulkDownloadingScores: record('stopBulkDownloadingScores'),
+    stopBulkDownloadingAudios: record('stopBulkDownloadingAudios'),
+    ...hymns,
+  });
+  if (routes) await renderWithRoutes(withLiveApp(keeper, calls), context);
+  else await renderTab(withLiveApp(keeper, calls), { hymns: context });
+  // The Completed keys are read after the first drawing.
+  await advance(0);
+  return { calls, keeper };
+}
+
+const radio = (id: string) => byTestId(id);
+/** A chip of the language sheet (the rows' details may carry the same names). */
+const chip = (label: string) => {
+  const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter(
+    (el) => el.textContent === label,
+  );
+  if (found.length !== 1) throw new Error(`Expected one chip "${label}", found ${found.length}`);
+  return found[0];
+};
+// Icons draw as glyphs of the private use area; a row's text is what is left.
+const rowText = (id: string) => (byTestId(id).textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
+const checked = (id: string) => radio(id).getAttribute('aria-checked');
+const pageBackground = () => (byTestId('settings-list').parentElement as HTMLElement).style.backgroundColor;
+const stored = async (): Promise<Preferences> =>
+  JSON.parse((await keyValue.getItem(PREFERENCES_KEY)) ?? '{}');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  localStorage.clear();
+  i18n.changeLanguage('en');
+});
+afterEach(async () => {
+  await cleanup();
+  i18n.changeLanguage('en');
+});
+
+describe('Settings', () => {
+  it('draws its rows in order with the stored choices marked', async () => {
+    await draw({
+      stored: {
+        ...defaultPreferences('en'),
+        theme: 'light',
+        fontSize: 'medium',
+        appLanguage: 'fr',
+        language: 'ru',
+      },
+    });
+    const text = document.body.textContent ?? '';
+    const order = [
+      'Settings',
+      'Theme',
+      'Change Language',
+      'App Language',
+      'Hymn Language',
+      'Download',
+      'Hymn Font Size',
+      'Support',
+      'Rate Us',
+      'Donate',
+      'Contact Us',
+      'Share',
+      'Share With Friends',
+      'from',
+      'Orvane Technology',
+    ];
+    const positions = order.map((label) => text.indexOf(label));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(checked('theme-light')).toBe('true');
+    expect(checked('theme-system')).toBe('false');
+    expect(checked('fontSize-medium')).toBe('true');
+    expect(byTestId('settings-app-language').textContent).toContain('Français');
+    expect(byTestId('settings-hymn-language').textContent).toContain('русский');
+    expect(byTestId('settings-footer').textContent).toMatch(/^fromOrvane Technologyv\d+\.\d+\.\d+$/);
+  });
+
+  describe('theme and font size', () => {
+    it('choosing dark stores it, then applies it: the page turns dark at once', async () => {
+      const { calls } = await draw();
+      expect(pageBackground()).toBe(rgb(Colors.white));
+      await press(radio('theme-dark'));
+      expect(calls).toEqual([
+        `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), theme: 'dark' })}`,
+        'getTheme dark',
+      ]);
+      expect(pageBackground()).toBe(rgb(Colors.primaryDark));
+      expect(checked('theme-dark')).toBe('true');
+      expect((await stored()).theme).toBe('dark');
+    });
+
+    it('pressing the marked choice does nothing', async () => {
+      const { calls } = await draw();
+      await press(radio('theme-system'));
+      await press(radio('fontSize-small'));
+      expect(calls).toEqual([]);
+    });
+
+    it('a font size is stored without a theme change', async () => {
+      const { calls } = await draw();
+      await press(radio('fontSize-large'));
+      expect(calls).toEqual([
+        `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), fontSize: 'large' })}`,
+      ]);
+      expect(checked('fontSize-large')).toBe('true');
+      expect((await stored()).fontSize).toBe('large');
+    });
+  });
+
+  describe('languages', () => {
+    it('a hymn language from the sheet reloads the hymnal, then categories, then stores it, and re-reads the Completed keys', async () => {
+      const { calls } = await draw({ keys: { esNotDownloadedHymnsAudiosCompleted: 'yes' } });
+      expect(queryByTestId('settings-download-audios')).not.toBeNull();
+      await press(byTestId('settings-hymn-language'));
+      await advance(500);
+      await press(chip('Español'));
+      await advance(2000);
+      expect(calls).toEqual([
+        'getHymnsByLanguage es',
+        'getCategories es',
+        `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), language: 'es' })}`,
+      ]);
+      expect(byTestId('settings-hymn-language').textContent).toContain('Español');
+      expect((await stored()).language).toBe('es');
+      // Spanish audio is complete: only its scores row is left.
+      expect(queryByTestId('settings-download-scores')).not.toBeNull();
+      expect(queryByTestId('settings-download-audios')).toBeNull();
+    });
+
+    it('the language already active reloads and stores nothing', async () => {
+      const { calls } = await draw();
+      await press(byTestId('settings-hymn-language'));
+      await advance(500);
+      expect(getByText('CHOOSE LANGUAGE')).toBeTruthy();
+      await press(chip('English'));
+      await advance(500);
+      expect(calls).toEqual([]);
+      expect(byTestId('settings-hymn-language').textContent).toContain('English');
+    });
+
+    it('an interface language switches the texts at once and stores it, leaving the hymnal alone', async () => {
+      const { calls } = await draw();
+      await press(byTestId('settings-app-language'));
+      await advance(500);
+      // The interface list has its own chips beyond the hymn languages.
+      expect(getByText('हिन्दी')).toBeTruthy();
+      await press(chip('Español'));
+      await advance(500);
+      expect(calls).toEqual([
+        `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), appLanguage: 'es' })}`,
+      ]);
+      expect(getByText('Ajustes')).toBeTruthy();
+      expect(byTestId('settings-app-language').textContent).toContain('Español');
+      expect(byTestId('settings-hymn-language').textContent).toContain('English');
+    });
+  });
+
+  describe('bulk downloads', () => {
+    it.each<[string, Preferences['language'], Record<string, string>, boolean, boolean]>([
+      ['English with nothing complete: both rows', 'en', {}, true, true],
+      [
+        'English scores complete: only the audios row',
+        'en',
+        { enNotDownloadedHymnsScoresCompleted: 'yes' },
+        false,
+        true,
+      ],
+      [
+        'Russian audio complete: only the scores row',
+        'ru',
+        { ruNotDownloadedHymnsAudiosCompleted: 'yes' },
+        true,
+        false,
+      ],
+      [
+        'both complete: no section',
+        'es',
+        { esNotDownloadedHymnsScoresCompleted: 'yes', esNotDownloadedHymnsAudiosCompleted: 'yes' },
+        false,
+        false,
+      ],
+      ['French: no section', 'fr', {}, false, false],
+    ])('%s', async (_case, language, keys, scores, audios) => {
+      await draw({ stored: { ...defaultPreferences('en'), language }, keys });
+      expect(queryByTestId('settings-download-scores') !== null).toBe(scores);
+      expect(queryByTestId('settings-download-audios') !== null).toBe(audios);
+      expect(queryByTestId('settings-downloads') !== null).toBe(scores || audios);
+    });
+
+    it('idle rows start a download of the hymn language', async () => {
+      const { calls } = await draw({ stored: { ...defaultPreferences('en'), language: 'ru' } });
+      expect(rowText('settings-download-scores')).toBe('Download All Scores');
+      expect(rowText('settings-download-audios')).toBe('Download All Audios');
+      await press(byTestId('settings-download-scores'));
+      await press(byTestId('settings-download-audios'));
+      expect(calls).toEqual(['downloadScores ru', 'downloadAudios ru']);
+    });
+
+    it('a running download shows what is left, and a press stops it', async () => {
+      const { calls } = await draw({
+        hymns: {
+          isBulkDownloadingScores: true,
+          totalHymnsScoresToDownload: 42,
+          isBulkDownloadingAudios: true,
+          totalHymnsAudiosToDownload: 7,
+        },
+      });
+      expect(rowText('settings-download-scores')).toBe('Scores Remaining: 42');
+      expect(rowText('settings-download-audios')).toBe('Audios Remaining: 7');
+      await press(byTestId('settings-download-scores'));
+      await press(byTestId('settings-download-audios'));
+      expect(calls).toEqual(['stopBulkDownloadingScores', 'stopBulkDownloadingAudios']);
+    });
+
+    it('a run that completes while the screen stays open leaves its row until the language changes', async () => {
+      await draw();
+      await keyValue.setItem('enNotDownloadedHymnsScoresCompleted', 'yes');
+      await advance(0);
+      expect(queryByTestId('settings-download-scores')).not.toBeNull();
+    });
+  });
+
+  it.each([
+    ['Donate', '/donate'],
+    ['Contact Us', '/contact-us'],
+  ])('the %s row pushes %s', async (label, path) => {
+    await draw({ routes: true });
+    await press(getByText(label));
+    expect(pathname()).toBe(path);
+    expect(getByText(`at ${path}`)).toBeTruthy();
+  });
+
+  it('each radio group is labelled by its heading for screen readers', async () => {
+    await draw();
+    expect(getByLabel('Theme').getAttribute('role')).toBe('radiogroup');
+    expect(getByLabel('Hymn Font Size').getAttribute('role')).toBe('radiogroup');
+  });
+});
