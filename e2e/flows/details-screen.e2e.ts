@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { API_KEY, closeBrowser, freshProfile, screenshot, startBackend, type Backend } from '../support/harness';
+import {
+  API_KEY,
+  closeBrowser,
+  freshProfile,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../support/harness';
 
 interface ApiHymn {
   id: number;
@@ -20,7 +27,9 @@ let page: Page;
 
 /** A hymn as the backend serves it, to know which texts the screen must show. */
 async function apiHymn(number: string): Promise<ApiHymn> {
-  const response = await fetch(`${backend.origin}/api/en/${number}/update`, { headers: { 'x-api-key': API_KEY } });
+  const response = await fetch(`${backend.origin}/api/en/${number}/update`, {
+    headers: { 'x-api-key': API_KEY },
+  });
   const { res } = (await response.json()) as { res: ApiHymn | ApiHymn[] };
   return Array.isArray(res) ? res[0] : res;
 }
@@ -28,7 +37,8 @@ async function apiHymn(number: string): Promise<ApiHymn> {
 const padded = (id: number) => String(id).padStart(3, '0');
 const infoBar = (id: number) => page.getByText(`Hymn ${padded(id)}`, { exact: true });
 /** Text in view: the title ticker keeps a hidden copy of its text for measuring. */
-const visibleText = (text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true }).first();
+const visibleText = (text: string, exact = true) =>
+  page.getByText(text, { exact }).filter({ visible: true }).first();
 
 /** From the home tab: the search finds the hymn by its number and a press opens it. */
 async function openHymn(id: number): Promise<void> {
@@ -42,7 +52,9 @@ async function openHymn(id: number): Promise<void> {
 }
 
 const storedPreferences = () =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('preferences') ?? '{}') as { subHymnLanguage?: string });
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('preferences') ?? '{}') as { subHymnLanguage?: string },
+  );
 
 before(async () => {
   backend = await startBackend();
@@ -62,7 +74,10 @@ describe('the hymn details screen', () => {
     await page.getByTestId('hymn-item-1').first().click();
     await infoBar(1).waitFor({ timeout: 15_000 });
     await visibleText(record.title).waitFor();
-    await page.getByText(/ Verses$/).first().waitFor();
+    await page
+      .getByText(/ Verses$/)
+      .first()
+      .waitFor();
     const firstLine = record.lyrics.split('\n')[0];
     await visibleText(firstLine, false).waitFor();
     await screenshot(page, 'details-english-light');
@@ -145,7 +160,10 @@ describe('the hymn details screen', () => {
     await page.getByLabel('Sheet Music', { exact: true }).click();
     await page.getByText('1/2', { exact: true }).waitFor({ timeout: 30_000 });
     await page.waitForFunction(
-      () => Array.from(document.images).filter((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0).length >= 2,
+      () =>
+        Array.from(document.images).filter(
+          (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+        ).length >= 2,
       undefined,
       { timeout: 15_000 },
     );
@@ -161,8 +179,13 @@ describe('the hymn details screen', () => {
     // A double tap zooms the page in around the tap, another one back out.
     const scaleOfPage = () =>
       page.evaluate(() => {
-        const scales = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Sheet Music "] > div')).map(
-          (el) => new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform).a,
+        const scales = Array.from(
+          document.querySelectorAll<HTMLElement>('[aria-label^="Sheet Music "] > div'),
+        ).map(
+          (el) =>
+            new DOMMatrixReadOnly(
+              getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform,
+            ).a,
         );
         return Math.max(...scales);
       });
@@ -171,7 +194,9 @@ describe('the hymn details screen', () => {
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Sheet Music "] > div')).some(
-          (el) => getComputedStyle(el).transform !== 'none' && new DOMMatrixReadOnly(getComputedStyle(el).transform).a > 2.4,
+          (el) =>
+            getComputedStyle(el).transform !== 'none' &&
+            new DOMMatrixReadOnly(getComputedStyle(el).transform).a > 2.4,
         ),
       undefined,
       { timeout: 5_000 },
@@ -181,7 +206,9 @@ describe('the hymn details screen', () => {
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Sheet Music "] > div')).every(
-          (el) => getComputedStyle(el).transform === 'none' || new DOMMatrixReadOnly(getComputedStyle(el).transform).a < 1.01,
+          (el) =>
+            getComputedStyle(el).transform === 'none' ||
+            new DOMMatrixReadOnly(getComputedStyle(el).transform).a < 1.01,
         ),
       undefined,
       { timeout: 5_000 },
@@ -217,7 +244,10 @@ describe('the hymn details screen', () => {
     await page.mouse.wheel(0, 200);
     assert.ok(await settlesAt((y) => y > home + 200), `the bottom row moves down out of view (from ${home})`);
     await page.mouse.wheel(0, -20);
-    assert.ok(await settlesAt((y) => Math.abs(y - home) < 1), `the bottom row comes back to ${home} (at ${await top()})`);
+    assert.ok(
+      await settlesAt((y) => Math.abs(y - home) < 1),
+      `the bottom row comes back to ${home} (at ${await top()})`,
+    );
   });
 
   it('offline, the download button reports "Check your internet connectivity."', async () => {

@@ -27,7 +27,9 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
 }));
 // jsdom has neither the network nor a wake lock: the libraries' own stand-ins answer instead.
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('expo-keep-awake', () => ({ ...jest.requireActual('expo-keep-awake'), useKeepAwake: jest.fn() }));
 const haptics = Haptics.impactAsync as jest.Mock;
 
@@ -70,7 +72,9 @@ describe('opening a hymn', () => {
     await openDetails(Providers, { id: '2' });
     await settle();
     expect(shows('4 Verses')).toBe(true);
-    expect((await phone.store.getHymnById(2, 'en'))?.lastOpened).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect((await phone.store.getHymnById(2, 'en'))?.lastOpened).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+    );
     expect(phone.catalogue.state.topHymns?.map((h) => h.id)).toEqual([2]);
   });
 

@@ -226,7 +226,9 @@ export function HymnDetails() {
         : versesLabel(shownHymn.verses);
 
   const onDownloaded = (downloaded: Hymn) =>
-    setShownHymn((current) => (current && current.id === downloaded.id ? { ...current, isDownloaded: 1 } : current));
+    setShownHymn((current) =>
+      current && current.id === downloaded.id ? { ...current, isDownloaded: 1 } : current,
+    );
 
   if (loading) return <LoadingHymn />;
 
@@ -241,7 +243,12 @@ export function HymnDetails() {
     <View style={[styles.page, { backgroundColor: ground }]}>
       <StatusBar style="light" />
       <View style={[styles.header, { backgroundColor: bar, paddingTop: insets.top + verticalScale(8) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('a11yBack')} onPress={() => router.back()} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('a11yBack')}
+          onPress={() => router.back()}
+          hitSlop={10}
+        >
           <Ionicons name="chevron-back" size={hp(3.5)} color={Colors.white} />
         </Pressable>
         <View style={styles.title}>
@@ -271,7 +278,10 @@ export function HymnDetails() {
           <View style={styles.dot} />
           <Text500 style={styles.infoLabel}>{`${versesShown} ${i18n.t('verses')}`}</Text500>
         </View>
-        <SheetMusicButton disabled={sheetMusic.lookupRunning} onPress={() => void sheetMusic.handleSheetMusicToggle()} />
+        <SheetMusicButton
+          disabled={sheetMusic.lookupRunning}
+          onPress={() => void sheetMusic.handleSheetMusicToggle()}
+        />
       </View>
 
       <View style={styles.body}>
@@ -305,7 +315,9 @@ export function HymnDetails() {
             size={moderateScale(46)}
             ground={buttonGround}
           >
-            <Text600 style={[styles.languageCode, { color: face }]}>{languageButtonLabel(displayLanguage)}</Text600>
+            <Text600 style={[styles.languageCode, { color: face }]}>
+              {languageButtonLabel(displayLanguage)}
+            </Text600>
           </RoundButton>
           <RoundButton
             label={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
@@ -321,17 +333,31 @@ export function HymnDetails() {
           style={[styles.bottomRow, { bottom: insets.bottom + verticalScale(20) }, floating.bottomStyle]}
           pointerEvents="box-none"
         >
-          <RoundButton label={i18n.t('a11yPreviousHymn')} onPress={onPrevious} size={moderateScale(50)} ground={buttonGround}>
+          <RoundButton
+            label={i18n.t('a11yPreviousHymn')}
+            onPress={onPrevious}
+            size={moderateScale(50)}
+            ground={buttonGround}
+          >
             <Ionicons name="chevron-back" size={moderateScale(26)} color={face} />
           </RoundButton>
           <AudioControl hymn={shownHymn} onDownloaded={onDownloaded} />
-          <RoundButton label={i18n.t('a11yNextHymn')} onPress={onNext} size={moderateScale(50)} ground={buttonGround}>
+          <RoundButton
+            label={i18n.t('a11yNextHymn')}
+            onPress={onNext}
+            size={moderateScale(50)}
+            ground={buttonGround}
+          >
             <Ionicons name="chevron-forward" size={moderateScale(26)} color={face} />
           </RoundButton>
         </Animated.View>
       </View>
 
-      <HymnScoreViewer images={sheetMusic.images} visible={sheetMusic.viewerVisible} onRequestClose={sheetMusic.closeViewer} />
+      <HymnScoreViewer
+        images={sheetMusic.images}
+        visible={sheetMusic.viewerVisible}
+        onRequestClose={sheetMusic.closeViewer}
+      />
       <LanguageSheet
         visible={languageVisible}
         onChange={languageSheetCallback}
@@ -339,8 +365,18 @@ export function HymnDetails() {
         showInternationLangs={false}
         currentHymnLanguage={displayLanguage || 'en'}
       />
-      <ShareHymnSheet visible={shareVisible} hymn={shownHymn} lang={displayLanguage || 'en'} onChange={shareSheetCallback} />
-      <OptionsSheet visible={optionsVisible} onChange={optionsSheetCallback} onShare={onOptionShare} onReport={onOptionReport} />
+      <ShareHymnSheet
+        visible={shareVisible}
+        hymn={shownHymn}
+        lang={displayLanguage || 'en'}
+        onChange={shareSheetCallback}
+      />
+      <OptionsSheet
+        visible={optionsVisible}
+        onChange={optionsSheetCallback}
+        onShare={onOptionShare}
+        onReport={onOptionReport}
+      />
     </View>
   );
 }
@@ -375,7 +411,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   body: { flex: 1, overflow: 'hidden' },
-  lyricsArea: { paddingTop: verticalScale(60), paddingBottom: verticalScale(140), paddingHorizontal: horizontalScale(20) },
+  lyricsArea: {
+    paddingTop: verticalScale(60),
+    paddingBottom: verticalScale(140),
+    paddingHorizontal: horizontalScale(20),
+  },
   lyrics: { textAlign: 'center' },
   topRow: {
     position: 'absolute',

@@ -96,7 +96,9 @@ export function HymnScoreViewer({
   onRequestClose: () => void;
 }) {
   const Footer = useMemo(() => footerFor(images.length), [images.length]);
-  return <ScoreViewer images={images} visible={visible} onRequestClose={onRequestClose} FooterComponent={Footer} />;
+  return (
+    <ScoreViewer images={images} visible={visible} onRequestClose={onRequestClose} FooterComponent={Footer} />
+  );
 }
 
 /**
@@ -137,7 +139,12 @@ export function AudioControl({
         {isAudioLoading ? (
           <ActivityIndicator size="small" color={ground} />
         ) : (
-          <Ionicons name={isPlaying ? 'pause' : 'play'} size={moderateScale(28)} color={ground} style={!isPlaying && styles.playNudge} />
+          <Ionicons
+            name={isPlaying ? 'pause' : 'play'}
+            size={moderateScale(28)}
+            color={ground}
+            style={!isPlaying && styles.playNudge}
+          />
         )}
       </Pressable>
     );
@@ -155,7 +162,11 @@ export function AudioControl({
     });
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('a11yDownloadAudio')} onPress={onDownload}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={i18n.t('a11yDownloadAudio')}
+      onPress={onDownload}
+    >
       <AnimatedCircularProgress
         size={70}
         width={5}

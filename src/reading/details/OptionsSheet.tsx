@@ -20,7 +20,17 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
-function OptionRow({ icon, label, onPress, colour }: { icon: ReactNode; label: string; onPress: () => void; colour: string }) {
+function OptionRow({
+  icon,
+  label,
+  onPress,
+  colour,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  colour: string;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       {icon}
@@ -46,7 +56,11 @@ export function OptionsSheet({
 }) {
   const { isDarkMode, i18n } = useApp();
   const sheet = useRef<BottomSheetModal>(null);
-  const animationConfigs = useBottomSheetSpringConfigs({ damping: 80, stiffness: 500, overshootClamping: true });
+  const animationConfigs = useBottomSheetSpringConfigs({
+    damping: 80,
+    stiffness: 500,
+    overshootClamping: true,
+  });
 
   // A sheet that was never presented is not dismissed: that would leave it unable to open.
   const presented = useRef(false);
@@ -110,7 +124,16 @@ export function OptionsSheet({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: horizontalScale(20), paddingTop: verticalScale(5), paddingBottom: verticalScale(20) },
+  content: {
+    paddingHorizontal: horizontalScale(20),
+    paddingTop: verticalScale(5),
+    paddingBottom: verticalScale(20),
+  },
   rows: { marginTop: verticalScale(10) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(15), paddingVertical: verticalScale(12) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: horizontalScale(15),
+    paddingVertical: verticalScale(12),
+  },
 });

@@ -181,6 +181,12 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   page: { overflow: 'hidden' },
   // Dark backings keep the controls readable over a white page, zoomed or not.
-  close: { position: 'absolute', right: moderateScale(16), padding: moderateScale(6), borderRadius: moderateScale(22), backgroundColor: Colors.primaryDark },
+  close: {
+    position: 'absolute',
+    right: moderateScale(16),
+    padding: moderateScale(6),
+    borderRadius: moderateScale(22),
+    backgroundColor: Colors.primaryDark,
+  },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -27,7 +27,11 @@ import { HymnDetails } from './HymnDetails';
 const NOW = new Date('2026-12-20T12:00:00.000Z');
 
 /** A hymnal of `count` records; English ones carry Ga and Twi texts. */
-export function hymnal(count: number, language = 'en', fields: (id: number) => Partial<HymnInput> = () => ({})): HymnInput[] {
+export function hymnal(
+  count: number,
+  language = 'en',
+  fields: (id: number) => Partial<HymnInput> = () => ({}),
+): HymnInput[] {
   return Array.from({ length: count }, (_, i) => {
     const id = i + 1;
     return {
@@ -43,7 +47,14 @@ export function hymnal(count: number, language = 'en', fields: (id: number) => P
       lastOpened: '',
       category: 'Worship',
       ...(language === 'en'
-        ? { locals: { gaTitle: `Ga title ${id}`, twiTitle: `Twi title ${id}`, gaLyrics: `Ga verse of ${id}`, twiLyrics: `Twi verse of ${id}` } }
+        ? {
+            locals: {
+              gaTitle: `Ga title ${id}`,
+              twiTitle: `Twi title ${id}`,
+              gaLyrics: `Ga verse of ${id}`,
+              twiLyrics: `Twi verse of ${id}`,
+            },
+          }
         : {}),
       ...fields(id),
     };
@@ -78,8 +89,14 @@ export async function detailsPhone({
   audioFiles?: string[];
   loaded?: boolean;
 } = {}) {
-  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']));
-  const keyValue = new MemoryKeyValue({ ...flags, version: '1.1.10', lastApiCallTimestamp: String(NOW.getTime()) });
+  const flags = Object.fromEntries(
+    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
+  );
+  const keyValue = new MemoryKeyValue({
+    ...flags,
+    version: '1.1.10',
+    lastApiCallTimestamp: String(NOW.getTime()),
+  });
   const store = new HymnStore(new BetterSqliteDatabase(), {
     keyValue,
     fetchData: async () => ({ error: new Error('offline') }),
@@ -97,7 +114,9 @@ export async function detailsPhone({
     now: () => NOW,
   });
   if (loaded) await catalogue.setUpHymns();
-  const output = new FakeAudioOutput(durationsByName(Object.fromEntries(audioFiles.map((name) => [name, 60]))));
+  const output = new FakeAudioOutput(
+    durationsByName(Object.fromEntries(audioFiles.map((name) => [name, 60]))),
+  );
   const files = memoryFileStore(audioFiles);
   let audio: AudioContextValue | undefined;
   const phone: DetailsPhone = {
@@ -113,7 +132,11 @@ export async function detailsPhone({
   };
 
   function Providers({ children }: { children?: ReactNode }) {
-    const [prefs, setPrefs] = useState<Preferences>({ ...defaultPreferences('en'), language, ...preferences });
+    const [prefs, setPrefs] = useState<Preferences>({
+      ...defaultPreferences('en'),
+      language,
+      ...preferences,
+    });
     const app = useMemo<AppContextValue>(
       () => ({
         preferences: prefs,
@@ -197,7 +220,9 @@ export async function openDetails(
   document.body.appendChild(host);
   const root = createRoot(host);
   drawn = { root, host };
-  await act(async () => root.render(<ExpoRoot context={context} location={`/hymn/${id}${query}`} wrapper={Providers} />));
+  await act(async () =>
+    root.render(<ExpoRoot context={context} location={`/hymn/${id}${query}`} wrapper={Providers} />),
+  );
   return { getPathname: () => routerStore.getRouteInfo().pathname };
 }
 
@@ -215,7 +240,8 @@ const everything = () => Array.from(document.body.querySelectorAll<HTMLElement>(
 
 /** Elements whose own text is exactly `text` (the innermost where several nest). */
 export function allByText(text: string | RegExp): HTMLElement[] {
-  const matches = (value: string | null) => (typeof text === 'string' ? value === text : text.test(value ?? ''));
+  const matches = (value: string | null) =>
+    typeof text === 'string' ? value === text : text.test(value ?? '');
   return everything().filter(
     (el) => matches(el.textContent) && !Array.from(el.children).some((child) => matches(child.textContent)),
   );

@@ -26,7 +26,12 @@ const hymn = (id: number, extra: Partial<Hymn> = {}): Hymn => ({
   image: 'hymnal_img_1.jpg',
   lastOpened: '',
   category: 'Worship',
-  locals: { gaTitle: `Ga ${id}`, twiTitle: `Twi ${id}`, gaLyrics: `Ga lyrics ${id}`, twiLyrics: `Twi lyrics ${id}` },
+  locals: {
+    gaTitle: `Ga ${id}`,
+    twiTitle: `Twi ${id}`,
+    gaLyrics: `Ga lyrics ${id}`,
+    twiLyrics: `Twi lyrics ${id}`,
+  },
   ...extra,
 });
 
@@ -61,10 +66,32 @@ describe('choosing the hymn from the route parameters', () => {
 });
 
 describe('display language', () => {
-  it.each<[string, { language: string; subHymnLanguage: 'en' | 'ga' | 'twi' } | undefined, string | undefined, string | undefined]>([
-    ['English hymnal follows the stored sub-language', { language: 'en', subHymnLanguage: 'ga' }, undefined, 'ga'],
-    ['English hymnal, Twi stored, replaces what was shown', { language: 'en', subHymnLanguage: 'twi' }, 'en', 'twi'],
-    ['English hymnal without a sub-language shows English', { language: 'en', subHymnLanguage: '' as 'en' }, 'twi', 'en'],
+  it.each<
+    [
+      string,
+      { language: string; subHymnLanguage: 'en' | 'ga' | 'twi' } | undefined,
+      string | undefined,
+      string | undefined,
+    ]
+  >([
+    [
+      'English hymnal follows the stored sub-language',
+      { language: 'en', subHymnLanguage: 'ga' },
+      undefined,
+      'ga',
+    ],
+    [
+      'English hymnal, Twi stored, replaces what was shown',
+      { language: 'en', subHymnLanguage: 'twi' },
+      'en',
+      'twi',
+    ],
+    [
+      'English hymnal without a sub-language shows English',
+      { language: 'en', subHymnLanguage: '' as 'en' },
+      'twi',
+      'en',
+    ],
     ['another hymnal shows its own language', { language: 'es', subHymnLanguage: 'twi' }, undefined, 'es'],
     ['another hymnal replaces a Ga choice', { language: 'ru', subHymnLanguage: 'ga' }, 'ga', 'ru'],
     ['preferences not loaded keep what is shown', undefined, 'twi', 'twi'],
@@ -80,7 +107,12 @@ describe('texts of a hymn by display language', () => {
     ['Ga', 'en', 'ga', { title: 'Ga 5', lyrics: 'Ga lyrics 5' }],
     ['Twi', 'en', 'twi', { title: 'Twi 5', lyrics: 'Twi lyrics 5' }],
     ['an unknown sub-language reads Twi', 'en', 'fr', { title: 'Twi 5', lyrics: 'Twi lyrics 5' }],
-    ['another hymnal reads the record itself, whatever was chosen', 'es', 'twi', { title: 'Title 5', lyrics: 'Lyrics 5' }],
+    [
+      'another hymnal reads the record itself, whatever was chosen',
+      'es',
+      'twi',
+      { title: 'Title 5', lyrics: 'Lyrics 5' },
+    ],
   ])('%s', (_name, hymnLanguage, display, expected) => {
     expect(hymnTexts(record, hymnLanguage, display)).toEqual(expected);
   });

@@ -21,7 +21,10 @@ function parseHymn(text: string): Hymn | undefined {
  * The hymn a details screen opens: the catalogue entry of `id` when an id is given (ids count
  * from 1), else the record carried in `data`; `data` of "null" or "undefined" carries none.
  */
-export function chooseHymn(params: { id?: RouteParam; data?: RouteParam }, hymns: readonly Hymn[]): Hymn | undefined {
+export function chooseHymn(
+  params: { id?: RouteParam; data?: RouteParam },
+  hymns: readonly Hymn[],
+): Hymn | undefined {
   const id = firstOf(params.id);
   if (id !== undefined && id !== '') {
     const position = Number(id) - 1;
@@ -49,8 +52,10 @@ export function hymnTexts(
   displayLanguage: string | undefined,
 ): { title: string; lyrics: string } {
   if (!hymn) return { title: '', lyrics: '' };
-  if (hymnLanguage !== 'en' || displayLanguage === 'en') return { title: hymn.title ?? '', lyrics: hymn.lyrics ?? '' };
-  if (displayLanguage === 'ga') return { title: hymn.locals?.gaTitle ?? '', lyrics: hymn.locals?.gaLyrics ?? '' };
+  if (hymnLanguage !== 'en' || displayLanguage === 'en')
+    return { title: hymn.title ?? '', lyrics: hymn.lyrics ?? '' };
+  if (displayLanguage === 'ga')
+    return { title: hymn.locals?.gaTitle ?? '', lyrics: hymn.locals?.gaLyrics ?? '' };
   return { title: hymn.locals?.twiTitle ?? '', lyrics: hymn.locals?.twiLyrics ?? '' };
 }
 
@@ -95,7 +100,13 @@ export function floatingRowsShown(offsetY: number, previousOffsetY: number): boo
 }
 
 /** A copy recorded as opened now (ISO 8601, UTC, milliseconds). */
-export const openedNow = (hymn: Hymn, now: Date = new Date()): Hymn => ({ ...hymn, lastOpened: now.toISOString() });
+export const openedNow = (hymn: Hymn, now: Date = new Date()): Hymn => ({
+  ...hymn,
+  lastOpened: now.toISOString(),
+});
 
 /** A copy with the favourite mark flipped. */
-export const toggledFavourite = (hymn: Hymn): Hymn => ({ ...hymn, isFavourite: hymn.isFavourite === 1 ? 0 : 1 });
+export const toggledFavourite = (hymn: Hymn): Hymn => ({
+  ...hymn,
+  isFavourite: hymn.isFavourite === 1 ? 0 : 1,
+});

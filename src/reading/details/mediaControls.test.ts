@@ -12,7 +12,11 @@ import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
 import { englishHymnal } from '@/library/testing/fixtures';
 import { MemoryKeyValue } from '@/library/testing/keyValueStores';
 import { createNodeFileStore } from '@/library/testing/nodeFileStore';
-import { startReferenceBackend, TEST_API_KEY, type ReferenceBackend } from '@/library/testing/referenceBackend';
+import {
+  startReferenceBackend,
+  TEST_API_KEY,
+  type ReferenceBackend,
+} from '@/library/testing/referenceBackend';
 
 import {
   downloadAudio,
@@ -53,8 +57,14 @@ afterEach(() => {
 
 /** A phone with the English hymnal stored and its downloads wired to the reference backend. */
 async function phone() {
-  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']));
-  const keyValue = new MemoryKeyValue({ ...flags, version: '1.1.10', lastApiCallTimestamp: String(NOW.getTime()) });
+  const flags = Object.fromEntries(
+    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
+  );
+  const keyValue = new MemoryKeyValue({
+    ...flags,
+    version: '1.1.10',
+    lastApiCallTimestamp: String(NOW.getTime()),
+  });
   const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
   const store = new HymnStore(new BetterSqliteDatabase(), {
     keyValue,
@@ -165,7 +175,11 @@ describe('onDownload', () => {
   it.each<[string, Partial<DownloadDependencies>, () => Promise<void>]>([
     ['the backend gives no address', {}, () => backend.fault('/api/en/audio/030/link', 'nores', 1)],
     ['the file fails to download', {}, () => backend.fault('/media/audio/en/030.mp3', '500', 5)],
-    ['the download itself throws', { downloadHymn: () => Promise.reject(new Error('disk full')) }, async () => {}],
+    [
+      'the download itself throws',
+      { downloadHymn: () => Promise.reject(new Error('disk full')) },
+      async () => {},
+    ],
     ['downloads are not wired in', { downloadHymn: undefined }, async () => {}],
   ])('when %s: the error toast, the download button stays', async (_name, overrides, breakIt) => {
     const { catalogue, toasts, kept, download, flag } = await phone();
@@ -190,7 +204,11 @@ describe('onDownload', () => {
 });
 
 describe('musicSheets', () => {
-  const lookup = (downloads: Awaited<ReturnType<typeof phone>>['downloads'], hymn: Hymn | undefined, extra = {}) => {
+  const lookup = (
+    downloads: Awaited<ReturnType<typeof phone>>['downloads'],
+    hymn: Hymn | undefined,
+    extra = {},
+  ) => {
     const flag = { running: false };
     const changes: boolean[] = [];
     return {
@@ -212,7 +230,10 @@ describe('musicSheets', () => {
     const { catalogue, downloads, files, mediaToasts } = await phone();
     const { run, changes } = lookup(downloads, catalogue.state.hymns[123]);
     const first = await run();
-    expect(first?.map(({ uri }) => path.basename(uri))).toEqual(['hymnal_score_en_124.mp3', 'hymnal_score_en_124_1.mp3']);
+    expect(first?.map(({ uri }) => path.basename(uri))).toEqual([
+      'hymnal_score_en_124.mp3',
+      'hymnal_score_en_124_1.mp3',
+    ]);
     expect(await files.list()).toEqual(['hymnal_score_en_124.mp3', 'hymnal_score_en_124_1.mp3']);
     expect(mediaToasts).toEqual(['sheetMusicDownload', 'downloaded']);
     expect(changes).toEqual([true, false]);
@@ -233,7 +254,9 @@ describe('musicSheets', () => {
 
   it('does not run during a bulk score download or without a hymn; a failed lookup gives no sheets', async () => {
     const { catalogue, downloads, mediaToasts } = await phone();
-    expect(await lookup(downloads, catalogue.state.hymns[0], { isBulkDownloadingScores: true }).run()).toBeUndefined();
+    expect(
+      await lookup(downloads, catalogue.state.hymns[0], { isBulkDownloadingScores: true }).run(),
+    ).toBeUndefined();
     expect(await lookup(downloads, undefined).run()).toBeUndefined();
     expect(await requests('/score/')).toEqual([]);
 
@@ -259,7 +282,13 @@ describe('onPlayPause', () => {
     await playPause({ hymn: undefined, language: 'en', isPlaying: false, ...audio });
     expect(calls).toEqual(['play 7 en', 'play 7 es', 'pause']);
     await expect(
-      playPause({ hymn, language: 'en', isPlaying: false, playSound: () => Promise.reject(new Error('no file')), pauseSound: audio.pauseSound }),
+      playPause({
+        hymn,
+        language: 'en',
+        isPlaying: false,
+        playSound: () => Promise.reject(new Error('no file')),
+        pauseSound: audio.pauseSound,
+      }),
     ).resolves.toBeUndefined();
   });
 });

@@ -36,7 +36,10 @@ export interface MusicSheetsDependencies {
  * found (possibly none), or undefined when the lookup did not run: a bulk score download or
  * another lookup is under way, or there is no hymn.
  */
-export async function musicSheets(flag: RunningFlag, deps: MusicSheetsDependencies): Promise<SheetLocation[] | undefined> {
+export async function musicSheets(
+  flag: RunningFlag,
+  deps: MusicSheetsDependencies,
+): Promise<SheetLocation[] | undefined> {
   const { hymn } = deps;
   if (deps.isBulkDownloadingScores || !hymn || flag.running) return undefined;
   flag.running = true;
@@ -106,7 +109,13 @@ export interface PlayPauseDependencies {
 }
 
 /** Plays or pauses the shown hymn's audio; Ga and Twi texts share the English audio. */
-export async function playPause({ hymn, language, isPlaying, playSound, pauseSound }: PlayPauseDependencies): Promise<void> {
+export async function playPause({
+  hymn,
+  language,
+  isPlaying,
+  playSound,
+  pauseSound,
+}: PlayPauseDependencies): Promise<void> {
   if (!hymn) return;
   try {
     if (isPlaying) await pauseSound();

@@ -6,7 +6,11 @@ import type { HymnInput } from '@/library/hymnStore';
 import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
 import { englishHymnal } from '@/library/testing/fixtures';
 import { MemoryKeyValue } from '@/library/testing/keyValueStores';
-import { startReferenceBackend, TEST_API_KEY, type ReferenceBackend } from '@/library/testing/referenceBackend';
+import {
+  startReferenceBackend,
+  TEST_API_KEY,
+  type ReferenceBackend,
+} from '@/library/testing/referenceBackend';
 
 import { versesCountCleanup } from './versesCountCleanup';
 
@@ -39,8 +43,14 @@ const LYRICS = 'One\nline\n\nCHORUS\nSing\n\nTwo\nline\n\nThree\nline';
  * "undefined") and whose hymn 5 came without a category only; its catalogue is loaded.
  */
 async function library() {
-  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']));
-  const keyValue = new MemoryKeyValue({ ...flags, version: '1.1.10', lastApiCallTimestamp: String(NOW.getTime()) });
+  const flags = Object.fromEntries(
+    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
+  );
+  const keyValue = new MemoryKeyValue({
+    ...flags,
+    version: '1.1.10',
+    lastApiCallTimestamp: String(NOW.getTime()),
+  });
   const store = new HymnStore(new BetterSqliteDatabase(), {
     keyValue,
     fetchData,
@@ -91,7 +101,11 @@ describe('versesCountCleanup', () => {
     expect(stored).toMatchObject({ verses: '3', category: expected.res });
     expect(stored?.image).toMatch(/^hymnal_img_([1-9]|[1-4]\d|50)\.jpg$/);
     // The catalogue's entry carries the completed fields.
-    expect(catalogue.state.hymns[3]).toMatchObject({ verses: '3', category: expected.res, image: stored?.image });
+    expect(catalogue.state.hymns[3]).toMatchObject({
+      verses: '3',
+      category: expected.res,
+      image: stored?.image,
+    });
 
     // Shown again, the record is complete: no second lookup, the label from the record.
     await backend.clearRequests();

@@ -35,7 +35,12 @@ async function fetchCategory(fetchData: FetchData, language: string, number: str
  */
 export async function versesCountCleanup(
   hymn: Hymn | undefined,
-  { language, fetchData, updateHymnCallback, randomImage = getRandomHymnalImageFilename }: VersesCountCleanupDependencies,
+  {
+    language,
+    fetchData,
+    updateHymnCallback,
+    randomImage = getRandomHymnalImageFilename,
+  }: VersesCountCleanupDependencies,
 ): Promise<string> {
   if (!hymn) return '';
   if (!needsCompletion(hymn)) return versesLabel(hymn.verses);
