@@ -141,7 +141,7 @@ export function Settings() {
         <SettingsItem
           testID="settings-hymn-language"
           title={t('hymnLanguage')}
-          icon={(size, color) => <Ionicons name="language-outline" size={size} color={color} />}
+          icon={(size, color) => <MaterialIcons name="language" size={size} color={color} />}
           showDetail
           detail={getLanguageNameFromLanguageCode(shownHymnLanguage)}
           onPressed={() => openSheet(true)}
