@@ -5,6 +5,7 @@ export default function AppStack() {
   return (
     <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: true }}>
       <Stack.Screen name="(main)" />
+      <Stack.Screen name="recently-viewed" />
       <Stack.Screen name="hymn/[id]" />
     </Stack>
   );

@@ -1,0 +1,1 @@
+export { CategoryDetails as default } from '@/screens/CategoryDetails';

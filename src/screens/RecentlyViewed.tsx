@@ -1,0 +1,114 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Hymn } from '@/library/hymn';
+import { useHymns } from '@/library/HymnsProvider';
+import { useApp } from '@/preferences/AppContext';
+import { RECENTLY_VIEWED_SEARCH } from '@/reading/search/handleSearch';
+import { useHandleSearch } from '@/reading/search/useHandleSearch';
+import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
+import { useShareRequest } from '@/reading/share/useShareRequest';
+import { EmptySearch, Header, InputField, LoadingHymns, PageView, useOrientation } from '@/ui';
+import { verticalScale } from '@/ui/metrics';
+
+import { HymnCardGrid } from './Favourites';
+
+/** The hymns opened in the last 30 days, newest first, pushed from the featured tab's "View All". */
+export function RecentlyViewed() {
+  const { recentlyOpened, isFetchingRecentlyOpened, getRecentlyOpenedHymns, updateHymnCallback } = useHymns();
+  const { preferences, isDarkMode, i18n } = useApp();
+  const share = useShareRequest();
+  // The sheet keeps the language the screen was opened with.
+  const [shareLanguage] = useState(() => preferences?.language || 'en');
+
+  useEffect(() => {
+    void getRecentlyOpenedHymns();
+    // Only when the screen first shows: opening a hymn from here leaves the order as it was read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (isFetchingRecentlyOpened) return <LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />;
+  return (
+    <PageView gap={verticalScale(10)}>
+      <Header title={i18n.t('recentlyViewed')} />
+      <RecentlyViewedList
+        recentlyOpened={recentlyOpened}
+        language={preferences?.language}
+        updateHymnCallback={updateHymnCallback}
+        onShare={share.shareCallback}
+        onRefresh={() => void getRecentlyOpenedHymns()}
+      />
+      <ShareHymnSheet visible={share.visible} hymn={share.hymn} lang={shareLanguage} onChange={share.shareSheetCallback} />
+    </PageView>
+  );
+}
+
+function RecentlyViewedList({
+  recentlyOpened,
+  language,
+  updateHymnCallback,
+  onShare,
+  onRefresh,
+}: {
+  recentlyOpened: Hymn[] | undefined;
+  language: string | undefined;
+  updateHymnCallback: (hymn: Hymn, kind: string, language?: string) => Promise<void>;
+  onShare: (hymn: Hymn) => void;
+  onRefresh: () => void;
+}) {
+  const { isDarkMode, i18n } = useApp();
+  const { isPhone } = useOrientation();
+  const list = useRef<FlashListRef<Hymn>>(null);
+  const [shown, setShown] = useState<readonly Hymn[] | undefined>(recentlyOpened);
+  // Favourite marks set here since the list was read; the catalogue does not read it again for them.
+  const [marks, setMarks] = useState<ReadonlyMap<number, number>>(new Map());
+  const [received, setReceived] = useState(recentlyOpened);
+  if (received !== recentlyOpened) {
+    setReceived(recentlyOpened);
+    setMarks(new Map());
+    setShown(recentlyOpened);
+  }
+
+  const source = useMemo(
+    () => (recentlyOpened ?? []).map((hymn) => (marks.has(hymn.id) ? { ...hymn, isFavourite: marks.get(hymn.id) ?? 0 } : hymn)),
+    [recentlyOpened, marks],
+  );
+  const handleSearch = useHandleSearch(RECENTLY_VIEWED_SEARCH, source, setShown, list);
+
+  // The card has turned its heart already; the lists here follow, so a second press turns it back.
+  const onFavouriteToggledCallback = useCallback(
+    (hymn: Hymn) => {
+      const mark = hymn.isFavourite === 1 ? 0 : 1;
+      void updateHymnCallback({ ...hymn, isFavourite: mark }, 'favourite', language);
+      setMarks((current) => new Map(current).set(hymn.id, mark));
+      setShown((current) => current?.map((entry) => (entry.id === hymn.id ? { ...entry, isFavourite: mark } : entry)));
+    },
+    [updateHymnCallback, language],
+  );
+
+  return (
+    <>
+      <InputField callback={handleSearch} placeholder={i18n.t('search')} />
+      <View style={styles.content}>
+        {shown?.length === 0 ? (
+          <EmptySearch i18n={i18n} isDarkMode={isDarkMode} />
+        ) : (
+          <HymnCardGrid
+            listRef={list}
+            hymns={shown}
+            columns={isPhone ? 2 : 4}
+            rowGap={verticalScale(15)}
+            onShare={onShare}
+            onFavourite={onFavouriteToggledCallback}
+            onRefresh={onRefresh}
+          />
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, marginTop: verticalScale(15) },
+});
