@@ -64,7 +64,8 @@ async function hymnTitle(language: string, id: number): Promise<string> {
 
 describe('settings tab', () => {
   it('switches the theme, the interface language and the hymn language', async () => {
-    const { page } = await freshProfile();
+    const { context, page } = await freshProfile();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin });
     await firstStartToHome(page, backend.origin);
     await page.getByTestId('tab-settings').click();
     await page.getByText('Hymn Font Size', { exact: true }).waitFor({ timeout: 10_000 });
@@ -91,6 +92,12 @@ describe('settings tab', () => {
     await page.getByText('Orvane Technology', { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'settings-dark-footer');
 
+    // Without a share dialog the browser copies the invitation, which ends in the website's address.
+    await page.getByText('Share With Friends', { exact: true }).click();
+    await page.getByText('Copied to clipboard', { exact: true }).waitFor({ timeout: 10_000 });
+    const invitation = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(invitation, /^Hi,\n\nVespera hymnal .+Get it for free at http:\/\/\S+\/site\/$/s);
+
     // Interface language: Spanish texts on the screen and on the tabs.
     await page.getByTestId('settings-app-language').click();
     await pickChip(page, 'Español');
@@ -110,6 +117,15 @@ describe('settings tab', () => {
     );
     assert.equal(stored2.language, 'es');
     assert.equal(stored2.appLanguage, 'es');
+    // The toast slides up out of sight on its own; the screenshot should not show it.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every(
+          (el) => el.getBoundingClientRect().bottom <= 0,
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
     await screenshot(page, 'settings-dark-spanish');
 
     await page.getByLabel('Inicio', { exact: true }).click();
