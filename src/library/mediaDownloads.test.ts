@@ -1,6 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createFirebase } from '@/config/firebase';
@@ -15,30 +14,11 @@ import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { englishHymnal } from './testing/fixtures';
 import { MemoryKeyValue } from './testing/keyValueStores';
 import { createNodeFileStore } from './testing/nodeFileStore';
-import { startReferenceBackend, TEST_API_KEY, type ReferenceBackend } from './testing/referenceBackend';
+import { TEST_API_KEY, useReferenceBackend } from './testing/referenceBackend';
 
 jest.setTimeout(60_000);
 
-let backend: ReferenceBackend;
-let dir: string;
-
-beforeAll(async () => {
-  backend = await startReferenceBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  dir = mkdtempSync(path.join(tmpdir(), 'vespera-media-'));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
-});
+const ctx = useReferenceBackend('vespera-media-');
 
 const NOW = new Date('2026-12-20T12:00:00.000Z');
 
@@ -69,7 +49,7 @@ async function phone({
     version: '1.1.10',
     lastApiCallTimestamp: String(NOW.getTime()),
   });
-  const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
+  const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
   const store = new HymnStore(new BetterSqliteDatabase(), {
     keyValue,
     fetchData,
@@ -100,11 +80,11 @@ async function phone({
 
   const toasts: [ToastKind, MediaToastKey][] = [];
   const connection = { online: true };
-  const files = createNodeFileStore(path.join(dir, `documents-${Math.random().toString(36).slice(2)}`));
+  const files = createNodeFileStore(path.join(ctx.dir, `documents-${Math.random().toString(36).slice(2)}`));
   mkdirSync(files.folder);
   const { storage } = createFirebase({
-    databaseURL: `${backend.origin}/firebase/db`,
-    storageURL: `${backend.origin}/firebase/storage`,
+    databaseURL: `${ctx.backend.origin}/firebase/db`,
+    storageURL: `${ctx.backend.origin}/firebase/storage`,
     storageBucket: 'gs://vespera-hymnal.appspot.com',
   });
   const downloads = createMediaDownloads({
@@ -125,7 +105,7 @@ async function phone({
   return { catalogue, store, keyValue, files, downloads, toasts, reported, connection, hymn };
 }
 
-const paths = async () => (await backend.requests()).map((p) => decodeURIComponent(p));
+const paths = async () => (await ctx.backend.requests()).map((p) => decodeURIComponent(p));
 const mediaRequests = async () => (await paths()).filter((p) => p.startsWith('/media/'));
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(3, '0'));
@@ -168,7 +148,7 @@ describe('bulk audio download', () => {
     expect((await store.getHymnById(5, 'en'))?.isDownloaded).toBe(1);
 
     // Hymn 5 is found under the padded name without asking anyone.
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     expect(await downloads.downloadHymn(hymn(5), 'en')).toBe(true);
     expect(catalogue.state.downloadProgress).toBe(1);
 
@@ -209,7 +189,7 @@ describe('bulk audio download', () => {
     expect(catalogue.state).toMatchObject({ isBulkDownloadingAudios: false, totalHymnsAudiosToDownload: 0 });
 
     // The stop is cleared by the next start, which asks only for what is missing.
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     await downloads.downloadAudios('en');
     expect(await paths()).toContain(`/api/en/audio/bulk?numbers=${range(4, 10).join(',')}`);
     expect(await mediaRequests()).toEqual(range(4, 10).map((n) => `/media/audio/en/${n}.mp3`));
@@ -219,7 +199,7 @@ describe('bulk audio download', () => {
 
   it('a file failing in the middle keeps the files before it, clears the flag and keeps the count', async () => {
     const { catalogue, keyValue, files, downloads, toasts, reported } = await phone({ hymns: 10, total: 10 });
-    await backend.fault('/media/audio/en/005.mp3', '500');
+    await ctx.backend.fault('/media/audio/en/005.mp3', '500');
 
     await downloads.downloadAudios('en');
 
@@ -233,7 +213,7 @@ describe('bulk audio download', () => {
     expect(await keyValue.getItem('enNotDownloadedHymnsAudios')).toBe('6');
     expect(await keyValue.getItem('enNotDownloadedHymnsAudiosCompleted')).toBeNull();
 
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     await downloads.downloadAudios('en');
     expect(await mediaRequests()).toEqual(range(5, 10).map((n) => `/media/audio/en/${n}.mp3`));
     expect(await files.list()).toEqual(tunes(range(1, 10)));
@@ -288,7 +268,7 @@ describe('bulk score download', () => {
     const { downloads } = await phone({ hymns: 1 });
     const lists = await downloads.getBulkScoreDownloadURIs(['003', '004'], 'en');
     expect(lists?.map((sheets) => sheets.length)).toEqual([1, 2]);
-    await backend.fault('/api/en/score/bulk', 'nores', 3);
+    await ctx.backend.fault('/api/en/score/bulk', 'nores', 3);
     expect(await downloads.getBulkScoreDownloadURIs(['003'], 'en')).toBeUndefined();
   });
 });
@@ -314,7 +294,7 @@ describe('one hymn’s score', () => {
       ['success', 'downloaded'],
     ]);
 
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     const stored = await downloads.downloadHymnScore(hymn(id), 'en');
     expect(stored).toEqual(fetched);
     expect(stored?.at(-1)?.uri).toMatch(sheets > 1 ? `_${sheets - 1}.mp3` : `_${number}.mp3`);
@@ -322,7 +302,7 @@ describe('one hymn’s score', () => {
   });
 
   it('a Russian score of three sheets gives three locations the first time and one once stored', async () => {
-    await backend.control('POST', '/__admin/scores', { lang: 'ru', number: '014', sheets: 3 });
+    await ctx.backend.control('POST', '/__admin/scores', { lang: 'ru', number: '014', sheets: 3 });
     const { files, downloads, hymn } = await phone({ language: 'ru', hymns: 20 });
 
     expect(await downloads.downloadHymnScore(hymn(14), 'ru')).toEqual(
@@ -342,7 +322,7 @@ describe('one hymn’s score', () => {
   ] as const)('%s: error toast %s and no locations', async (_, message, online, fault) => {
     const { downloads, toasts, connection, files, reported, hymn } = await phone();
     connection.online = online;
-    if (fault) await backend.fault(fault.path, fault.mode, fault.count);
+    if (fault) await ctx.backend.fault(fault.path, fault.mode, fault.count);
 
     expect(await downloads.downloadHymnScore(hymn(27), 'en')).toBeUndefined();
     expect(toasts.at(-1)).toEqual(['error', message]);
@@ -394,7 +374,7 @@ describe('one hymn’s audio', () => {
     ['a number that is not digits', 'en', '../../../../tmp/x', 1],
   ])('%s gives false and writes nothing', async (_, language, number, failures) => {
     const { downloads, files, reported, hymn } = await phone({ hymns: 3 });
-    if (language === 'en') await backend.fault('/media/audio/en/003.mp3', '500');
+    if (language === 'en') await ctx.backend.fault('/media/audio/en/003.mp3', '500');
     expect(await downloads.downloadHymn({ ...hymn(3), number }, language)).toBe(false);
     expect(await readdir(files.folder)).toEqual([]);
     expect(reported).toHaveLength(failures);
@@ -403,7 +383,7 @@ describe('one hymn’s audio', () => {
 });
 
 describe('the file store', () => {
-  const audioUrl = (n: string) => `${backend.origin}/media/audio/en/${n}.mp3`;
+  const audioUrl = (n: string) => `${ctx.backend.origin}/media/audio/en/${n}.mp3`;
   const whole = async (n: string) => Buffer.from(await (await fetch(audioUrl(n))).arrayBuffer());
 
   it.each([
@@ -412,14 +392,14 @@ describe('the file store', () => {
     ['starts over when the partial file is longer than the file', (size: number) => size + 10, 200],
   ])('%s', async (_, partialLength, lastStatus) => {
     const full = await whole('008');
-    const files = createNodeFileStore(dir);
+    const files = createNodeFileStore(ctx.dir);
     const held = Math.min(partialLength(full.length), full.length);
     writeFileSync(
-      path.join(dir, 'hymnal_tune_en_008.mp3.part'),
+      path.join(ctx.dir, 'hymnal_tune_en_008.mp3.part'),
       Buffer.concat([full, Buffer.alloc(10)]).subarray(0, partialLength(full.length)),
     );
     expect(await files.exists('hymnal_tune_en_008.mp3')).toBe(false);
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
 
     const reports: [number, number][] = [];
     const { uri } = await files.download(audioUrl('008'), 'hymnal_tune_en_008.mp3', (w, e) =>
@@ -432,7 +412,7 @@ describe('the file store', () => {
     expect(reports.at(-1)).toEqual([full.length, full.length]);
     expect(reports.every(([w, e]) => e === full.length && w <= e)).toBe(true);
     if (lastStatus === 206) expect(reports[0][0]).toBeGreaterThan(held);
-    const log = await backend.control<{ requests: { path: string; status: number }[] }>(
+    const log = await ctx.backend.control<{ requests: { path: string; status: number }[] }>(
       'GET',
       '/__admin/requests',
     );
@@ -440,8 +420,8 @@ describe('the file store', () => {
   });
 
   it('a dropped connection leaves no file under the name', async () => {
-    const files = createNodeFileStore(dir);
-    await backend.fault('/media/audio/en/009.mp3', 'drop');
+    const files = createNodeFileStore(ctx.dir);
+    await ctx.backend.fault('/media/audio/en/009.mp3', 'drop');
     await expect(files.download(audioUrl('009'), 'hymnal_tune_en_009.mp3')).rejects.toThrow();
     expect(await files.exists('hymnal_tune_en_009.mp3')).toBe(false);
     await files.download(audioUrl('009'), 'hymnal_tune_en_009.mp3');
@@ -449,14 +429,14 @@ describe('the file store', () => {
   });
 
   it.each(['../escape.mp3', 'a/b.mp3', '.hidden', '', 'C:\\x.mp3'])('refuses the name %j', async (name) => {
-    const files = createNodeFileStore(dir);
+    const files = createNodeFileStore(ctx.dir);
     await expect(files.download(audioUrl('001'), name)).rejects.toThrow('Not a file name');
     expect(() => files.uri(name)).toThrow('Not a file name');
   });
 
   it('refuses addresses that are not on the web', async () => {
-    const files = createNodeFileStore(dir);
+    const files = createNodeFileStore(ctx.dir);
     await expect(files.download('file:///etc/passwd', 'x.mp3')).rejects.toThrow('Not a download address');
-    expect(await readdir(dir)).toEqual([]);
+    expect(await readdir(ctx.dir)).toEqual([]);
   });
 });

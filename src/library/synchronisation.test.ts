@@ -1,5 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 
@@ -9,7 +7,7 @@ import { HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { FileKeyValue, MemoryKeyValue } from './testing/keyValueStores';
-import { startReferenceBackend, TEST_API_KEY, type ReferenceBackend } from './testing/referenceBackend';
+import { TEST_API_KEY, useReferenceBackend } from './testing/referenceBackend';
 
 jest.setTimeout(60_000);
 
@@ -17,34 +15,18 @@ const APP_VERSION = '1.1.10';
 const HOUR = 3_600_000;
 const START = new Date('2026-12-01T09:00:00.000Z');
 
-let backend: ReferenceBackend;
+const ctx = useReferenceBackend('vespera-sync-');
 let errors: jest.SpyInstance;
-let dir: string;
-
-beforeAll(async () => {
-  backend = await startReferenceBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  dir = mkdtempSync(path.join(tmpdir(), 'vespera-sync-'));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error');
 });
 
 /** One device: a database file and a key-value store that live across runs of the app. */
 function device(initial: Record<string, string> = {}) {
-  const db = new BetterSqliteDatabase(path.join(dir, 'vespera-hymnal.db'));
+  const db = new BetterSqliteDatabase(path.join(ctx.dir, 'vespera-hymnal.db'));
   const keyValue = new MemoryKeyValue(initial);
   const navigations: string[] = [];
-  const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
+  const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
   async function start({ online = true, at = START }: { online?: boolean; at?: Date } = {}) {
     const store = new HymnStore(db, {
       keyValue,
@@ -68,11 +50,11 @@ async function counts(store: HymnStore) {
 }
 
 const FULL = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c, getTotalHymns(c)]));
-const versionRequests = async () => (await backend.requests()).filter((p) => p.endsWith('/api/hymn-version')).length;
+const versionRequests = async () => (await ctx.backend.requests()).filter((p) => p.endsWith('/api/hymn-version')).length;
 const later = (hours: number) => new Date(START.getTime() + hours * HOUR);
 
 async function announce(version: string, changes: Record<string, { hymnNumbers: string[] }[]>, texts = {}) {
-  await backend.control('POST', '/__admin/version', { version, changes, texts });
+  await ctx.backend.control('POST', '/__admin/version', { version, changes, texts });
 }
 
 function englishText(title: string) {
@@ -93,19 +75,19 @@ describe('first start', () => {
     const kv = phone.keyValue.snapshot();
     expect(kv).toMatchObject({ hymnsAdded: 'true', esHymnsAdded: 'true', idHymnsAdded: 'true', version: '2.0.0' });
     expect(kv.lastApiCallTimestamp).toBe(String(START.getTime()));
-    const order = (await backend.requests()).map((p) => p.replace(/^.*\/api\//, '')).filter((p) => !p.includes('/'));
+    const order = (await ctx.backend.requests()).map((p) => p.replace(/^.*\/api\//, '')).filter((p) => !p.includes('/'));
     expect(order).toEqual(['hymn-version', 'en', 'es', 'pt', 'ru', 'it', 'fr', 'ja', 'fil', 'id']);
     const english = await store.getAllHymns('en');
     expect(english.map((h) => h.id)).toEqual(Array.from({ length: 695 }, (_, i) => i + 1));
   });
 
   it('online with the version request unanswered: fills, keeps the app version, asks again next start', async () => {
-    await backend.fault('/api/hymn-version', '500', 3);
+    await ctx.backend.fault('/api/hymn-version', '500', 3);
     const phone = device();
     expect(await counts(await phone.start())).toEqual(FULL);
     expect(phone.keyValue.snapshot()).toMatchObject({ version: APP_VERSION });
     expect(phone.keyValue.snapshot().lastApiCallTimestamp).toBeUndefined();
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     await phone.start({ at: later(1) });
     expect(await versionRequests()).toBe(1);
   });
@@ -116,14 +98,14 @@ describe('first start', () => {
     expect(phone.navigations).toEqual(['/no-internet', '/no-internet']);
     expect(Object.keys(phone.keyValue.snapshot()).filter((k) => k.endsWith('HymnsAdded') || k === 'hymnsAdded')).toEqual([]);
     expect(phone.keyValue.snapshot().version).toBe(APP_VERSION);
-    expect(await backend.requests()).toEqual([]);
+    expect(await ctx.backend.requests()).toEqual([]);
     expect(await counts(store)).toEqual(Object.fromEntries(HYMN_LANGUAGES.map((c) => [c, 0])));
 
     expect(await counts(await phone.start())).toEqual(FULL);
   });
 
   it('an English hymnal that fails three times stays unflagged and is fetched at the next start', async () => {
-    await backend.fault('/api/en', '500', 3);
+    await ctx.backend.fault('/api/en', '500', 3);
     const phone = device();
     const store = await phone.start();
     expect(await store.countHymns('en')).toBe(0);
@@ -135,7 +117,7 @@ describe('first start', () => {
   });
 
   it('a Portuguese hymnal that delivers nothing stays unflagged and the walk goes on with Russian', async () => {
-    await backend.fault('/api/pt', 'nores', 1);
+    await ctx.backend.fault('/api/pt', 'nores', 1);
     const phone = device();
     const store = await phone.start();
     expect(phone.keyValue.snapshot()).toMatchObject({ esHymnsAdded: 'true', ruHymnsAdded: 'true', idHymnsAdded: 'true' });
@@ -151,7 +133,7 @@ describe('later starts', () => {
     await announce(version, {});
     const phone = device();
     const store = await phone.start();
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     return { phone, store };
   }
 
@@ -195,9 +177,9 @@ describe('later starts', () => {
 
     // The same newest list in the next answer is not fetched again.
     await announce('2.2.0', { en: [{ hymnNumbers: ['001'] }, { hymnNumbers: ['012', '045'] }] });
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     await phone.start({ at: later(50) });
-    expect((await backend.requests()).filter((p) => p.includes('/update'))).toEqual([]);
+    expect((await ctx.backend.requests()).filter((p) => p.includes('/update'))).toEqual([]);
     expect(phone.keyValue.snapshot().version).toBe('2.2.0');
   });
 
@@ -206,7 +188,7 @@ describe('later starts', () => {
     await announce('2.1.0', { en: [{ hymnNumbers: ['012', '045'] }] }, {
       en: { '012': englishText('Twelve anew'), '045': englishText('Forty-five anew') },
     });
-    await backend.fault('/api/en/045/update', '500', 3);
+    await ctx.backend.fault('/api/en/045/update', '500', 3);
     await phone.start({ at: later(25) });
     expect((await store.getHymnById(12))?.title).toBe('Twelve anew');
     expect(phone.keyValue.snapshot().enUpdatedItems).toBeUndefined();
@@ -254,7 +236,7 @@ describe('robustness', () => {
     expect(await counts(a)).toEqual(FULL);
     expect(b.isReady).toBe(true);
     // The second run waited and found everything stored: each hymnal was asked for once.
-    const hymnals = (await backend.requests()).filter((p) => /\/api\/[a-z]+$/.test(p) && !p.endsWith('hymn-version'));
+    const hymnals = (await ctx.backend.requests()).filter((p) => /\/api\/[a-z]+$/.test(p) && !p.endsWith('hymn-version'));
     expect(hymnals).toHaveLength(9);
     expect(errors).not.toHaveBeenCalled();
   });
@@ -270,12 +252,12 @@ describe('robustness', () => {
   });
 
   it('a run killed in the middle of the first fill, then started again, stores every hymnal exactly once', async () => {
-    const dbFile = path.join(dir, 'killed.db');
-    const kvFile = path.join(dir, 'killed-kv.json');
+    const dbFile = path.join(ctx.dir, 'killed.db');
+    const kvFile = path.join(ctx.dir, 'killed-kv.json');
     // The child dies right after Portuguese is written, before its flag is stored.
     const child = spawnSync(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'testing', 'killedFirstFill.ts'), dbFile, kvFile, backend.apiBaseUrl, 'pt'],
+      ['--import', 'tsx', path.join(__dirname, 'testing', 'killedFirstFill.ts'), dbFile, kvFile, ctx.backend.apiBaseUrl, 'pt'],
       { cwd: path.resolve(__dirname, '..', '..'), encoding: 'utf8', timeout: 50_000 },
     );
     expect(child.signal).toBe('SIGKILL');
@@ -283,7 +265,7 @@ describe('robustness', () => {
     const db = new BetterSqliteDatabase(dbFile);
     const keyValue = new FileKeyValue(kvFile);
     expect(keyValue.snapshot().ptHymnsAdded).toBeUndefined();
-    const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
+    const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
     const store = new HymnStore(db, { keyValue, fetchData, isOnline: async () => true, navigate: () => {}, appVersion: APP_VERSION });
     await store.ready;
     expect(await counts(store)).toEqual(FULL);

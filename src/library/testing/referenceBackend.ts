@@ -79,3 +79,47 @@ export async function startReferenceBackend(env: Record<string, string> = {}): P
       }),
   };
 }
+
+export interface BackendTestContext {
+  /** The backend of the running test file, started once for it. */
+  readonly backend: ReferenceBackend;
+  /** A fresh temporary folder for each test, removed after it. */
+  readonly dir: string;
+}
+
+/**
+ * The set-up most integration tests share: one reference backend per file, reset before each
+ * test, a fresh temporary folder per test, and the app's log lines kept quiet (tests that read
+ * them spy on the console themselves).
+ */
+export function useReferenceBackend(folderPrefix = 'vespera-test-'): BackendTestContext {
+  // Required lazily so this module stays importable from plain scripts that never run Jest.
+  const { mkdtempSync, rmSync } = require('node:fs') as typeof import('node:fs');
+  const { tmpdir } = require('node:os') as typeof import('node:os');
+  let backend: ReferenceBackend | undefined;
+  let dir = '';
+  beforeAll(async () => {
+    backend = await startReferenceBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    await backend?.reset();
+    for (const level of ['error', 'warn', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+    dir = mkdtempSync(path.join(tmpdir(), folderPrefix));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('The reference backend is not running yet');
+      return backend;
+    },
+    get dir() {
+      return dir;
+    },
+  };
+}
