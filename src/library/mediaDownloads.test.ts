@@ -14,11 +14,11 @@ import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { englishHymnal } from './testing/fixtures';
 import { MemoryKeyValue } from './testing/keyValueStores';
 import { createNodeFileStore } from './testing/nodeFileStore';
-import { TEST_API_KEY, useReferenceBackend } from './testing/referenceBackend';
+import { TEST_API_KEY, withReferenceBackend } from './testing/referenceBackend';
 
 jest.setTimeout(60_000);
 
-const ctx = useReferenceBackend('vespera-media-');
+const ctx = withReferenceBackend('vespera-media-');
 
 const NOW = new Date('2026-12-20T12:00:00.000Z');
 

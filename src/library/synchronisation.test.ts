@@ -7,7 +7,7 @@ import { HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { FileKeyValue, MemoryKeyValue } from './testing/keyValueStores';
-import { TEST_API_KEY, useReferenceBackend } from './testing/referenceBackend';
+import { TEST_API_KEY, withReferenceBackend } from './testing/referenceBackend';
 
 jest.setTimeout(60_000);
 
@@ -15,7 +15,7 @@ const APP_VERSION = '1.1.10';
 const HOUR = 3_600_000;
 const START = new Date('2026-12-01T09:00:00.000Z');
 
-const ctx = useReferenceBackend('vespera-sync-');
+const ctx = withReferenceBackend('vespera-sync-');
 let errors: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error');

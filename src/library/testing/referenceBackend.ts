@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const TEST_API_KEY = '0123456789abcdef0123456789abcdef01234567';
@@ -92,10 +94,7 @@ export interface BackendTestContext {
  * test, a fresh temporary folder per test, and the app's log lines kept quiet (tests that read
  * them spy on the console themselves).
  */
-export function useReferenceBackend(folderPrefix = 'vespera-test-'): BackendTestContext {
-  // Required lazily so this module stays importable from plain scripts that never run Jest.
-  const { mkdtempSync, rmSync } = require('node:fs') as typeof import('node:fs');
-  const { tmpdir } = require('node:os') as typeof import('node:os');
+export function withReferenceBackend(folderPrefix = 'vespera-test-'): BackendTestContext {
   let backend: ReferenceBackend | undefined;
   let dir = '';
   beforeAll(async () => {
