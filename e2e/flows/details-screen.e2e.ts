@@ -51,6 +51,22 @@ async function openHymn(id: number): Promise<void> {
   await infoBar(id).waitFor({ timeout: 15_000 });
 }
 
+/** Taps the dimmed backdrop above a sheet until it has gone (a tap while it still slides in may be missed). */
+async function closeByBackdrop(sheet: ReturnType<Page['getByTestId']>): Promise<void> {
+  for (let tries = 0; tries < 5; tries += 1) {
+    await page.mouse.click(200, 150);
+    try {
+      await sheet.waitFor({ state: 'hidden', timeout: 1_500 });
+      // Let the closing finish, as a reader's next touch would.
+      await page.waitForTimeout(600);
+      return;
+    } catch {
+      // Still there: tap again.
+    }
+  }
+  assert.fail('the sheet did not close on a backdrop tap');
+}
+
 const storedPreferences = () =>
   page.evaluate(
     () => JSON.parse(localStorage.getItem('preferences') ?? '{}') as { subHymnLanguage?: string },
@@ -258,5 +274,31 @@ describe('the hymn details screen', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'details-download-offline');
     await context.setOffline(false);
+  });
+
+  it('the options share the hymn or lead to the error report; a long press on the lyrics shares too', async () => {
+    await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();
+    await visibleText('Report an error').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'details-options');
+    await visibleText('Share').click();
+    await page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 });
+    await visibleText('Lyrics').waitFor();
+    await closeByBackdrop(page.getByTestId('share-hymn-sheet'));
+
+    // The middle of the lyrics area is text whichever way it was scrolled.
+    const box = await page.getByTestId('hymn-lyrics').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 });
+    await closeByBackdrop(page.getByTestId('share-hymn-sheet'));
+
+    await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();
+    await visibleText('Report an error').click();
+    await page.getByText("This screen doesn't exist.").waitFor({ timeout: 10_000 });
+    assert.match(page.url(), /\/hymn\/report\/217/);
   });
 });

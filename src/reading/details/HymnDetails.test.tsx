@@ -13,7 +13,7 @@ import {
   openDetails,
   press,
   settle,
-} from './detailsHarness';
+} from './testing/detailsHarness';
 
 // The phone's vibration motor is not here; the stand-in resolves as the real call does.
 jest.mock('expo-haptics', () => ({

@@ -22,7 +22,7 @@ import { i18n } from '@/localisation/i18n';
 import { AppContext, type AppContextValue } from '@/preferences/AppContext';
 import { defaultPreferences, type Preferences } from '@/preferences/preferences';
 
-import { HymnDetails } from './HymnDetails';
+import { HymnDetails } from '../HymnDetails';
 
 const NOW = new Date('2026-12-20T12:00:00.000Z');
 
