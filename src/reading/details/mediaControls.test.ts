@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { AudioPlayback, storedSoundLoader } from '@/audio/audioPlayback';
+import { durationsByName, FakeAudioOutput, memoryFileStore, settle } from '@/audio/testing/fakeAudioOutput';
 import { createFirebase } from '@/config/firebase';
 import { createApiClient } from '@/library/api';
 import { HymnCatalogue } from '@/library/catalogue';
@@ -269,27 +271,49 @@ describe('musicSheets', () => {
 });
 
 describe('onPlayPause', () => {
-  it('plays the shown hymn in the hymn language, pauses while playing, and swallows failures', async () => {
-    const calls: string[] = [];
-    const audio = {
-      playSound: async (hymn: Hymn, language: string) => void calls.push(`play ${hymn.id} ${language}`),
-      pauseSound: async () => void calls.push('pause'),
-    };
-    const hymn = { id: 7 } as Hymn;
-    await playPause({ hymn, language: undefined, isPlaying: false, ...audio });
-    await playPause({ hymn, language: 'es', isPlaying: false, ...audio });
-    await playPause({ hymn, language: 'en', isPlaying: true, ...audio });
-    await playPause({ hymn: undefined, language: 'en', isPlaying: false, ...audio });
-    expect(calls).toEqual(['play 7 en', 'play 7 es', 'pause']);
-    await expect(
-      playPause({
+  /** The audio layer over a stand-in for the phone's player, with hymn 7's audio stored. */
+  function audio(stored = ['hymnal_tune_en_007.mp3', 'hymnal_tune_es_007.mp3']) {
+    const output = new FakeAudioOutput(durationsByName(Object.fromEntries(stored.map((name) => [name, 60]))));
+    const playback = new AudioPlayback({
+      loadSound: storedSoundLoader({ fileStore: memoryFileStore(stored), output }),
+      configureOutput: () => output.configure(),
+      hymnLanguage: () => 'en',
+      reportError: () => {},
+      log: { error: () => {} },
+      toast: () => {},
+    });
+    const press = async (hymn: Hymn | undefined, language: string | undefined) => {
+      await playPause({
         hymn,
-        language: 'en',
-        isPlaying: false,
-        playSound: () => Promise.reject(new Error('no file')),
-        pauseSound: audio.pauseSound,
-      }),
-    ).resolves.toBeUndefined();
+        language,
+        isPlaying: playback.getSnapshot().isPlaying,
+        playSound: playback.playSound,
+        pauseSound: playback.pauseSound,
+      });
+      await settle();
+    };
+    return { output, playback, press };
+  }
+  const hymn7 = { id: 7, number: '007', title: 'Seven', lyrics: '' } as Hymn;
+
+  it('plays the shown hymn in the hymn language ("en" when unset), and pauses it while it plays', async () => {
+    const { output, playback, press } = await audio();
+    await press(hymn7, undefined);
+    expect(output.last.url).toBe('mem://hymnal_tune_en_007.mp3');
+    expect(playback.getSnapshot()).toMatchObject({ isPlaying: true, playingHymn: hymn7 });
+    await press(hymn7, 'en');
+    expect(playback.getSnapshot().isPlaying).toBe(false);
+    await press(hymn7, 'es');
+    expect(output.last.url).toBe('mem://hymnal_tune_es_007.mp3');
+    expect(playback.getSnapshot().isPlaying).toBe(true);
+  });
+
+  it('does nothing without a hymn, and a failed play stays quiet', async () => {
+    const { output, playback, press } = await audio([]);
+    await press(undefined, 'en');
+    expect(output.opened).toEqual([]);
+    await expect(press(hymn7, 'en')).resolves.toBeUndefined();
+    expect(playback.getSnapshot()).toMatchObject({ isPlaying: false, playingHymn: undefined });
   });
 });
 
