@@ -37,6 +37,11 @@ const flows = readdirSync(path.join(root, 'e2e', 'flows'))
   .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((name) => f.includes(name))))
   .map((f) => path.join('e2e', 'flows', f));
 
+if (flows.length === 0) {
+  console.error(`No browser flow matches ${only.join(', ')}`);
+  process.exit(1);
+}
+
 const status = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...flows], {
   env: {
     ...process.env,
