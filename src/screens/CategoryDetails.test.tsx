@@ -14,7 +14,7 @@ import { Categories, type Category } from '@/library/categories';
 import { HymnalContext } from '@/library/HymnsProvider';
 import { AppContext } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
-import { settle } from '@/reading/details/detailsHarness';
+import { settle } from '@/reading/details/testing/detailsHarness';
 
 import { CategoryDetails } from './CategoryDetails';
 

@@ -5,7 +5,7 @@ import { cleanup, getByPlaceholder, getByText, press, queryAllByText, type } fro
 import * as Device from 'expo-device';
 
 import { wp } from '@/config/utils';
-import { detailsPhone, hymnal, settle } from '@/reading/details/detailsHarness';
+import { detailsPhone, hymnal, settle } from '@/reading/details/testing/detailsHarness';
 
 import { Favourites } from './Favourites';
 

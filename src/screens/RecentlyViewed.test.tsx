@@ -2,7 +2,7 @@
 import { byTestId, catalogue, pathname, renderTab, testIds } from '@/reading/testing/tabHarness';
 import { cleanup, getByLabel, getByPlaceholder, getByText, press, queryAllByText, type } from '@/ui/testing/dom';
 
-import { detailsPhone, hymnal, settle } from '@/reading/details/detailsHarness';
+import { detailsPhone, hymnal, settle } from '@/reading/details/testing/detailsHarness';
 import { openedNow } from '@/reading/details/hymnDetailsLogic';
 
 import { RecentlyViewed } from './RecentlyViewed';
