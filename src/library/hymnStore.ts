@@ -30,11 +30,12 @@ const ROWS_PER_INSERT = 25;
 
 /**
  * Settings of the connection, before anything else runs on it. Rows carry three languages of
- * lyrics, so larger pages keep most of a row on one page; the page size only takes effect
- * while the file is still empty.
+ * lyrics, so larger pages keep most of a row on one page (the page size only takes effect
+ * while the file is still empty), and a 16 MB page cache holds a whole hymnal's batch until
+ * its commit instead of spilling it to the log halfway.
  */
 export async function prepareConnection(db: Pick<HymnDatabase, 'execAsync'>): Promise<void> {
-  await db.execAsync('PRAGMA page_size = 8192; PRAGMA journal_mode = WAL;');
+  await db.execAsync('PRAGMA page_size = 8192; PRAGMA cache_size = -16000; PRAGMA journal_mode = WAL;');
 }
 
 export function createTableStatement(language: string): string {
