@@ -18,6 +18,20 @@ export class BetterSqliteDatabase implements HymnDatabase {
     this.raw.pragma('synchronous = FULL');
   }
 
+  /**
+   * The native addon keeps the error class of the first test file that loaded it, so in later
+   * files its errors are not `Error`s of their realm. Errors are rethrown as plain ones, with
+   * the same message and code, as expo-sqlite throws them.
+   */
+  private run<T>(task: () => T): T {
+    try {
+      return task();
+    } catch (error) {
+      const { message, code } = error as { message?: unknown; code?: unknown };
+      throw Object.assign(new Error(String(message ?? error)), code === undefined ? {} : { code });
+    }
+  }
+
   private prepare(source: string): Database.Statement {
     let statement = this.statements.get(source);
     if (!statement) {
@@ -29,23 +43,23 @@ export class BetterSqliteDatabase implements HymnDatabase {
 
   async execAsync(source: string): Promise<void> {
     await Promise.resolve();
-    this.raw.exec(source);
+    this.run(() => this.raw.exec(source));
   }
 
   async runAsync(source: string, params: SQLiteValue[] = []): Promise<RunResult> {
     await Promise.resolve();
-    const result = this.prepare(source).run(...params);
+    const result = this.run(() => this.prepare(source).run(...params));
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
   async getAllAsync<T>(source: string, params: SQLiteValue[] = []): Promise<T[]> {
     await Promise.resolve();
-    return this.prepare(source).all(...params) as T[];
+    return this.run(() => this.prepare(source).all(...params) as T[]);
   }
 
   async getFirstAsync<T>(source: string, params: SQLiteValue[] = []): Promise<T | null> {
     await Promise.resolve();
-    return (this.prepare(source).get(...params) as T | undefined) ?? null;
+    return this.run(() => (this.prepare(source).get(...params) as T | undefined) ?? null);
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
