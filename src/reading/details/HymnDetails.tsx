@@ -199,9 +199,12 @@ export function HymnDetails() {
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
     setShareVisible(true);
   };
+  // Two sheets must not move at once: a sheet asked to open while another is still closing can
+  // be swallowed. The share sheet opens once the options sheet reports itself closed.
+  const shareAfterOptions = useRef(false);
   const onOptionShare = () => {
+    shareAfterOptions.current = true;
     setOptionsVisible(false);
-    requestShare();
   };
   const onOptionReport = () => {
     setOptionsVisible(false);
@@ -215,6 +218,12 @@ export function HymnDetails() {
   const languageSheetCallback = useCallback((index: number) => setLanguageVisible(index >= 0), []);
   const shareSheetCallback = useCallback((index: number) => setShareVisible(index >= 0), []);
   const optionsSheetCallback = useCallback((index: number) => setOptionsVisible(index >= 0), []);
+  const onOptionsClosed = useCallback(() => {
+    if (!shareAfterOptions.current) return;
+    shareAfterOptions.current = false;
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
+    setShareVisible(true);
+  }, []);
 
   // A complete record's label needs no lookup; one being completed shows its count once known.
   const versesShown = !shownHymn
@@ -375,6 +384,7 @@ export function HymnDetails() {
         visible={optionsVisible}
         onChange={optionsSheetCallback}
         onShare={onOptionShare}
+        onClosed={onOptionsClosed}
         onReport={onOptionReport}
       />
     </View>

@@ -48,11 +48,14 @@ export function OptionsSheet({
   onChange,
   onShare,
   onReport,
+  onClosed,
 }: {
   visible: boolean;
   onChange: (index: number) => void;
   onShare: () => void;
   onReport: () => void;
+  /** Called once the sheet has finished closing and is gone. */
+  onClosed?: () => void;
 }) {
   const { isDarkMode, i18n } = useApp();
   const sheet = useRef<BottomSheetModal>(null);
@@ -84,7 +87,10 @@ export function OptionsSheet({
     return () => subscription.remove();
   }, [visible]);
 
-  const onDismiss = useCallback(() => onChange(-1), [onChange]);
+  const onDismiss = useCallback(() => {
+    onChange(-1);
+    onClosed?.();
+  }, [onChange, onClosed]);
   const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   const iconSize = moderateScale(22);
 
