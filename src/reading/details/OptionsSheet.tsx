@@ -87,10 +87,18 @@ export function OptionsSheet({
     return () => subscription.remove();
   }, [visible]);
 
+  // A sheet that closed itself (backdrop, swipe) is not dismissed again when the owner follows.
+  const reportPosition = useCallback(
+    (index: number) => {
+      if (index < 0) presented.current = false;
+      onChange(index);
+    },
+    [onChange],
+  );
   const onDismiss = useCallback(() => {
-    onChange(-1);
+    reportPosition(-1);
     onClosed?.();
-  }, [onChange, onClosed]);
+  }, [reportPosition, onClosed]);
   const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   const iconSize = moderateScale(22);
 
@@ -103,7 +111,7 @@ export function OptionsSheet({
       enablePanDownToClose
       animationConfigs={animationConfigs}
       backdropComponent={Backdrop}
-      onChange={onChange}
+      onChange={reportPosition}
       onDismiss={onDismiss}
       backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
       handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}

@@ -100,6 +100,9 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
   const handleChange = useCallback(
     (index: number) => {
       lastIndex.current = index;
+      // A sheet that closed itself (backdrop, swipe) is not dismissed again when the owner
+      // follows: that would hold up its next opening.
+      if (index < 0) presented.current = false;
       setIsOpen(index >= 0);
       onChange(index);
     },
