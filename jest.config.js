@@ -19,8 +19,14 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/web',
       // First, so that it wins over the React Native preset's "react-native" entry, which would
-      // hand untransformed libraries (the bottom sheet among them) native code on the web.
-      moduleNameMapper: { '^react-native$': 'react-native-web', ...shared.moduleNameMapper },
+      // hand untransformed libraries (the bottom sheet among them) native code on the web. One
+      // file for both names: two copies of react-native-web would mean two touch responder
+      // systems, and presses registered with the one that does not listen would never arrive.
+      moduleNameMapper: {
+        '^react-native$': '<rootDir>/node_modules/react-native-web/dist/index.js',
+        '^react-native-web$': '<rootDir>/node_modules/react-native-web/dist/index.js',
+        ...shared.moduleNameMapper,
+      },
       // The preset's list, plus the web animation player, which ships as ES modules only.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@lottiefiles))',

@@ -1,5 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { useKeepAwake } from 'expo-keep-awake';
+import { act } from 'react';
 
 import { moderateScale } from '@/ui/metrics';
 
@@ -254,6 +255,27 @@ describe('media controls by hymn language', () => {
 });
 
 describe('options', () => {
+  it('a long press on the lyrics opens the share sheet, with haptics; a short press does not', async () => {
+    const { Providers } = await detailsPhone();
+    await openDetails(Providers, { id: '5' });
+    const lyrics = byText(/^en verse one of 5/);
+    const hold = async (ms: number) => {
+      await act(async () => {
+        lyrics.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1 }));
+      });
+      await settle(ms);
+      await act(async () => {
+        lyrics.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+      });
+      await settle(300);
+    };
+    await hold(100);
+    expect(shows('SHARE')).toBe(false);
+    await hold(700);
+    expect(haptics).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
+    expect(shows('SHARE')).toBe(true);
+  });
+
   it('the report row pushes the report route with the shown hymn', async () => {
     const { Providers } = await detailsPhone();
     const view = await openDetails(Providers, { id: '5' });
