@@ -3,10 +3,12 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { ensureInstalled, root, run } from './lib/setup.mjs';
+import { ensureChromium, ensureInstalled, root, run } from './lib/setup.mjs';
 
 ensureInstalled('.');
 ensureInstalled('backend');
+// The browser file store's tests run in Chromium too, so it is needed before the unit tests.
+process.env.CHROMIUM_PATH = ensureChromium();
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],

@@ -32,7 +32,7 @@ beforeAll(async () => {
   bundle = built.outputFiles[0].text;
   [backend, browser] = await Promise.all([
     startReferenceBackend(),
-    chromium.launch({ executablePath: '/usr/bin/chromium', headless: true }),
+    chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true }),
   ]);
 });
 afterAll(async () => {
