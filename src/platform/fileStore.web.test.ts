@@ -30,10 +30,14 @@ beforeAll(async () => {
     absWorkingDir: path.resolve(__dirname, '..', '..'),
   });
   bundle = built.outputFiles[0].text;
-  [backend, browser] = await Promise.all([
+  // Settled one by one, so that whichever started is closed even when the other failed.
+  const [started, launched] = await Promise.allSettled([
     startReferenceBackend(),
     chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true }),
   ]);
+  if (started.status === 'fulfilled') backend = started.value;
+  if (launched.status === 'fulfilled') browser = launched.value;
+  for (const outcome of [started, launched]) if (outcome.status === 'rejected') throw outcome.reason;
 });
 afterAll(async () => {
   await browser?.close();
