@@ -5,7 +5,6 @@ import {
   useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/config/log';
@@ -15,7 +14,7 @@ import { ActionButton } from '@/reading/share/ActionButton';
 
 import { hp, moderateScale, sharedStyles, sizes, verticalScale } from './metrics';
 import { Text600 } from './texts';
-import { useBackAction } from './useBackAction';
+import { useSheetPresentation } from './useSheetPresentation';
 
 export interface LanguageChip {
   label: string;
@@ -88,36 +87,13 @@ export function LanguageSheet({
   currentAppLanguage = '',
 }: LanguageSheetProps) {
   const { isDarkMode, i18n } = useApp();
-  const sheet = useRef<BottomSheetModal>(null);
   const animationConfigs = useBottomSheetSpringConfigs({
     damping: 80,
     stiffness: 500,
     overshootClamping: true,
   });
 
-  // Only a sheet that is open is dismissed: dismissing one that never opened, or that has just
-  // closed itself (drag, backdrop), holds up its next opening.
-  const opened = useRef(false);
-  const reportPosition = useCallback(
-    (index: number) => {
-      if (index < 0) opened.current = false;
-      onChange(index);
-    },
-    [onChange],
-  );
-  useEffect(() => {
-    if (visible) {
-      sheet.current?.present();
-      opened.current = true;
-    } else if (opened.current) {
-      sheet.current?.dismiss();
-      opened.current = false;
-    }
-  }, [visible]);
-
-  // While the owner wants the sheet, the system back action closes it and goes no further.
-  const close = useCallback(() => sheet.current?.dismiss(), []);
-  useBackAction(visible, close);
+  const { sheet, onChange: reportPosition, onDismiss } = useSheetPresentation({ visible, onChange });
 
   const chips = languageChips(hymnLanguage, showInternationLangs);
   const active = hymnLanguage ? currentHymnLanguage : currentAppLanguage;
@@ -141,7 +117,7 @@ export function LanguageSheet({
       animationConfigs={animationConfigs}
       backdropComponent={Backdrop}
       onChange={reportPosition}
-      onDismiss={() => reportPosition(-1)}
+      onDismiss={onDismiss}
       backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
       handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
     >

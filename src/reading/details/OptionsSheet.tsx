@@ -6,12 +6,12 @@ import {
   useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
-import { Text500, Text600 } from '@/ui';
+import { Text500, Text600, useSheetPresentation } from '@/ui';
 import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 const SNAP_POINTS = ['30%'];
@@ -58,47 +58,17 @@ export function OptionsSheet({
   onClosed?: () => void;
 }) {
   const { isDarkMode, i18n } = useApp();
-  const sheet = useRef<BottomSheetModal>(null);
   const animationConfigs = useBottomSheetSpringConfigs({
     damping: 80,
     stiffness: 500,
     overshootClamping: true,
   });
 
-  // A sheet that was never presented is not dismissed: that would leave it unable to open.
-  const presented = useRef(false);
-  useEffect(() => {
-    if (visible) {
-      presented.current = true;
-      sheet.current?.present();
-    } else if (presented.current) {
-      presented.current = false;
-      sheet.current?.dismiss();
-    }
-  }, [visible]);
-
-  // While open, the hardware back action closes the sheet and goes no further.
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible]);
-
-  // A sheet that closed itself (backdrop, swipe) is not dismissed again when the owner follows.
-  const reportPosition = useCallback(
-    (index: number) => {
-      if (index < 0) presented.current = false;
-      onChange(index);
-    },
-    [onChange],
-  );
-  const onDismiss = useCallback(() => {
-    reportPosition(-1);
-    onClosed?.();
-  }, [reportPosition, onClosed]);
+  const {
+    sheet,
+    onChange: reportPosition,
+    onDismiss,
+  } = useSheetPresentation({ visible, onChange, onClosed });
   const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   const iconSize = moderateScale(22);
 

@@ -4,8 +4,8 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, PixelRatio, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { Hymn } from '@/library/hymn';
 import { showAlert } from '@/platform/alert';
@@ -14,7 +14,7 @@ import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import { showToast } from '@/shell/toast';
-import { Text400, Text600 } from '@/ui';
+import { Text400, Text600, useSheetPresentation } from '@/ui';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { ActionButton } from './ActionButton';
@@ -39,13 +39,8 @@ export interface ShareHymnSheetProps {
 export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymnSheetProps) {
   const { preferences, isDarkMode, i18n } = useApp();
   const hymnLanguage = preferences?.language || 'en';
-  const sheet = useRef<BottomSheetModal>(null);
   const card = useRef<View>(null);
   const [prepared, setPrepared] = useState<PreparedShare>();
-  const [isOpen, setIsOpen] = useState(false);
-  const lastIndex = useRef(-1);
-  // Dismissing a sheet that was never presented would cancel the next presentation.
-  const presented = useRef(false);
 
   const actions = useMemo(
     () =>
@@ -77,43 +72,11 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
     if (next) setPrepared(next);
   }
 
-  useEffect(() => {
-    if (!visible) {
-      if (presented.current) sheet.current?.dismiss();
-      presented.current = false;
-      return;
-    }
-    presented.current = true;
-    sheet.current?.present();
-  }, [visible, openedWith]);
-
-  // While the sheet is open the back action closes it and goes no further.
-  useEffect(() => {
-    if (!isOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen]);
-
-  const handleChange = useCallback(
-    (index: number) => {
-      lastIndex.current = index;
-      // A sheet that closed itself (backdrop, swipe) is not dismissed again when the owner
-      // follows: that would hold up its next opening.
-      if (index < 0) presented.current = false;
-      setIsOpen(index >= 0);
-      onChange(index);
-    },
-    [onChange],
-  );
-  // A closing that did not come through onChange still has to reach the host.
-  const handleDismiss = useCallback(() => {
-    presented.current = false;
-    if (lastIndex.current < 0) return;
-    handleChange(-1);
-  }, [handleChange]);
+  const { sheet, onChange: handleChange, onDismiss: handleDismiss } = useSheetPresentation({
+    visible,
+    onChange,
+    presentAgain: openedWith,
+  });
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

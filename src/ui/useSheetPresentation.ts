@@ -1,0 +1,67 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useBackAction } from './useBackAction';
+
+export interface SheetPresentation {
+  sheet: React.RefObject<BottomSheetModal | null>;
+  /** For the sheet's `onChange`. */
+  onChange: (index: number) => void;
+  /** For the sheet's `onDismiss`. */
+  onDismiss: () => void;
+}
+
+/**
+ * Presents a bottom-sheet modal while its owner wants it shown and dismisses it when the owner
+ * no longer does. Only a sheet that is open is dismissed: dismissing one that never opened, or
+ * that has just closed itself (backdrop, swipe), holds up its next opening. While the owner
+ * wants it, the system back action closes it and goes no further.
+ *
+ * `presentAgain` changing while the sheet is wanted presents it afresh (new content).
+ */
+export function useSheetPresentation({
+  visible,
+  onChange,
+  onClosed,
+  presentAgain,
+}: {
+  visible: boolean;
+  onChange: (index: number) => void;
+  /** Called once the sheet has finished closing and is gone. */
+  onClosed?: () => void;
+  presentAgain?: unknown;
+}): SheetPresentation {
+  const sheet = useRef<BottomSheetModal>(null);
+  const presented = useRef(false);
+  const lastIndex = useRef(-1);
+
+  useEffect(() => {
+    if (visible) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
+  }, [visible, presentAgain]);
+
+  const close = useCallback(() => sheet.current?.dismiss(), []);
+  useBackAction(visible, close);
+
+  const reportPosition = useCallback(
+    (index: number) => {
+      lastIndex.current = index;
+      if (index < 0) presented.current = false;
+      onChange(index);
+    },
+    [onChange],
+  );
+  // A closing that did not come through onChange still has to reach the owner.
+  const onDismiss = useCallback(() => {
+    presented.current = false;
+    if (lastIndex.current >= 0) reportPosition(-1);
+    onClosed?.();
+  }, [reportPosition, onClosed]);
+
+  return { sheet, onChange: reportPosition, onDismiss };
+}
