@@ -20,13 +20,17 @@ const defer = (fn: () => void): void => {
 /** Lets the reports queued so far arrive. */
 export const settle = () => new Promise<void>((resolve) => defer(() => defer(resolve)));
 
-/** Lets file and player work go on until the condition holds (a bounded number of turns). */
-export async function until(condition: () => boolean, turns = 500): Promise<void> {
-  for (let i = 0; i < turns; i++) {
+/**
+ * Lets file and player work go on until the condition holds. Bounded by time, not by turns of
+ * the event loop: real file work on a busy machine can take many turns.
+ */
+export async function until(condition: () => boolean, withinMs = 5_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
     if (condition()) return;
     await new Promise<void>((resolve) => defer(resolve));
   }
-  throw new Error('The awaited condition never held');
+  if (!condition()) throw new Error('The awaited condition never held');
 }
 
 export interface SoundSource {
