@@ -5,7 +5,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'backend/*', 'scripts/artwork/node_modules/*', '.expo/*', '.e2e-build/*', 'android/*', 'ios/*', 'coverage/*', 'screenshots/*'],
+    ignores: [
+      'dist/*',
+      'backend/*',
+      'scripts/artwork/node_modules/*',
+      '.expo/*',
+      '.e2e-build/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'screenshots/*',
+    ],
   },
   {
     rules: {

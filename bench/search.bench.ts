@@ -18,7 +18,13 @@ interface BenchQuery {
   id: number;
 }
 
-const QUERIES_PER_KIND: Record<QueryKind, number> = { number: 50, title: 50, lyrics: 50, 'title typo': 25, 'lyrics typo': 25 };
+const QUERIES_PER_KIND: Record<QueryKind, number> = {
+  number: 50,
+  title: 50,
+  lyrics: 50,
+  'title typo': 25,
+  'lyrics typo': 25,
+};
 /** A remembered line is typed until it points at no more than this many hymns. */
 const PHRASE_HYMNS = 3;
 const PHRASE_WORDS = [3, 4, 5, 6];
@@ -67,16 +73,25 @@ function phraseIndex(hymns: readonly Hymn[]): Map<string, Set<number>> {
  * A few words of one line of the hymn's last stanza (or the one before, and so on) that a
  * reader who remembers that line would type: the shortest run that points at few hymns.
  */
-function rememberedLine(hymn: Hymn, phrases: Map<string, Set<number>>, random: () => number): string | undefined {
+function rememberedLine(
+  hymn: Hymn,
+  phrases: Map<string, Set<number>>,
+  random: () => number,
+): string | undefined {
   const stanzas = hymn.lyrics.split(/\n\s*\n/).filter((stanza) => stanza.trim());
   for (let s = stanzas.length - 1; s >= 0; s -= 1) {
-    const lines = stanzas[s].split('\n').filter((line) => words(line).length >= PHRASE_WORDS[0] && !/^chorus$/i.test(line.trim()));
+    const lines = stanzas[s]
+      .split('\n')
+      .filter((line) => words(line).length >= PHRASE_WORDS[0] && !/^chorus$/i.test(line.trim()));
     const offset = Math.floor(random() * Math.max(1, lines.length));
     for (let l = 0; l < lines.length; l += 1) {
       const chunks = lines[(l + offset) % lines.length].split(/\s+/).filter(Boolean);
       for (const size of PHRASE_WORDS) {
         for (let start = 0; start + size <= chunks.length; start += 1) {
-          const text = chunks.slice(start, start + size).join(' ').replace(/[^\p{L}\p{N}]+$/u, '');
+          const text = chunks
+            .slice(start, start + size)
+            .join(' ')
+            .replace(/[^\p{L}\p{N}]+$/u, '');
           const key = words(text).join(' ');
           const holders = phrases.get(key);
           if (holders && holders.size <= PHRASE_HYMNS && holders.has(hymn.id)) return text;
@@ -90,7 +105,9 @@ function rememberedLine(hymn: Hymn, phrases: Map<string, Set<number>>, random: (
 /** One typing error (a wrong, dropped, doubled-in or swapped letter) in one word of at least four letters. */
 function misspell(text: string, random: () => number): string | undefined {
   const chunks = text.split(' ');
-  const candidates = chunks.map((chunk, i) => [chunk, i] as const).filter(([chunk]) => /^\p{L}{4,}/u.test(chunk));
+  const candidates = chunks
+    .map((chunk, i) => [chunk, i] as const)
+    .filter(([chunk]) => /^\p{L}{4,}/u.test(chunk));
   if (candidates.length === 0) return undefined;
   const [word, at] = candidates[Math.floor(random() * candidates.length)];
   const letters = word.match(/^\p{L}+/u)![0];
@@ -99,12 +116,15 @@ function misspell(text: string, random: () => number): string | undefined {
   // A dropped letter would leave three letters of a four-letter word: too few to tell from another word.
   const operations = letters.length > 4 ? 4 : 3;
   const operation = Math.floor(random() * operations);
-  const other = 'abcdefghijklmnopqrstuvwxyz'.replace(letters[position].toLowerCase(), '')[Math.floor(random() * 25)];
+  const other = 'abcdefghijklmnopqrstuvwxyz'.replace(letters[position].toLowerCase(), '')[
+    Math.floor(random() * 25)
+  ];
   let changed: string;
   if (operation === 0) changed = letters.slice(0, position) + other + letters.slice(position + 1);
   else if (operation === 1) changed = letters.slice(0, position) + other + letters.slice(position);
   else if (operation === 2 && position < letters.length - 1 && letters[position] !== letters[position + 1]) {
-    changed = letters.slice(0, position) + letters[position + 1] + letters[position] + letters.slice(position + 2);
+    changed =
+      letters.slice(0, position) + letters[position + 1] + letters[position] + letters.slice(position + 2);
   } else if (operation === 3) changed = letters.slice(0, position) + letters.slice(position + 1);
   else changed = letters.slice(0, position) + other + letters.slice(position + 1);
   chunks[at] = changed + rest;
@@ -140,7 +160,8 @@ export function benchQueries(hymns: readonly Hymn[], seed = 20250302): BenchQuer
 /** Every text the field holds while the query is typed, one per keystroke. */
 function keystrokes(text: string): string[] {
   const typed: string[] = [];
-  for (let end = 1; end <= text.length; end += 1) if (text.slice(0, end).trim()) typed.push(text.slice(0, end));
+  for (let end = 1; end <= text.length; end += 1)
+    if (text.slice(0, end).trim()) typed.push(text.slice(0, end));
   return typed;
 }
 
@@ -148,7 +169,10 @@ interface Searcher {
   search(text: string): readonly Hymn[];
 }
 
-function run(searcher: Searcher, queries: readonly BenchQuery[]): { times: number[]; hits: number; misses: BenchQuery[] } {
+function run(
+  searcher: Searcher,
+  queries: readonly BenchQuery[],
+): { times: number[]; hits: number; misses: BenchQuery[] } {
   const times: number[] = [];
   let hits = 0;
   const misses: BenchQuery[] = [];

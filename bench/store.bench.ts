@@ -12,7 +12,8 @@ import { median, print } from './report';
 
 console.debug = () => {};
 
-const ENGLISH_COLUMNS = 'id, title, gaTitle, twiTitle, englishLyrics, gaLyrics, twiLyrics, number, verses, isFavourite, isDownloaded, isPlaying, image, lastOpened, category';
+const ENGLISH_COLUMNS =
+  'id, title, gaTitle, twiTitle, englishLyrics, gaLyrics, twiLyrics, number, verses, isFavourite, isDownloaded, isPlaying, image, lastOpened, category';
 
 async function freshStore(dir: string, name: string) {
   const db = new BetterSqliteDatabase(path.join(dir, `${name}.db`));
@@ -40,9 +41,26 @@ export async function benchStore(): Promise<void> {
       start = performance.now();
       for (const r of records) {
         const l = r.locals!;
-        await b.db.runAsync(`INSERT INTO hymns (${ENGLISH_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`, [
-          r.id!, r.title!, l.gaTitle!, l.twiTitle!, r.lyrics!, l.gaLyrics!, l.twiLyrics!, r.number!, r.verses!, 0, 0, 0, r.image!, '', r.category!,
-        ]);
+        await b.db.runAsync(
+          `INSERT INTO hymns (${ENGLISH_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          [
+            r.id!,
+            r.title!,
+            l.gaTitle!,
+            l.twiTitle!,
+            r.lyrics!,
+            l.gaLyrics!,
+            l.twiLyrics!,
+            r.number!,
+            r.verses!,
+            0,
+            0,
+            0,
+            r.image!,
+            '',
+            r.category!,
+          ],
+        );
       }
       if (round > 0) perRow.push(performance.now() - start);
       b.db.close();

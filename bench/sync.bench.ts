@@ -14,11 +14,43 @@ import { startReferenceBackend, TEST_API_KEY } from '@/library/testing/reference
 
 import { print } from './report';
 
-const ENGLISH = ['id', 'title', 'gaTitle', 'twiTitle', 'englishLyrics', 'gaLyrics', 'twiLyrics', 'number', 'verses', 'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened', 'category'];
-const OTHER = ['id', 'title', 'lyrics', 'number', 'verses', 'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened', 'category'];
+const ENGLISH = [
+  'id',
+  'title',
+  'gaTitle',
+  'twiTitle',
+  'englishLyrics',
+  'gaLyrics',
+  'twiLyrics',
+  'number',
+  'verses',
+  'isFavourite',
+  'isDownloaded',
+  'isPlaying',
+  'image',
+  'lastOpened',
+  'category',
+];
+const OTHER = [
+  'id',
+  'title',
+  'lyrics',
+  'number',
+  'verses',
+  'isFavourite',
+  'isDownloaded',
+  'isPlaying',
+  'image',
+  'lastOpened',
+  'category',
+];
 
 function valuesOf(record: HymnInput, english: boolean): (string | number)[] {
-  const source: Record<string, unknown> = { ...record, ...(english ? record.locals : {}), englishLyrics: record.lyrics };
+  const source: Record<string, unknown> = {
+    ...record,
+    ...(english ? record.locals : {}),
+    englishLyrics: record.lyrics,
+  };
   return (english ? ENGLISH : OTHER).map((c) => {
     const v = source[c];
     return typeof v === 'number' ? v : v === undefined ? 'undefined' : String(v);
@@ -58,7 +90,10 @@ export async function benchSync(): Promise<void> {
     await store.ready;
     const fillMs = performance.now() - start;
     HymnQueries.prototype.insertHymns = insert;
-    const total = (await Promise.all(HYMN_LANGUAGES.map((c) => store.countHymns(c)))).reduce((a, b) => a + b, 0);
+    const total = (await Promise.all(HYMN_LANGUAGES.map((c) => store.countHymns(c)))).reduce(
+      (a, b) => a + b,
+      0,
+    );
     db.close();
 
     // The same records, one auto-committed statement per row.

@@ -29,7 +29,9 @@ const buildEnv = {
   EXPO_PUBLIC_FIREBASE_STORAGE_URL: `${origin}/firebase/storage`,
 };
 // Engineers running flows side by side give each run its own build folder and port.
-const outDir = process.env.E2E_BUILD_DIR ? path.resolve(process.env.E2E_BUILD_DIR) : path.join(root, '.e2e-build', 'dist');
+const outDir = process.env.E2E_BUILD_DIR
+  ? path.resolve(process.env.E2E_BUILD_DIR)
+  : path.join(root, '.e2e-build', 'dist');
 const dist = ensureWebBuild({ outDir, env: buildEnv });
 
 const only = process.argv.slice(2);

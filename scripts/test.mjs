@@ -1,4 +1,4 @@
-// The whole test suite: typecheck, lint, unit and integration tests (real SQLite, real HTTP),
+// The whole test suite: typecheck, lint, format check, unit and integration tests (real SQLite, real HTTP),
 // the reference backend's own tests, the artwork check, and the browser flows.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ process.env.CHROMIUM_PATH = ensureChromium();
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and integration tests', 'npx', ['jest', '--ci']],
 ];
 if (existsSync(path.join(root, 'backend', 'package.json'))) {

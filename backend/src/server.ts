@@ -122,11 +122,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<Backend>
           ? err.statusCode
           : 500;
     if (status >= 500) process.stderr.write(`backend error: ${err.stack ?? err.message}\n`);
-    return reply
-      .code(status)
-      .send({
-        error: status >= 500 && !(err instanceof HttpError) ? 'internal server error' : errorMessage(err),
-      });
+    return reply.code(status).send({
+      error: status >= 500 && !(err instanceof HttpError) ? 'internal server error' : errorMessage(err),
+    });
   });
 
   app.get('/health', async (_req, reply) => reply.code(204).send());

@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { API_KEY, closeBrowser, freshProfile, screenshot, startBackend, type Backend } from '../support/harness';
+import {
+  API_KEY,
+  closeBrowser,
+  freshProfile,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../support/harness';
 
 const ENGLISH_CATEGORIES = [
   'Worship',
@@ -35,10 +42,17 @@ after(async () => {
 /** The hymn rows drawn on screen, top to bottom and left to right, as hymn ids. */
 async function rowsInOrder(page: Page): Promise<{ id: number; x: number; y: number }[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="hymn-item-"]:not([data-testid*="more"])'))
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="hymn-item-"]:not([data-testid*="more"])'),
+    )
       .map((el) => {
         const box = el.getBoundingClientRect();
-        return { id: Number(el.dataset.testid?.replace('hymn-item-', '')), x: Math.round(box.x), y: Math.round(box.y), h: box.height };
+        return {
+          id: Number(el.dataset.testid?.replace('hymn-item-', '')),
+          x: Math.round(box.x),
+          y: Math.round(box.y),
+          h: box.height,
+        };
       })
       .filter((row) => row.h > 0 && row.y >= 0 && row.y < window.innerHeight)
       .sort((a, b) => a.y - b.y || a.x - b.x)
@@ -53,8 +67,14 @@ async function search(page: Page, text: string): Promise<void> {
 async function firstRowIs(page: Page, id: number): Promise<void> {
   await page.waitForFunction(
     (expected) => {
-      const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="hymn-item-"]:not([data-testid*="more"])'))
-        .map((el) => ({ id: el.dataset.testid, y: el.getBoundingClientRect().y, h: el.getBoundingClientRect().height }))
+      const rows = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid^="hymn-item-"]:not([data-testid*="more"])'),
+      )
+        .map((el) => ({
+          id: el.dataset.testid,
+          y: el.getBoundingClientRect().y,
+          h: el.getBoundingClientRect().height,
+        }))
         .filter((row) => row.h > 0)
         .sort((a, b) => a.y - b.y);
       return rows[0]?.id === `hymn-item-${expected}`;
@@ -85,7 +105,9 @@ describe('home and featured tabs', () => {
       return (d.getFullYear() * d.getDate() * (d.getMonth() + 1)) % 695 || 695;
     });
     const number = String(day).padStart(3, '0');
-    const record = (await (await fetch(`${backend.origin}/api/en/${number}/update`, { headers: { 'x-api-key': API_KEY } })).json()) as {
+    const record = (await (
+      await fetch(`${backend.origin}/api/en/${number}/update`, { headers: { 'x-api-key': API_KEY } })
+    ).json()) as {
       res: { title: string };
     };
     await page.getByText('Hymn Of The Day', { exact: true }).waitFor({ timeout: 30_000 });
@@ -94,7 +116,10 @@ describe('home and featured tabs', () => {
     await hotd.getByText(record.res.title).first().waitFor();
     await hotd.getByText('Open now', { exact: true }).waitFor();
     await page.getByTestId('hymn-item-1').waitFor({ timeout: 10_000 });
-    assert.deepEqual((await rowsInOrder(page)).slice(0, 3).map((row) => row.id), [1, 2, 3]);
+    assert.deepEqual(
+      (await rowsInOrder(page)).slice(0, 3).map((row) => row.id),
+      [1, 2, 3],
+    );
     await screenshot(page, 'home-light');
 
     // A word of the last stanza of the longest hymn, and a hymn number.
@@ -125,7 +150,10 @@ describe('home and featured tabs', () => {
     assert.match(copied, /^VSPR 002\n.+\n\n/);
 
     // Without a share dialog the browser saves the picture card; a long press copies it as an image.
-    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 20_000 }), page.getByText('Image', { exact: true }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 20_000 }),
+      page.getByText('Image', { exact: true }).click(),
+    ]);
     assert.equal(download.suggestedFilename(), 'VSPR 002.png');
     await page.getByText('Download Complete.', { exact: true }).waitFor({ timeout: 10_000 });
     await longPress(page, 'Image');
@@ -213,7 +241,10 @@ describe('home and featured tabs', () => {
     await page.getByTestId('hymn-item-3').waitFor({ timeout: 30_000 });
     const rows = await rowsInOrder(page);
     const firstLine = rows.filter((row) => row.y === rows[0].y);
-    assert.deepEqual(firstLine.map((row) => row.id), [1, 2, 3]);
+    assert.deepEqual(
+      firstLine.map((row) => row.id),
+      [1, 2, 3],
+    );
     assert.equal(new Set(firstLine.map((row) => row.x)).size, 3);
     assert.equal(rows.find((row) => row.id === 4)?.x, firstLine[0].x);
     await screenshot(page, 'home-wide');

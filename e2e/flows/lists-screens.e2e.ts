@@ -33,12 +33,19 @@ async function openHymn(page: Page, id: number): Promise<void> {
 /** Cards drawn on screen with a size, as hymn ids, top to bottom and left to right. */
 async function cardsOnScreen(page: Page): Promise<{ id: number; x: number; y: number }[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="square-item-"]:not([data-testid*="heart"])'))
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="square-item-"]:not([data-testid*="heart"])'),
+    )
       .map((el) => {
         const box = el.getBoundingClientRect();
         // Tabs behind the one in front keep their cards laid out: a card counts where it is on top.
         const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return { id: Number(el.dataset.testid?.replace('square-item-', '')), x: Math.round(box.x), y: Math.round(box.y), seen: !!top && el.contains(top) };
+        return {
+          id: Number(el.dataset.testid?.replace('square-item-', '')),
+          x: Math.round(box.x),
+          y: Math.round(box.y),
+          seen: !!top && el.contains(top),
+        };
       })
       .filter((card) => card.seen)
       .sort((a, b) => a.y - b.y || a.x - b.x)
@@ -62,24 +69,31 @@ async function textOnTop(page: Page, text: string): Promise<boolean> {
 }
 
 async function waitForCards(page: Page, ids: number[]): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="square-item-"]:not([data-testid*="heart"])'))
-        .filter((el) => {
-          const box = el.getBoundingClientRect();
-          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return !!top && el.contains(top);
-        })
-        .map((el) => Number(el.dataset.testid?.replace('square-item-', '')));
-      return JSON.stringify([...shown].sort((a, b) => a - b)) === JSON.stringify([...expected].sort((a, b) => a - b));
-    },
-    ids,
-    { timeout: 15_000 },
-  ).catch(async (error: unknown) => {
-    await screenshot(page, 'lists-failure');
-    console.error('cards in view:', JSON.stringify(await cardsOnScreen(page)));
-    throw error;
-  });
+  await page
+    .waitForFunction(
+      (expected) => {
+        const shown = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid^="square-item-"]:not([data-testid*="heart"])'),
+        )
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return !!top && el.contains(top);
+          })
+          .map((el) => Number(el.dataset.testid?.replace('square-item-', '')));
+        return (
+          JSON.stringify([...shown].sort((a, b) => a - b)) ===
+          JSON.stringify([...expected].sort((a, b) => a - b))
+        );
+      },
+      ids,
+      { timeout: 15_000 },
+    )
+    .catch(async (error: unknown) => {
+      await screenshot(page, 'lists-failure');
+      console.error('cards in view:', JSON.stringify(await cardsOnScreen(page)));
+      throw error;
+    });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -123,7 +137,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await inView(page.getByText('View All >', { exact: true })).click();
       await inView(page.getByText('Recently Viewed', { exact: true })).waitFor({ timeout: 15_000 });
       await waitForCards(page, [12, 100]);
-      assert.deepEqual((await cardsOnScreen(page)).map((card) => card.id), [100, 12]);
+      assert.deepEqual(
+        (await cardsOnScreen(page)).map((card) => card.id),
+        [100, 12],
+      );
       await page.waitForTimeout(800);
       await screenshot(page, `lists-recently-viewed-${colorScheme}`);
 
@@ -147,7 +164,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // The sheet opens at 60 % of the screen.
       const title = await page.getByText('Select Hymn Number', { exact: true }).boundingBox();
       const height = page.viewportSize()?.height ?? 0;
-      assert.ok(title && title.y > height * 0.3 && title.y < height * 0.5, `sheet title at ${title?.y} of ${height}`);
+      assert.ok(
+        title && title.y > height * 0.3 && title.y < height * 0.5,
+        `sheet title at ${title?.y} of ${height}`,
+      );
       assert.equal(await page.locator('[data-testid^="hymn-number-"]').count(), 1);
       await screenshot(page, `lists-category-sheet-${colorScheme}`);
       await button.click();

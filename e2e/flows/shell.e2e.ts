@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { HYMN_COUNTS, firstStartToHome, homeTab, storedHymns } from '../support/firstStart';
-import { closeBrowser, freshProfile, screenshot, setBackendReachable, startBackend, type Backend } from '../support/harness';
+import {
+  closeBrowser,
+  freshProfile,
+  screenshot,
+  setBackendReachable,
+  startBackend,
+  type Backend,
+} from '../support/harness';
 
 let backend: Backend;
 before(async () => {
@@ -51,7 +58,11 @@ describe('start-up in a fresh browser profile', () => {
     assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
     await screenshot(page, 'onboarding-6');
     await page.getByText('Get Started', { exact: true }).click();
-    await page.getByText('Hold on, we are setting up your hymnal...').or(homeTab(page)).first().waitFor({ timeout: 90_000 });
+    await page
+      .getByText('Hold on, we are setting up your hymnal...')
+      .or(homeTab(page))
+      .first()
+      .waitFor({ timeout: 90_000 });
     await homeTab(page).waitFor({ timeout: 90_000 });
     await context.close();
   });
@@ -72,7 +83,12 @@ describe('start-up in a fresh browser profile', () => {
     await update.waitFor({ timeout: 60_000 });
     // The run started when the connection came back fills the library before the button shows again.
     await page.waitForFunction(
-      () => (globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }).__vesperaProbe.countHymns('id').then((n) => n === 342),
+      () =>
+        (
+          globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }
+        ).__vesperaProbe
+          .countHymns('id')
+          .then((n) => n === 342),
       undefined,
       { timeout: 90_000, polling: 500 },
     );

@@ -1,13 +1,24 @@
 import type { Page } from 'playwright-core';
 
 export const HYMN_COUNTS: Record<string, number> = {
-  en: 695, es: 614, pt: 610, ru: 385, it: 568, fr: 654, ja: 112, fil: 318, id: 342,
+  en: 695,
+  es: 614,
+  pt: 610,
+  ru: 385,
+  it: 568,
+  fr: 654,
+  ja: 112,
+  fil: 318,
+  id: 342,
 };
 
 /** Rows the app stored for a hymn language, read through the e2e build's probe. */
 export async function storedHymns(page: Page, language: string): Promise<number> {
   return page.evaluate(
-    (code) => (globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }).__vesperaProbe.countHymns(code),
+    (code) =>
+      (
+        globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }
+      ).__vesperaProbe.countHymns(code),
     language,
   );
 }

@@ -34,19 +34,36 @@ export function ensureInstalled(relativeDir = '.') {
 
 /** The Chromium the browser flows drive: a setting, else one on PATH, else Debian's, installed by apt when missing. */
 export function ensureChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
-  const onPath = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    Boolean,
+  );
+  const onPath = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   if (onPath.status === 0 && onPath.stdout.trim()) candidates.splice(1, 0, onPath.stdout.trim());
   const found = candidates.find((candidate) => existsSync(candidate));
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   console.log('Chromium is missing; installing it from Debian …');
   const sudo = isRoot ? [] : ['sudo'];
-  execFileSync(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(isRoot ? [] : ['apt-get']), 'update'], { stdio: 'inherit' });
-  execFileSync(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(isRoot ? [] : ['apt-get']), 'install', '-y', '--no-install-recommends', 'chromium'], {
+  execFileSync(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(isRoot ? [] : ['apt-get']), 'update'], {
     stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
+  execFileSync(
+    sudo[0] ?? 'apt-get',
+    [
+      ...sudo.slice(1),
+      ...(isRoot ? [] : ['apt-get']),
+      'install',
+      '-y',
+      '--no-install-recommends',
+      'chromium',
+    ],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    },
+  );
   if (!existsSync('/usr/bin/chromium')) throw new Error('Chromium could not be installed');
   return '/usr/bin/chromium';
 }
@@ -65,14 +82,26 @@ function newestMtime(target) {
 
 /** The EXPO_PUBLIC_* settings a build bakes in. */
 export function buildSettings(env = process.env) {
-  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')).sort());
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+      .sort(),
+  );
 }
 
 /** Exports the web build into `outDir` unless one from the same sources and settings is there. */
 export function ensureWebBuild({ outDir = path.join(root, 'dist'), env = process.env } = {}) {
   const stampFile = path.join(outDir, '.build-settings.json');
   const settings = JSON.stringify(buildSettings(env));
-  const sources = ['src', 'assets', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'public'];
+  const sources = [
+    'src',
+    'assets',
+    'app.config.ts',
+    'package-lock.json',
+    'metro.config.js',
+    'babel.config.js',
+    'public',
+  ];
   const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
   const fresh =
     existsSync(stampFile) &&
@@ -82,7 +111,12 @@ export function ensureWebBuild({ outDir = path.join(root, 'dist'), env = process
   console.log(`Building the web app into ${path.relative(root, outDir) || outDir} …`);
   // Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values, so builds with
   // different settings keep caches of their own; otherwise one build bakes in another's addresses.
-  const cacheDir = path.join(root, '.expo', 'build-cache', createHash('sha256').update(settings).digest('hex').slice(0, 16));
+  const cacheDir = path.join(
+    root,
+    '.expo',
+    'build-cache',
+    createHash('sha256').update(settings).digest('hex').slice(0, 16),
+  );
   mkdirSync(cacheDir, { recursive: true });
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },

@@ -23,7 +23,10 @@ export interface FirebaseOptions {
 
 const SAFE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
 
-export function createFirebase(options: FirebaseOptions): { db: FirebaseDatabaseHandle; storage: FirebaseStorageHandle } {
+export function createFirebase(options: FirebaseOptions): {
+  db: FirebaseDatabaseHandle;
+  storage: FirebaseStorageHandle;
+} {
   const doFetch = options.fetchImpl ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const bucket = options.storageBucket.replace(/^gs:\/\//, '').replace(/\/+$/, '');
 
@@ -48,7 +51,8 @@ export function createFirebase(options: FirebaseOptions): { db: FirebaseDatabase
       const response = await doFetch(object);
       if (!response.ok) throw new Error(`Storage object not found: ${response.status}`);
       const { downloadTokens } = (await response.json()) as { downloadTokens?: unknown };
-      if (typeof downloadTokens !== 'string' || downloadTokens === '') throw new Error('Storage object has no token');
+      if (typeof downloadTokens !== 'string' || downloadTokens === '')
+        throw new Error('Storage object has no token');
       return `${object}?alt=media&token=${encodeURIComponent(downloadTokens.split(',')[0])}`;
     },
   };

@@ -34,11 +34,20 @@ export const settings = {
   ),
   androidMarketURL: `market://details?id=${androidPackageName}&showAllReviews=true`,
   androidMarketURLFallback: `https://play.google.com/store/apps/details?id=${androidPackageName}&showAllReviews=true`,
-  hymnAudioApiBaseUrl: setting(process.env.EXPO_PUBLIC_HYMN_AUDIO_API_BASE_URL, 'https://audio.example.org/mp3/'),
+  hymnAudioApiBaseUrl: setting(
+    process.env.EXPO_PUBLIC_HYMN_AUDIO_API_BASE_URL,
+    'https://audio.example.org/mp3/',
+  ),
   amplitudeApiKey: setting(process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY, '00000000000000000000000000000000'),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
-  paystackPublicKey: setting(process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY, 'pk_test_0000000000000000000000000000000000000000'),
-  subscriptionPageURL: setting(process.env.EXPO_PUBLIC_SUBSCRIPTION_PAGE_URL, 'https://paystack.example.org/vespera-hymnal'),
+  paystackPublicKey: setting(
+    process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY,
+    'pk_test_0000000000000000000000000000000000000000',
+  ),
+  subscriptionPageURL: setting(
+    process.env.EXPO_PUBLIC_SUBSCRIPTION_PAGE_URL,
+    'https://paystack.example.org/vespera-hymnal',
+  ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vespera-hymnal.example.org'),
   firebase: {
     apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'AIzaSy000000000000000000000000000000000'),
@@ -47,7 +56,10 @@ export const settings = {
       setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, 'http://127.0.0.1:8787/firebase/db'),
     ),
     projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'vespera-hymnal'),
-    storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'gs://vespera-hymnal.appspot.com'),
+    storageBucket: setting(
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      'gs://vespera-hymnal.appspot.com',
+    ),
     // The Storage REST host; Google's is https://firebasestorage.googleapis.com.
     storageURL: withoutTrailingSlash(
       setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_URL, 'http://127.0.0.1:8787/firebase/storage'),

@@ -1,4 +1,10 @@
-import { getHymnImage, getLanguageNameFromLanguageCode, getVersesCount, visitStoreLinks, STORE_LINK_FAILURE } from './utils';
+import {
+  getHymnImage,
+  getLanguageNameFromLanguageCode,
+  getVersesCount,
+  visitStoreLinks,
+  STORE_LINK_FAILURE,
+} from './utils';
 import { config } from './config';
 
 describe('getVersesCount', () => {

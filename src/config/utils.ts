@@ -52,7 +52,8 @@ export function hp(percentage: number): number {
   return (percentage * getWindowSize().height) / 100;
 }
 
-export const STORE_LINK_FAILURE = 'Cannot open URL, please check your internet connection or try again later.';
+export const STORE_LINK_FAILURE =
+  'Cannot open URL, please check your internet connection or try again later.';
 
 type Opener = Pick<typeof Linking, 'openURL' | 'canOpenURL'>;
 

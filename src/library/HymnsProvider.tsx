@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useInternetConnection } from '@/config/connectivity';
 import { storage } from '@/config/firebase';
@@ -99,10 +107,7 @@ export function HymnsProvider({
       toast: (kind, key) => live.toast(kind, live.translate(key)),
     }),
   );
-  const state = useSyncExternalStore(
-    (listener) => catalogue.subscribe(listener),
-    catalogue.getSnapshot,
-  );
+  const state = useSyncExternalStore((listener) => catalogue.subscribe(listener), catalogue.getSnapshot);
 
   useEffect(() => {
     if (state.isReady && state.canFetchData) void catalogue.setUpHymns();

@@ -15,21 +15,28 @@ async function serverAnswering(...handlers: Handler[]) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { baseUrl: `http://127.0.0.1:${port}/api/`, seen, close: () => {
+  return {
+    baseUrl: `http://127.0.0.1:${port}/api/`,
+    seen,
+    close: () => {
       server.closeAllConnections();
       return new Promise((r) => server.close(r));
     },
   };
 }
 
-const json = (status: number, body: unknown): Handler => (_req, res) => {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
-const text = (body: string): Handler => (_req, res) => {
-  res.writeHead(200, { 'content-type': 'text/html' });
-  res.end(body);
-};
+const json =
+  (status: number, body: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+const text =
+  (body: string): Handler =>
+  (_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(body);
+  };
 const silent: Handler = () => {};
 
 const KEY = 'abcdefabcdefabcdefabcdefabcdefabcdefabcd';
@@ -98,12 +105,15 @@ describe('fetchData', () => {
 
   it('sends the key on every try, to the base address followed by the path, and never logs it', async () => {
     const paths: string[] = [];
-    await fetchFrom([
-      (req, res) => {
-        paths.push(req.url ?? '');
-        json(500, {})(req, res);
-      },
-    ], 'es/audio/bulk?numbers=001,002');
+    await fetchFrom(
+      [
+        (req, res) => {
+          paths.push(req.url ?? '');
+          json(500, {})(req, res);
+        },
+      ],
+      'es/audio/bulk?numbers=001,002',
+    );
     expect(server?.seen.map((h) => h['x-api-key'])).toEqual([KEY, KEY, KEY]);
     expect(paths[0]).toBe('/api/es/audio/bulk?numbers=001,002');
     const logged = JSON.stringify([...errors.mock.calls, ...warnings.mock.calls].map((c) => c.map(String)));

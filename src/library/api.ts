@@ -13,7 +13,11 @@ export interface ApiClientOptions {
   fetchImpl?: typeof fetch;
 }
 
-export type FetchData = <T = unknown>(path: string, tries?: number, timeoutMs?: number) => Promise<ApiAnswer<T>>;
+export type FetchData = <T = unknown>(
+  path: string,
+  tries?: number,
+  timeoutMs?: number,
+) => Promise<ApiAnswer<T>>;
 
 /**
  * The one way the app asks its backend for anything. Each try is cancelled when its time runs

@@ -12,8 +12,14 @@ const minutesAgo = (m: number) => new Date(NOW.getTime() - m * 60_000).toISOStri
 
 /** A catalogue over a library that is already stored, so its store's start-up has nothing to do. */
 async function catalogueWith({ english = 695, language = 'en' as string | undefined } = {}) {
-  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']));
-  const keyValue = new MemoryKeyValue({ ...flags, version: '1.1.10', lastApiCallTimestamp: String(NOW.getTime()) });
+  const flags = Object.fromEntries(
+    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
+  );
+  const keyValue = new MemoryKeyValue({
+    ...flags,
+    version: '1.1.10',
+    lastApiCallTimestamp: String(NOW.getTime()),
+  });
   const db = new BetterSqliteDatabase();
   const store = new HymnStore(db, {
     keyValue,
@@ -27,7 +33,12 @@ async function catalogueWith({ english = 695, language = 'en' as string | undefi
   await store.ready;
   await store.insertHymns(englishHymnal(english), 'en');
   await store.insertHymns(
-    Array.from({ length: 112 }, (_, i) => ({ id: i + 1, number: String(i + 1), title: `賛美歌 ${i + 1}`, lyrics: '主よ' })),
+    Array.from({ length: 112 }, (_, i) => ({
+      id: i + 1,
+      number: String(i + 1),
+      title: `賛美歌 ${i + 1}`,
+      lyrics: '主よ',
+    })),
     'ja',
   );
   const reported: unknown[] = [];
@@ -95,7 +106,10 @@ describe('updateHymnCallback', () => {
     const { catalogue, store } = await catalogueWith();
     await catalogue.setUpHymns();
     const spy = jest.spyOn(store, 'updateHymnAsFavourite');
-    await catalogue.updateHymnCallback({ ...catalogue.state.hymns[0], number: '', isFavourite: 1 }, 'favourite');
+    await catalogue.updateHymnCallback(
+      { ...catalogue.state.hymns[0], number: '', isFavourite: 1 },
+      'favourite',
+    );
     expect(spy).not.toHaveBeenCalled();
   });
 
@@ -113,7 +127,10 @@ describe('updateHymnCallback', () => {
     expect((await store.getHymnById(20))?.lastOpened).toBe(NOW.toISOString());
 
     // Opening one already listed moves it up without a second entry.
-    await catalogue.updateHymnCallback({ ...catalogue.state.hymns[4], lastOpened: new Date(NOW.getTime() + 1000).toISOString() }, 'lastOpened');
+    await catalogue.updateHymnCallback(
+      { ...catalogue.state.hymns[4], lastOpened: new Date(NOW.getTime() + 1000).toISOString() },
+      'lastOpened',
+    );
     expect(catalogue.state.topHymns?.map((h) => h.id)).toEqual([5, 20, 10, 9, 8, 7, 6, 4, 3, 2]);
   });
 
@@ -154,7 +171,11 @@ describe('updateHymnCallback', () => {
     const hymn = { ...catalogue.state.hymns[6], verses: '5', image: 'hymnal_img_9.jpg', category: 'Worship' };
     await catalogue.updateHymnCallback(hymn, 'All');
     expect(catalogue.state.hymns[6]).toMatchObject({ verses: '5', image: 'hymnal_img_9.jpg' });
-    expect(await store.getHymnById(7)).toMatchObject({ verses: '5', image: 'hymnal_img_9.jpg', category: 'Worship' });
+    expect(await store.getHymnById(7)).toMatchObject({
+      verses: '5',
+      image: 'hymnal_img_9.jpg',
+      category: 'Worship',
+    });
   });
 
   it('"downloaded" marks the list entry and the row', async () => {

@@ -89,7 +89,8 @@ export class HymnCatalogue {
 
   private syncStoreFlags(): void {
     const { isReady, canFetchData } = this.deps.store;
-    if (isReady !== this.state.isReady || canFetchData !== this.state.canFetchData) this.set({ isReady, canFetchData });
+    if (isReady !== this.state.isReady || canFetchData !== this.state.canFetchData)
+      this.set({ isReady, canFetchData });
   }
 
   private currentLanguage(): string {
@@ -142,7 +143,9 @@ export class HymnCatalogue {
   async getFavouriteHymns(language?: string): Promise<void> {
     this.set({ isFetchingFavorites: true });
     try {
-      this.set({ favouriteHymns: await this.deps.store.getAllFavouriteHymns(language || this.currentLanguage()) });
+      this.set({
+        favouriteHymns: await this.deps.store.getAllFavouriteHymns(language || this.currentLanguage()),
+      });
     } catch (error) {
       this.deps.reportError(error);
     }
@@ -183,7 +186,11 @@ export class HymnCatalogue {
   }
 
   /** The one way a screen reports a change to a hymn. */
-  async updateHymnCallback(hymn: Hymn | undefined, kind: HymnChangeKind | string = '', language?: string): Promise<void> {
+  async updateHymnCallback(
+    hymn: Hymn | undefined,
+    kind: HymnChangeKind | string = '',
+    language?: string,
+  ): Promise<void> {
     if (!hymn || !hymn.number) return;
     const code = language || this.currentLanguage();
     const { store } = this.deps;
@@ -197,7 +204,11 @@ export class HymnCatalogue {
           this.entryOf(hymn).isFavourite = hymn.isFavourite;
           const top = this.state.topHymns;
           if (top) {
-            this.set({ topHymns: top.map((entry) => (entry.id === hymn.id ? { ...entry, isFavourite: hymn.isFavourite } : entry)) });
+            this.set({
+              topHymns: top.map((entry) =>
+                entry.id === hymn.id ? { ...entry, isFavourite: hymn.isFavourite } : entry,
+              ),
+            });
           }
           await store.updateHymnAsFavourite(hymn, code);
           this.set({ favouriteHymns: await store.getAllFavouriteHymns(code) });

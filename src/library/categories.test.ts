@@ -1,4 +1,11 @@
-import { categoriesFor, Categories, PortugueseCategeries, RussianCategeories, SpanishCategories, type Category } from './categories';
+import {
+  categoriesFor,
+  Categories,
+  PortugueseCategeries,
+  RussianCategeories,
+  SpanishCategories,
+  type Category,
+} from './categories';
 import { getTotalHymns } from './hymnCounts';
 
 describe('category tables', () => {
@@ -42,12 +49,24 @@ describe('category tables', () => {
     ['fr', []],
     ['ja', []],
     ['fil', []],
-  ] as [string, Category[]][])('the table of %s', (language, table) => expect(categoriesFor(language)).toStrictEqual(table));
+  ] as [string, Category[]][])('the table of %s', (language, table) =>
+    expect(categoriesFor(language)).toStrictEqual(table),
+  );
 });
 
 describe('getTotalHymns', () => {
   it.each([
-    ['en', 695], ['es', 614], ['pt', 610], ['ru', 385], ['it', 568], ['ja', 112], ['fr', 654], ['fil', 318],
-    ['ilo', 305], ['id', 342], ['xx', 695], [undefined, 695],
+    ['en', 695],
+    ['es', 614],
+    ['pt', 610],
+    ['ru', 385],
+    ['it', 568],
+    ['ja', 112],
+    ['fr', 654],
+    ['fil', 318],
+    ['ilo', 305],
+    ['id', 342],
+    ['xx', 695],
+    [undefined, 695],
   ])('%s has %i hymns', (language, count) => expect(getTotalHymns(language)).toBe(count));
 });

@@ -46,9 +46,12 @@ describe('table names', () => {
     ['fil', 'filHymns'],
   ])('%s → %s', (code, table) => expect(tableName(code)).toBe(table));
 
-  it.each(['EN', 'e', 'abcd', 'es; DROP TABLE hymns', 'es--', ''])('refuses %j like an unknown table', (code) => {
-    expect(() => tableName(code)).toThrow(/no such table/);
-  });
+  it.each(['EN', 'e', 'abcd', 'es; DROP TABLE hymns', 'es--', ''])(
+    'refuses %j like an unknown table',
+    (code) => {
+      expect(() => tableName(code)).toThrow(/no such table/);
+    },
+  );
 
   it('a query on a language without a table fails and the failure reaches the caller', async () => {
     const { store } = await storeWith();
@@ -63,19 +66,35 @@ describe('writing and reading records', () => {
     const [hymn] = await store.getAllHymns('en');
     expect(hymn).toEqual({ ...english(1), lyrics: 'Verse of 1\n\nCHORUS\nRefrain' });
     expect(Object.keys(hymn)).not.toEqual(expect.arrayContaining(['englishLyrics']));
-    for (const raw of ['englishLyrics', 'gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics']) expect(hymn).not.toHaveProperty(raw);
+    for (const raw of ['englishLyrics', 'gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics'])
+      expect(hymn).not.toHaveProperty(raw);
   });
 
   it('cuts numbers at the first "." and keeps other columns as stored', async () => {
-    const { store } = await storeWith([{ id: 7, number: '7.0', title: 'Seven' }, { id: 12, number: '12.5', title: 'Twelve' }], 'fr');
+    const { store } = await storeWith(
+      [
+        { id: 7, number: '7.0', title: 'Seven' },
+        { id: 12, number: '12.5', title: 'Twelve' },
+      ],
+      'fr',
+    );
     expect((await store.getAllHymns('fr')).map((h) => h.number)).toEqual(['7', '12']);
     expect(hymnCleanUp([{ id: 1, number: 3, title: null }])).toEqual([{ id: 1, number: 3, title: null }]);
   });
 
   it('writes missing fields as "undefined", nulls as "null" and a missing lastOpened as empty', async () => {
-    const { store } = await storeWith([{ id: 1, number: '1', title: 'One', lyrics: 'x', category: null as unknown as string }], 'es');
+    const { store } = await storeWith(
+      [{ id: 1, number: '1', title: 'One', lyrics: 'x', category: null as unknown as string }],
+      'es',
+    );
     const hymn = await store.getHymnById(1, 'es');
-    expect(hymn).toMatchObject({ verses: 'undefined', image: 'undefined', category: 'null', lastOpened: '', isFavourite: 'undefined' });
+    expect(hymn).toMatchObject({
+      verses: 'undefined',
+      image: 'undefined',
+      category: 'null',
+      lastOpened: '',
+      isFavourite: 'undefined',
+    });
     expect(await store.getAllRecentlyOpenedHymns('es')).toEqual([]);
   });
 
@@ -93,7 +112,9 @@ describe('writing and reading records', () => {
     await db.execAsync(
       "CREATE TRIGGER refuse BEFORE INSERT ON hymns WHEN NEW.title = 'Refused' BEGIN SELECT RAISE(ABORT, 'refused'); END;",
     );
-    const records = Array.from({ length: 60 }, (_, i) => english(i + 1, i === 30 ? { title: 'Refused' } : {}));
+    const records = Array.from({ length: 60 }, (_, i) =>
+      english(i + 1, i === 30 ? { title: 'Refused' } : {}),
+    );
     expect(await store.insertHymns(records)).toEqual({ written: 59, failed: 1 });
     const ids = (await store.getAllHymns()).map((h) => h.id);
     expect(ids).toEqual(records.map((r) => r.id).filter((id) => id !== 31));
@@ -115,7 +136,11 @@ describe('writing and reading records', () => {
   });
 
   it('returns identical favourite rows once', async () => {
-    const { store } = await storeWith([english(1, { isFavourite: 1 }), english(1, { isFavourite: 1 }), english(2)]);
+    const { store } = await storeWith([
+      english(1, { isFavourite: 1 }),
+      english(1, { isFavourite: 1 }),
+      english(2),
+    ]);
     expect((await store.getAllFavouriteHymns()).map((h) => h.id)).toEqual([1]);
   });
 });
@@ -162,8 +187,26 @@ describe('updates', () => {
 
   it('full update writes every column but the lyrics of other languages, and reports failure', async () => {
     const { store } = await storeWith([{ id: 1, number: '1', title: 'Uno', lyrics: 'letra' }], 'es');
-    expect(await store.updateHymn({ id: 1, number: '1', title: 'Nuevo', lyrics: 'otra', verses: '3', image: 'hymnal_img_2.jpg', category: 'El culto' }, 'es')).toBe(true);
-    expect(await store.getHymnById(1, 'es')).toMatchObject({ title: 'Nuevo', lyrics: 'letra', verses: '3', category: 'El culto' });
+    expect(
+      await store.updateHymn(
+        {
+          id: 1,
+          number: '1',
+          title: 'Nuevo',
+          lyrics: 'otra',
+          verses: '3',
+          image: 'hymnal_img_2.jpg',
+          category: 'El culto',
+        },
+        'es',
+      ),
+    ).toBe(true);
+    expect(await store.getHymnById(1, 'es')).toMatchObject({
+      title: 'Nuevo',
+      lyrics: 'letra',
+      verses: '3',
+      category: 'El culto',
+    });
     expect(await store.updateHymn({ id: 1, title: 'x' }, 'zz')).toBe(false);
     expect(errors).toHaveBeenCalledWith('Error updating hymn:', expect.any(Error));
     expect(await store.updateHymn(undefined)).toBeUndefined();
@@ -172,25 +215,41 @@ describe('updates', () => {
   it('updates titles and lyrics of English rows with their Ga and Twi texts', async () => {
     const { store } = await storeWith([english(1), english(2)]);
     const result = await store.updateHymnLyrics([
-      { id: 2, title: 'New', lyrics: 'New words', locals: { gaTitle: 'g', twiTitle: 't', gaLyrics: 'gl', twiLyrics: 'tl' } },
+      {
+        id: 2,
+        title: 'New',
+        lyrics: 'New words',
+        locals: { gaTitle: 'g', twiTitle: 't', gaLyrics: 'gl', twiLyrics: 'tl' },
+      },
       { id: 1, title: 'Missing locals', lyrics: 'x' },
     ]);
     expect(result).toEqual({ written: 1, failed: 1 });
     const [one, two] = await store.getAllHymns();
     expect(one.title).toBe('Hymn 1');
-    expect(two).toMatchObject({ title: 'New', lyrics: 'New words', locals: { gaTitle: 'g', twiLyrics: 'tl' } });
+    expect(two).toMatchObject({
+      title: 'New',
+      lyrics: 'New words',
+      locals: { gaTitle: 'g', twiLyrics: 'tl' },
+    });
     expect(errors).toHaveBeenCalledWith('Error updating hymn lyrics:', expect.any(Error));
   });
 });
 
 describe('deleteAndInsertHymns', () => {
   it('replaces only that language and keeps the user marks and filled-in data by id', async () => {
-    const { store } = await storeWith([english(1, { isFavourite: 1, lastOpened: '2025-03-01T10:00:00.000Z', verses: '4' }), english(2)]);
+    const { store } = await storeWith([
+      english(1, { isFavourite: 1, lastOpened: '2025-03-01T10:00:00.000Z', verses: '4' }),
+      english(2),
+    ]);
     await store.createTable('es');
     await store.insertHymns([{ id: 1, number: '001', title: 'Uno' }], 'es');
     await store.updateHymnAsDownloaded({ id: 2, isDownloaded: 1 });
 
-    const fresh = [english(1, { title: 'Fresh 1', verses: undefined }), english(2, { title: 'Fresh 2' }), english(3)];
+    const fresh = [
+      english(1, { title: 'Fresh 1', verses: undefined }),
+      english(2, { title: 'Fresh 2' }),
+      english(3),
+    ];
     expect(await store.deleteAndInsertHymns(fresh)).toEqual({ written: 3, failed: 0 });
 
     const hymns = await store.getAllHymns();

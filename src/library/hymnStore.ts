@@ -16,11 +16,33 @@ type Row = Record<string, unknown>;
 type BatchOutcome = WriteResult & { firstError?: unknown };
 
 const ENGLISH_COLUMNS = [
-  'id', 'title', 'gaTitle', 'twiTitle', 'englishLyrics', 'gaLyrics', 'twiLyrics', 'number', 'verses',
-  'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened', 'category',
+  'id',
+  'title',
+  'gaTitle',
+  'twiTitle',
+  'englishLyrics',
+  'gaLyrics',
+  'twiLyrics',
+  'number',
+  'verses',
+  'isFavourite',
+  'isDownloaded',
+  'isPlaying',
+  'image',
+  'lastOpened',
+  'category',
 ] as const;
 const LANGUAGE_COLUMNS = [
-  'id', 'title', 'lyrics', 'number', 'verses', 'isFavourite', 'isDownloaded', 'isPlaying', 'image', 'lastOpened',
+  'id',
+  'title',
+  'lyrics',
+  'number',
+  'verses',
+  'isFavourite',
+  'isDownloaded',
+  'isPlaying',
+  'image',
+  'lastOpened',
   'category',
 ] as const;
 const INTEGER_COLUMNS = new Set(['id', 'isFavourite', 'isDownloaded', 'isPlaying']);
@@ -72,7 +94,11 @@ function rowValues(record: HymnInput, language: string, forInsert: boolean): SQL
   if (english) source.englishLyrics = record.lyrics;
   const columns = english ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
   return columns.map((column) => {
-    if (forInsert && column === 'lastOpened' && (record.lastOpened === undefined || record.lastOpened === '')) {
+    if (
+      forInsert &&
+      column === 'lastOpened' &&
+      (record.lastOpened === undefined || record.lastOpened === '')
+    ) {
       return '';
     }
     return toColumnValue(column, source[column]);
@@ -139,12 +165,17 @@ export class HymnQueries {
   }
 
   async countHymns(language: string = 'en'): Promise<number> {
-    const row = await this.db.getFirstAsync<{ total: number }>(`SELECT COUNT(*) AS total FROM ${tableName(language)}`, []);
+    const row = await this.db.getFirstAsync<{ total: number }>(
+      `SELECT COUNT(*) AS total FROM ${tableName(language)}`,
+      [],
+    );
     return row?.total ?? 0;
   }
 
   async getAllHymns(language: string = 'en'): Promise<Hymn[]> {
-    return hymnCleanUp(await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY rowid`, []));
+    return hymnCleanUp(
+      await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY rowid`, []),
+    );
   }
 
   async getAllRecentlyOpenedHymns(language: string = 'en', days: number = 30): Promise<Hymn[]> {
@@ -168,7 +199,10 @@ export class HymnQueries {
 
   async getAllFavouriteHymns(language: string = 'en'): Promise<Hymn[]> {
     return hymnCleanUp(
-      await this.db.getAllAsync<Row>(`SELECT DISTINCT * FROM ${tableName(language)} WHERE isFavourite = 1`, []),
+      await this.db.getAllAsync<Row>(
+        `SELECT DISTINCT * FROM ${tableName(language)} WHERE isFavourite = 1`,
+        [],
+      ),
     );
   }
 
@@ -189,7 +223,10 @@ export class HymnQueries {
     if (!record) return undefined;
     try {
       const table = tableName(language);
-      const values = language === 'en' ? ENGLISH_COLUMNS.slice(1) : LANGUAGE_COLUMNS.filter((c) => c !== 'id' && c !== 'lyrics');
+      const values =
+        language === 'en'
+          ? ENGLISH_COLUMNS.slice(1)
+          : LANGUAGE_COLUMNS.filter((c) => c !== 'id' && c !== 'lyrics');
       const source: Row = { ...record, ...(language === 'en' ? record.locals : {}) };
       if (language === 'en') source.englishLyrics = record.lyrics;
       const result = await this.db.runAsync(
@@ -205,11 +242,23 @@ export class HymnQueries {
   }
 
   async updateHymnAsFavourite(record: HymnInput, language: string = 'en'): Promise<void> {
-    await this.setColumn('isFavourite', record?.isFavourite, record?.id, language, 'Error updating hymn as favourite:');
+    await this.setColumn(
+      'isFavourite',
+      record?.isFavourite,
+      record?.id,
+      language,
+      'Error updating hymn as favourite:',
+    );
   }
 
   async updateHymnAsDownloaded(record: HymnInput, language: string = 'en'): Promise<void> {
-    await this.setColumn('isDownloaded', record?.isDownloaded, record?.id, language, 'Error updating hymn as downloaded:');
+    await this.setColumn(
+      'isDownloaded',
+      record?.isDownloaded,
+      record?.id,
+      language,
+      'Error updating hymn as downloaded:',
+    );
   }
 
   async updateHymnAsPlaying(id: number, value: number, language: string = 'en'): Promise<void> {
@@ -236,8 +285,9 @@ export class HymnQueries {
   /** Inserts the records in list order, in one transaction; a record that cannot be written fails alone. */
   async insertHymns(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
     try {
-      return await this.inTransaction(() => this.insertRows(records, language), (error) =>
-        log.error('Error inserting hymns:', error, '- lang - ', language),
+      return await this.inTransaction(
+        () => this.insertRows(records, language),
+        (error) => log.error('Error inserting hymns:', error, '- lang - ', language),
       );
     } catch (error) {
       log.error('Error inserting hymns:', error, '- lang - ', language);
@@ -248,8 +298,9 @@ export class HymnQueries {
   /** Updates titles and lyrics by id, in one transaction; a record that cannot be written fails alone. */
   async updateHymnLyrics(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
     try {
-      return await this.inTransaction(() => this.updateLyricsRows(records, language), (error) =>
-        log.error('Error updating hymn lyrics:', error),
+      return await this.inTransaction(
+        () => this.updateLyricsRows(records, language),
+        (error) => log.error('Error updating hymn lyrics:', error),
       );
     } catch (error) {
       log.error('Error updating hymn lyrics:', error);
@@ -279,7 +330,8 @@ export class HymnQueries {
       await this.db.withTransactionAsync(async () => {
         await this.db.runAsync(`DELETE FROM ${table}`, []);
         result = await this.insertRows(merged, language);
-        if (result.failed > 0) log.error('Error deleting and inserting hymns:', result.firstError, '- lang - ', language);
+        if (result.failed > 0)
+          log.error('Error deleting and inserting hymns:', result.firstError, '- lang - ', language);
         // Throwing rolls the delete back.
         if (result.written === 0) throw new Error('No hymn of the new list could be written');
       });
@@ -389,7 +441,8 @@ function carryOverMarks(record: HymnInput, previous: Row | undefined): HymnInput
   for (const flag of ['isFavourite', 'isDownloaded'] as const) {
     if (previous[flag] === 0 || previous[flag] === 1) kept[flag] = previous[flag];
   }
-  if (typeof previous.lastOpened === 'string' && previous.lastOpened !== '') kept.lastOpened = previous.lastOpened;
+  if (typeof previous.lastOpened === 'string' && previous.lastOpened !== '')
+    kept.lastOpened = previous.lastOpened;
   for (const field of ['verses', 'image', 'category'] as const) {
     const value = previous[field];
     if (typeof value === 'string' && value !== UNDEFINED_TEXT && value !== 'null') kept[field] = value;

@@ -50,7 +50,8 @@ async function counts(store: HymnStore) {
 }
 
 const FULL = Object.fromEntries(HYMN_LANGUAGES.map((c) => [c, getTotalHymns(c)]));
-const versionRequests = async () => (await ctx.backend.requests()).filter((p) => p.endsWith('/api/hymn-version')).length;
+const versionRequests = async () =>
+  (await ctx.backend.requests()).filter((p) => p.endsWith('/api/hymn-version')).length;
 const later = (hours: number) => new Date(START.getTime() + hours * HOUR);
 
 async function announce(version: string, changes: Record<string, { hymnNumbers: string[] }[]>, texts = {}) {
@@ -73,9 +74,16 @@ describe('first start', () => {
     expect(await counts(store)).toEqual(FULL);
     expect(phone.navigations).toEqual([]);
     const kv = phone.keyValue.snapshot();
-    expect(kv).toMatchObject({ hymnsAdded: 'true', esHymnsAdded: 'true', idHymnsAdded: 'true', version: '2.0.0' });
+    expect(kv).toMatchObject({
+      hymnsAdded: 'true',
+      esHymnsAdded: 'true',
+      idHymnsAdded: 'true',
+      version: '2.0.0',
+    });
     expect(kv.lastApiCallTimestamp).toBe(String(START.getTime()));
-    const order = (await ctx.backend.requests()).map((p) => p.replace(/^.*\/api\//, '')).filter((p) => !p.includes('/'));
+    const order = (await ctx.backend.requests())
+      .map((p) => p.replace(/^.*\/api\//, ''))
+      .filter((p) => !p.includes('/'));
     expect(order).toEqual(['hymn-version', 'en', 'es', 'pt', 'ru', 'it', 'fr', 'ja', 'fil', 'id']);
     const english = await store.getAllHymns('en');
     expect(english.map((h) => h.id)).toEqual(Array.from({ length: 695 }, (_, i) => i + 1));
@@ -96,7 +104,9 @@ describe('first start', () => {
     const phone = device();
     const store = await phone.start({ online: false });
     expect(phone.navigations).toEqual(['/no-internet', '/no-internet']);
-    expect(Object.keys(phone.keyValue.snapshot()).filter((k) => k.endsWith('HymnsAdded') || k === 'hymnsAdded')).toEqual([]);
+    expect(
+      Object.keys(phone.keyValue.snapshot()).filter((k) => k.endsWith('HymnsAdded') || k === 'hymnsAdded'),
+    ).toEqual([]);
     expect(phone.keyValue.snapshot().version).toBe(APP_VERSION);
     expect(await ctx.backend.requests()).toEqual([]);
     expect(await counts(store)).toEqual(Object.fromEntries(HYMN_LANGUAGES.map((c) => [c, 0])));
@@ -120,7 +130,11 @@ describe('first start', () => {
     await ctx.backend.fault('/api/pt', 'nores', 1);
     const phone = device();
     const store = await phone.start();
-    expect(phone.keyValue.snapshot()).toMatchObject({ esHymnsAdded: 'true', ruHymnsAdded: 'true', idHymnsAdded: 'true' });
+    expect(phone.keyValue.snapshot()).toMatchObject({
+      esHymnsAdded: 'true',
+      ruHymnsAdded: 'true',
+      idHymnsAdded: 'true',
+    });
     expect(phone.keyValue.snapshot().ptHymnsAdded).toBeUndefined();
     expect(await store.countHymns('pt')).toBe(0);
     await phone.start({ at: later(2) });
@@ -164,9 +178,17 @@ describe('later starts', () => {
 
   it('applies the newest English change list once, titles and Ga/Twi texts included', async () => {
     const { phone, store } = await filledPhone('2.0.0');
-    await announce('2.1.0', { en: [{ hymnNumbers: ['001'] }, { hymnNumbers: ['012', '045'] }] }, {
-      en: { '001': englishText('Not applied'), '012': englishText('Twelve anew'), '045': englishText('Forty-five anew') },
-    });
+    await announce(
+      '2.1.0',
+      { en: [{ hymnNumbers: ['001'] }, { hymnNumbers: ['012', '045'] }] },
+      {
+        en: {
+          '001': englishText('Not applied'),
+          '012': englishText('Twelve anew'),
+          '045': englishText('Forty-five anew'),
+        },
+      },
+    );
     await store.updateHymnAsFavourite({ id: 12, isFavourite: 1 });
     await phone.start({ at: later(25) });
     expect((await store.getHymnById(12))?.title).toBe('Twelve anew');
@@ -185,9 +207,13 @@ describe('later starts', () => {
 
   it('marks a change list applied only when every listed hymn arrived, and tries again otherwise', async () => {
     const { phone, store } = await filledPhone('2.0.0');
-    await announce('2.1.0', { en: [{ hymnNumbers: ['012', '045'] }] }, {
-      en: { '012': englishText('Twelve anew'), '045': englishText('Forty-five anew') },
-    });
+    await announce(
+      '2.1.0',
+      { en: [{ hymnNumbers: ['012', '045'] }] },
+      {
+        en: { '012': englishText('Twelve anew'), '045': englishText('Forty-five anew') },
+      },
+    );
     await ctx.backend.fault('/api/en/045/update', '500', 3);
     await phone.start({ at: later(25) });
     expect((await store.getHymnById(12))?.title).toBe('Twelve anew');
@@ -198,13 +224,20 @@ describe('later starts', () => {
     expect(phone.keyValue.snapshot().enUpdatedItems).toBe('["012","045"]');
   });
 
-  it('applies other languages\' change lists when an answer came, remembered per language', async () => {
+  it("applies other languages' change lists when an answer came, remembered per language", async () => {
     const { phone, store } = await filledPhone('2.0.0');
-    await announce('2.0.0', { es: [{ hymnNumbers: ['003'] }] }, {
-      es: { '003': { title: 'Nueva letra', lyrics: 'Uno\n\nCoro\nCanta' } },
-    });
+    await announce(
+      '2.0.0',
+      { es: [{ hymnNumbers: ['003'] }] },
+      {
+        es: { '003': { title: 'Nueva letra', lyrics: 'Uno\n\nCoro\nCanta' } },
+      },
+    );
     await phone.start({ at: later(25) });
-    expect(await store.getHymnById(3, 'es')).toMatchObject({ title: 'Nueva letra', lyrics: 'Uno\n\nCoro\nCanta' });
+    expect(await store.getHymnById(3, 'es')).toMatchObject({
+      title: 'Nueva letra',
+      lyrics: 'Uno\n\nCoro\nCanta',
+    });
     expect(phone.keyValue.snapshot().esUpdatedItems).toBe('["003"]');
   });
 
@@ -217,7 +250,11 @@ describe('later starts', () => {
 
     await phone.start({ at: later(2) });
     const seven = await store.getHymnById(7);
-    expect(seven).toMatchObject({ title: 'Seven anew', isFavourite: 1, lastOpened: '2026-11-30T10:00:00.000Z' });
+    expect(seven).toMatchObject({
+      title: 'Seven anew',
+      isFavourite: 1,
+      lastOpened: '2026-11-30T10:00:00.000Z',
+    });
     expect(await store.countHymns('en')).toBe(695);
     expect(phone.navigations).toEqual([]);
 
@@ -236,7 +273,9 @@ describe('robustness', () => {
     expect(await counts(a)).toEqual(FULL);
     expect(b.isReady).toBe(true);
     // The second run waited and found everything stored: each hymnal was asked for once.
-    const hymnals = (await ctx.backend.requests()).filter((p) => /\/api\/[a-z]+$/.test(p) && !p.endsWith('hymn-version'));
+    const hymnals = (await ctx.backend.requests()).filter(
+      (p) => /\/api\/[a-z]+$/.test(p) && !p.endsWith('hymn-version'),
+    );
     expect(hymnals).toHaveLength(9);
     expect(errors).not.toHaveBeenCalled();
   });
@@ -257,7 +296,15 @@ describe('robustness', () => {
     // The child dies right after Portuguese is written, before its flag is stored.
     const child = spawnSync(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'testing', 'killedFirstFill.ts'), dbFile, kvFile, ctx.backend.apiBaseUrl, 'pt'],
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'testing', 'killedFirstFill.ts'),
+        dbFile,
+        kvFile,
+        ctx.backend.apiBaseUrl,
+        'pt',
+      ],
       { cwd: path.resolve(__dirname, '..', '..'), encoding: 'utf8', timeout: 50_000 },
     );
     expect(child.signal).toBe('SIGKILL');
@@ -266,7 +313,13 @@ describe('robustness', () => {
     const keyValue = new FileKeyValue(kvFile);
     expect(keyValue.snapshot().ptHymnsAdded).toBeUndefined();
     const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
-    const store = new HymnStore(db, { keyValue, fetchData, isOnline: async () => true, navigate: () => {}, appVersion: APP_VERSION });
+    const store = new HymnStore(db, {
+      keyValue,
+      fetchData,
+      isOnline: async () => true,
+      navigate: () => {},
+      appVersion: APP_VERSION,
+    });
     await store.ready;
     expect(await counts(store)).toEqual(FULL);
     const ids = (await store.getAllHymns('pt')).map((h) => h.id);

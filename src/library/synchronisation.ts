@@ -47,7 +47,9 @@ export async function getHymnsFromAPI(
   try {
     if (numbers && numbers.length > 0) {
       const answers = await Promise.all(
-        numbers.map((number) => fetchData<HymnInput>(`${language}/${encodeURIComponent(String(number))}/update`)),
+        numbers.map((number) =>
+          fetchData<HymnInput>(`${language}/${encodeURIComponent(String(number))}/update`),
+        ),
       );
       const kept: HymnInput[] = [];
       answers.forEach((answer, index) => {
@@ -137,7 +139,12 @@ export class LibrarySync {
   private async versionCheck(): Promise<RunContext> {
     const { keyValue, fetchData } = this.deps;
     const online = await this.deps.isOnline().catch(() => false);
-    const context: RunContext = { online, storedVersion: null, version: this.ownVersion(), answer: undefined };
+    const context: RunContext = {
+      online,
+      storedVersion: null,
+      version: this.ownVersion(),
+      answer: undefined,
+    };
     try {
       context.storedVersion = await keyValue.getItem('version');
       const last = Number((await keyValue.getItem('lastApiCallTimestamp')) ?? 0) || 0;
@@ -210,7 +217,10 @@ export class LibrarySync {
     const listText = JSON.stringify(numbers);
     if (listText === (await this.deps.keyValue.getItem(key))) return;
     const records = await this.getHymnsFromAPI(language, numbers);
-    const result = records.length > 0 ? await this.deps.queries.updateHymnLyrics(records, language) : { written: 0, failed: 0 };
+    const result =
+      records.length > 0
+        ? await this.deps.queries.updateHymnLyrics(records, language)
+        : { written: 0, failed: 0 };
     if (records.length === numbers.length && result.failed === 0 && result.written === numbers.length) {
       await this.deps.keyValue.setItem(key, listText);
     } else {

@@ -14,7 +14,14 @@ import { HymnStore } from './hymnStoreInstance';
  */
 export function useDatabase(db: HymnDatabase, navigate: (path: string) => void): HymnStore {
   const [store] = useState(
-    () => new HymnStore(db, { keyValue, fetchData, isOnline: isOnlineNow, navigate, appVersion: settings.appVersion }),
+    () =>
+      new HymnStore(db, {
+        keyValue,
+        fetchData,
+        isOnline: isOnlineNow,
+        navigate,
+        appVersion: settings.appVersion,
+      }),
   );
   useSyncExternalStore(
     (listener) => store.subscribe(listener),

@@ -9,9 +9,9 @@ export function initAnalytics(apiKey: string): void {
   if (started) return;
   started = true;
   try {
-    void amplitude.init(apiKey, undefined, { logLevel: amplitude.Types.LogLevel.None }).promise.catch((error: unknown) =>
-      log.debug('Analytics unavailable', error),
-    );
+    void amplitude
+      .init(apiKey, undefined, { logLevel: amplitude.Types.LogLevel.None })
+      .promise.catch((error: unknown) => log.debug('Analytics unavailable', error));
   } catch (error) {
     log.debug('Analytics unavailable', error);
   }

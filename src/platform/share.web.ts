@@ -12,7 +12,8 @@ interface WebShareNavigator {
   canShare?: (data: { text?: string; files?: File[] }) => boolean;
 }
 
-const browser = (): WebShareNavigator => (typeof navigator === 'undefined' ? {} : (navigator as unknown as WebShareNavigator));
+const browser = (): WebShareNavigator =>
+  typeof navigator === 'undefined' ? {} : (navigator as unknown as WebShareNavigator);
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
@@ -90,7 +91,8 @@ export const shareService: ShareService = {
     if (/^data:[^,]*;base64,/.test(location)) return location.slice(location.indexOf(',') + 1);
     const bytes = new Uint8Array(await (await blobOf(location)).arrayBuffer());
     let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(binary);
   },
   async copyImage(base64) {

@@ -25,7 +25,10 @@ export interface ShareService {
   copyText(text: string): Promise<void>;
   /** Captures a drawn view as a PNG at full quality; resolves with the picture's location. */
   capturePicture(view: View | null, options: PictureCaptureOptions): Promise<string | undefined>;
-  sharePicture(location: string, options: { mimeType: string; dialogTitle: string; fileName: string }): Promise<ShareOutcome>;
+  sharePicture(
+    location: string,
+    options: { mimeType: string; dialogTitle: string; fileName: string },
+  ): Promise<ShareOutcome>;
   readAsBase64(location: string): Promise<string>;
   /** Puts a Base64 PNG on the clipboard as an image. */
   copyImage(base64: string): Promise<void>;

@@ -1,5 +1,13 @@
 import * as Localization from 'expo-localization';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -48,7 +56,10 @@ const translate = (key: TranslationKey) => i18n.t(key);
 const localeCode = () => Localization.getLocales()[0]?.languageCode ?? undefined;
 
 /** The preferences keeper, created once, following the phone's colour scheme. */
-export function usePreferences(): PreferencesKeeper & { preferences: Preferences | undefined; isDarkMode: boolean } {
+export function usePreferences(): PreferencesKeeper & {
+  preferences: Preferences | undefined;
+  isDarkMode: boolean;
+} {
   const [keeper] = useState(
     () =>
       new PreferencesKeeper({

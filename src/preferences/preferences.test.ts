@@ -1,8 +1,18 @@
 import { MemoryKeyValue } from '@/library/testing/keyValueStores';
 
-import { defaultPreferences, pickInterfaceLanguage, PreferencesKeeper, type ColorScheme, type Preferences } from './preferences';
+import {
+  defaultPreferences,
+  pickInterfaceLanguage,
+  PreferencesKeeper,
+  type ColorScheme,
+  type Preferences,
+} from './preferences';
 
-function keeper({ locale = 'en' as string | undefined, scheme = 'light' as ColorScheme, stored = undefined as string | undefined } = {}) {
+function keeper({
+  locale = 'en' as string | undefined,
+  scheme = 'light' as ColorScheme,
+  stored = undefined as string | undefined,
+} = {}) {
   const keyValue = new MemoryKeyValue(stored === undefined ? {} : { preferences: stored });
   const reported: unknown[] = [];
   const phone = { scheme };
@@ -16,7 +26,12 @@ function keeper({ locale = 'en' as string | undefined, scheme = 'light' as Color
 }
 
 const record = (extra: Partial<Preferences> = {}): Preferences => ({
-  fontSize: 'medium', theme: 'system', language: 'es', appLanguage: 'es', subHymnLanguage: 'en', ...extra,
+  fontSize: 'medium',
+  theme: 'system',
+  language: 'es',
+  appLanguage: 'es',
+  subHymnLanguage: 'en',
+  ...extra,
 });
 
 describe('first-start defaults from the phone locale', () => {
@@ -30,7 +45,13 @@ describe('first-start defaults from the phone locale', () => {
     ['ko', 'en', 'en'],
     [undefined, 'en', 'en'],
   ])('locale %s → hymn language %s, interface %s', (locale, language, appLanguage) => {
-    expect(defaultPreferences(locale)).toEqual({ fontSize: 'small', theme: 'system', language, appLanguage, subHymnLanguage: 'en' });
+    expect(defaultPreferences(locale)).toEqual({
+      fontSize: 'small',
+      theme: 'system',
+      language,
+      appLanguage,
+      subHymnLanguage: 'en',
+    });
   });
 
   it('writes the defaults under "preferences" in field order', async () => {
@@ -51,12 +72,15 @@ describe('stored record', () => {
     expect(k.isDarkMode).toBe(true);
   });
 
-  it.each(['{not json', '"a string"', '[1,2]'])('an unreadable record %j is reported and replaced by the defaults', async (text) => {
-    const { k, reported, keyValue } = keeper({ locale: 'pt', stored: text });
-    expect(await k.getPreference()).toEqual(defaultPreferences('pt'));
-    expect(reported).toHaveLength(1);
-    expect(JSON.parse(keyValue.values.get('preferences')!)).toEqual(defaultPreferences('pt'));
-  });
+  it.each(['{not json', '"a string"', '[1,2]'])(
+    'an unreadable record %j is reported and replaced by the defaults',
+    async (text) => {
+      const { k, reported, keyValue } = keeper({ locale: 'pt', stored: text });
+      expect(await k.getPreference()).toEqual(defaultPreferences('pt'));
+      expect(reported).toHaveLength(1);
+      expect(JSON.parse(keyValue.values.get('preferences')!)).toEqual(defaultPreferences('pt'));
+    },
+  );
 
   it('a failed write keeps the change in memory and goes to the error reporter', async () => {
     const { k, keyValue, reported } = keeper();

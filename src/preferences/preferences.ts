@@ -36,7 +36,10 @@ export function defaultPreferences(localeCode: string | undefined): Preferences 
 }
 
 /** The interface language for a record: its own choice, else the phone's locale when offered, else English. */
-export function pickInterfaceLanguage(preferences: Pick<Preferences, 'appLanguage'>, localeCode: string | undefined): string {
+export function pickInterfaceLanguage(
+  preferences: Pick<Preferences, 'appLanguage'>,
+  localeCode: string | undefined,
+): string {
   if (preferences.appLanguage) return preferences.appLanguage;
   const code = localeCode || 'en';
   return isLocale(code) ? code : 'en';
@@ -49,7 +52,8 @@ function isDark(theme: string | undefined, scheme: ColorScheme): boolean {
 /** A stored record is trusted only when it is an object; anything else is unreadable. */
 function parseStored(text: string): Preferences {
   const value: unknown = JSON.parse(text);
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('Stored preferences are not a record');
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new Error('Stored preferences are not a record');
   return value as Preferences;
 }
 

@@ -47,7 +47,9 @@ describe('Featured tab', () => {
     for (const text of texts) expect(getByText(text)).toBeTruthy();
     for (const text of absent) expect(queryAllByText(text)).toHaveLength(0);
     expect(cards()).toEqual(
-      state.isFetchingTopRecentlyOpened ? [] : (state.topHymns ?? []).map((entry) => `square-item-${entry.id}`),
+      state.isFetchingTopRecentlyOpened
+        ? []
+        : (state.topHymns ?? []).map((entry) => `square-item-${entry.id}`),
     );
   });
 
@@ -72,7 +74,9 @@ describe('Featured tab', () => {
   it('thirteen pictures for sixteen categories: tiles 14 to 16 have none; a tile opens its category', async () => {
     await renderTab(FeaturedTab, { hymns: catalogue({ categories: RUSSIAN_LIKE_CATEGORIES }) });
     expect(testIds(/^category-item-\d+$/)).toHaveLength(16);
-    expect(testIds(/^category-picture-\d+$/)).toEqual(Array.from({ length: 13 }, (_, i) => `category-picture-${i}`));
+    expect(testIds(/^category-picture-\d+$/)).toEqual(
+      Array.from({ length: 13 }, (_, i) => `category-picture-${i}`),
+    );
     expect(byTestId('category-item-15').textContent).toBe('Category 16');
 
     await press(byTestId('category-item-15'));

@@ -26,7 +26,12 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
 
   // The card has already turned its heart; the catalogue gets the record with the flag flipped.
   const toggleFavourite = useCallback(
-    (hymn: Hymn) => void updateHymnCallback({ ...hymn, isFavourite: hymn.isFavourite === 1 ? 0 : 1 }, 'favourite', language),
+    (hymn: Hymn) =>
+      void updateHymnCallback(
+        { ...hymn, isFavourite: hymn.isFavourite === 1 ? 0 : 1 },
+        'favourite',
+        language,
+      ),
     [updateHymnCallback, language],
   );
 
@@ -37,7 +42,12 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
     recent = <Text500 style={[styles.note, { color: titleColour }]}>{i18n.t('noRecentlyViewed')}</Text500>;
   } else {
     recent = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="recently-viewed-row">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="recently-viewed-row"
+      >
         {(topHymns ?? []).map((hymn, index) => (
           <SquareItem
             key={`${hymn.id}`}
@@ -53,7 +63,11 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
   }
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
       <View style={styles.sectionHead}>
         <Text600 style={[styles.sectionTitle, { color: titleColour }]}>{i18n.t('recentlyViewed')}</Text600>
         {loadedEmpty ? null : (
@@ -67,7 +81,12 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
       <View style={styles.sectionHead}>
         <Text600 style={[styles.sectionTitle, { color: titleColour }]}>{i18n.t('classifications')}</Text600>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="categories-row">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="categories-row"
+      >
         {categories.map((category, index) => (
           <CategoryItem key={`${index}-${category.name}`} item={category} index={index} />
         ))}

@@ -17,7 +17,9 @@ export function FeaturedTab() {
   return (
     <PageView>
       <AudioCardSlot />
-      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>{i18n.t('featured')}</Text600>
+      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
+        {i18n.t('featured')}
+      </Text600>
       <Featured shareCallback={share.shareCallback} />
       <ShareHymnSheet
         visible={share.visible}

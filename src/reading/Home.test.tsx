@@ -1,5 +1,14 @@
 // The harness comes first: it settles how fonts behave before any icon loads.
-import { byTestId, catalogue, destinationParams, HYMNS, pathname, queryByTestId, renderTab, testIds } from './testing/tabHarness';
+import {
+  byTestId,
+  catalogue,
+  destinationParams,
+  HYMNS,
+  pathname,
+  queryByTestId,
+  renderTab,
+  testIds,
+} from './testing/tabHarness';
 import { advance, cleanup, getByPlaceholder, getByText, press, queryAllByText, type } from '@/ui/testing/dom';
 
 import { Home } from './Home';

@@ -44,7 +44,9 @@ export function Home() {
   return (
     <PageView>
       <AudioCardSlot />
-      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>{i18n.t('hotd')}</Text600>
+      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
+        {i18n.t('hotd')}
+      </Text600>
       <HymnOfTheDay onShare={share.shareCallback} />
       <HomeList hymns={hymns} onShare={share.shareCallback} />
       <ShareHymnSheet
@@ -81,7 +83,14 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
         <Text600 style={styles.hotdText}>{`${i18n.t('hymn')} ${hotd.number}`}</Text600>
         <View style={styles.dot} />
         <View style={styles.tickerBox}>
-          <TextTicker style={styles.hotdTicker} duration={8000} loop bounce marqueeDelay={1000} repeatSpacer={50}>
+          <TextTicker
+            style={styles.hotdTicker}
+            duration={8000}
+            loop
+            bounce
+            marqueeDelay={1000}
+            repeatSpacer={50}
+          >
             {hotd.title}
           </TextTicker>
         </View>

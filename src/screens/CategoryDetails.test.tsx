@@ -80,8 +80,16 @@ describe('CategoryDetails', () => {
   });
 
   it.each([
-    { name: 'a range', classification: { name: 'Mission of the Church', start: 355, end: 375 }, expected: Array.from({ length: 21 }, (_, i) => 355 + i) },
-    { name: 'start equal to end', classification: { name: 'Church Dedication', start: 376, end: 376 }, expected: [376] },
+    {
+      name: 'a range',
+      classification: { name: 'Mission of the Church', start: 355, end: 375 },
+      expected: Array.from({ length: 21 }, (_, i) => 355 + i),
+    },
+    {
+      name: 'start equal to end',
+      classification: { name: 'Church Dedication', start: 376, end: 376 },
+      expected: [376],
+    },
     { name: 'end before start', classification: { name: 'Backwards', start: 20, end: 10 }, expected: [] },
   ])('the number sheet for $name', async ({ classification, expected }) => {
     await drawApp();
@@ -111,7 +119,10 @@ describe('CategoryDetails', () => {
     { name: 'no classifications', data: JSON.stringify({ name: 'Empty', classifications: [] }) },
     { name: 'no data', data: undefined },
     { name: 'text that is not JSON', data: '{"name": "Broken"' },
-    { name: 'JSON of another shape', data: JSON.stringify({ name: 'Odd', classifications: [{ name: 'No range' }] }) },
+    {
+      name: 'JSON of another shape',
+      data: JSON.stringify({ name: 'Odd', classifications: [{ name: 'No range' }] }),
+    },
   ])('$name: the header and an empty list', async ({ data }) => {
     await drawApp();
     await open({ name: 'Doctrines', ...(data === undefined ? {} : { data }) });

@@ -85,7 +85,12 @@ export function CategoryDetails() {
   return (
     <PageView>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('a11yBack')} hitSlop={8} onPress={() => router.back()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('a11yBack')}
+          hitSlop={8}
+          onPress={() => router.back()}
+        >
           <Ionicons name="chevron-back" size={moderateScale(33)} color={titleColour} />
         </Pressable>
         <Text600 numberOfLines={1} style={[sizes.fs20, styles.title, { color: titleColour }]}>
@@ -116,11 +121,18 @@ export function CategoryDetails() {
           backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
           handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
         >
-          <Text600 style={[sizes.fs20, styles.sheetTitle, { color: titleColour }]}>{i18n.t('selectHymnNumber')}</Text600>
+          <Text600 style={[sizes.fs20, styles.sheetTitle, { color: titleColour }]}>
+            {i18n.t('selectHymnNumber')}
+          </Text600>
           <BottomSheetScrollView contentContainerStyle={styles.numbers} testID="hymn-numbers">
             {numbers.map((id) => (
               <View key={id} style={styles.numberCell}>
-                <Pressable accessibilityRole="button" testID={`hymn-number-${id}`} onPress={() => openHymn(id)} style={styles.number}>
+                <Pressable
+                  accessibilityRole="button"
+                  testID={`hymn-number-${id}`}
+                  onPress={() => openHymn(id)}
+                  style={styles.number}
+                >
                   <Text500 style={[sizes.fs18, styles.numberText]}>{String(id)}</Text500>
                 </Pressable>
               </View>

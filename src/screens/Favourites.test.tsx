@@ -10,7 +10,9 @@ import { detailsPhone, hymnal, settle } from '@/reading/details/testing/detailsH
 import { Favourites } from './Favourites';
 
 // jsdom has no network: the library's own stand-in answers instead.
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.setTimeout(30_000);
 
 const SEARCH = 'Type a Number, Word or Lyrics';
@@ -51,10 +53,34 @@ afterEach(async () => {
 describe('Favourites', () => {
   it.each([
     { name: 'no favourites, empty field', favourites: [], query: '', empty: 'No Favourites', cards: [] },
-    { name: 'no favourites, whatever the search', favourites: [], query: 'river', empty: 'No Favourites', cards: [] },
-    { name: 'a search of blanks shows every favourite', favourites: [2, 5, 9], query: '   ', empty: undefined, cards: [2, 5, 9] },
-    { name: 'a search narrows the list', favourites: [2, 5, 9], query: 'river', empty: undefined, cards: [5] },
-    { name: 'a search without match', favourites: [2, 5, 9], query: 'qqxzzvwwk', empty: 'No Hymn found', cards: [] },
+    {
+      name: 'no favourites, whatever the search',
+      favourites: [],
+      query: 'river',
+      empty: 'No Favourites',
+      cards: [],
+    },
+    {
+      name: 'a search of blanks shows every favourite',
+      favourites: [2, 5, 9],
+      query: '   ',
+      empty: undefined,
+      cards: [2, 5, 9],
+    },
+    {
+      name: 'a search narrows the list',
+      favourites: [2, 5, 9],
+      query: 'river',
+      empty: undefined,
+      cards: [5],
+    },
+    {
+      name: 'a search without match',
+      favourites: [2, 5, 9],
+      query: 'qqxzzvwwk',
+      empty: 'No Hymn found',
+      cards: [],
+    },
   ])('$name', async ({ favourites, query, empty, cards: expected }) => {
     await phoneWithFavourites(favourites);
     expect(getByText('Favourites')).toBeTruthy();
@@ -73,7 +99,9 @@ describe('Favourites', () => {
     expect(document.querySelector(`[placeholder="${SEARCH}"]`)).toBeNull();
     await loading.unmount();
 
-    await renderTab(Favourites, { hymns: catalogue({ favouriteHymns: undefined, isFetchingFavorites: false }) });
+    await renderTab(Favourites, {
+      hymns: catalogue({ favouriteHymns: undefined, isFetchingFavorites: false }),
+    });
     await settle(350);
     expect(getByText('No Hymn found')).toBeTruthy();
     expect(getByText('Toggle the heart of a hymn to add to this list....')).toBeTruthy();
@@ -105,9 +133,9 @@ describe('Favourites', () => {
     // The read is held until the loading state has been seen, then answered by the store.
     let answer = () => {};
     const read = phone.store.getAllFavouriteHymns.bind(phone.store);
-    jest.spyOn(phone.store, 'getAllFavouriteHymns').mockImplementationOnce(
-      (code) => new Promise((resolve) => (answer = () => resolve(read(code)))),
-    );
+    jest
+      .spyOn(phone.store, 'getAllFavouriteHymns')
+      .mockImplementationOnce((code) => new Promise((resolve) => (answer = () => resolve(read(code)))));
     const reading = phone.catalogue.getFavouriteHymns('');
     await settle();
     expect(getByText('Fetching Hymns...')).toBeTruthy();

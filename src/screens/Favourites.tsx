@@ -11,7 +11,16 @@ import { FAVOURITES_SEARCH } from '@/reading/search/handleSearch';
 import { useHandleSearch } from '@/reading/search/useHandleSearch';
 import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
 import { useShareRequest } from '@/reading/share/useShareRequest';
-import { EmptyList, EmptySearch, InputField, LoadingHymns, PageView, Text600, themeColours, useOrientation } from '@/ui';
+import {
+  EmptyList,
+  EmptySearch,
+  InputField,
+  LoadingHymns,
+  PageView,
+  Text600,
+  themeColours,
+  useOrientation,
+} from '@/ui';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 /** Stands for the favourites list before its first read, so a blank search leaves the grid with no list. */
@@ -44,7 +53,9 @@ export function Favourites() {
     <PageView>
       <KeyboardAvoidingView behavior="padding" style={[styles.fill, styles.parts]}>
         <AudioPlayerCardSlot />
-        <Text600 style={[styles.title, { color: themeColours(isDarkMode).title }]}>{i18n.t('favourites')}</Text600>
+        <Text600 style={[styles.title, { color: themeColours(isDarkMode).title }]}>
+          {i18n.t('favourites')}
+        </Text600>
         <FavouritesList
           favourites={favouriteHymns}
           onShare={share.shareCallback}
@@ -91,7 +102,10 @@ function FavouritesList({
   const show = useCallback((hymns: readonly Hymn[]) => setShown(hymns === NOT_READ ? undefined : hymns), []);
   const handleSearch = useHandleSearch(FAVOURITES_SEARCH, favourites ?? NOT_READ, show, list);
 
-  const hideAtOnce = useCallback((hymn: Hymn) => setShown((current) => current?.filter((entry) => entry.id !== hymn.id)), []);
+  const hideAtOnce = useCallback(
+    (hymn: Hymn) => setShown((current) => current?.filter((entry) => entry.id !== hymn.id)),
+    [],
+  );
   const remove = useCallback((hymn: Hymn) => onRemove(hymn, hideAtOnce), [onRemove, hideAtOnce]);
 
   let content;
@@ -137,7 +151,16 @@ export interface HymnCardGridProps {
 const cardKey = (hymn: Hymn, index: number) => `${index}-${hymn.id}`;
 
 /** The recycling grid of hymn cards that the favourites and recently viewed screens share. */
-export function HymnCardGrid({ listRef, hymns, columns, rowGap, onShare, onFavourite, onRefresh, empty }: HymnCardGridProps) {
+export function HymnCardGrid({
+  listRef,
+  hymns,
+  columns,
+  rowGap,
+  onShare,
+  onFavourite,
+  onRefresh,
+  empty,
+}: HymnCardGridProps) {
   const renderItem = useCallback(
     ({ item, index }: { item: Hymn; index: number }) => (
       <View style={styles.cell}>
@@ -178,7 +201,9 @@ function NeverRead() {
   return (
     <View style={styles.neverRead}>
       <Text600 style={[styles.neverReadTitle, { color: colour }]}>{i18n.t('noHymnFound')}</Text600>
-      <Text600 style={[styles.neverReadText, { color: colour }]}>{`${i18n.t('emptyFavsDescription')}...`}</Text600>
+      <Text600
+        style={[styles.neverReadText, { color: colour }]}
+      >{`${i18n.t('emptyFavsDescription')}...`}</Text600>
     </View>
   );
 }

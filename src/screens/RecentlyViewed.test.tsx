@@ -1,6 +1,14 @@
 // The harness comes first: it settles how fonts behave before any icon loads.
 import { byTestId, catalogue, pathname, renderTab, testIds } from '@/reading/testing/tabHarness';
-import { cleanup, getByLabel, getByPlaceholder, getByText, press, queryAllByText, type } from '@/ui/testing/dom';
+import {
+  cleanup,
+  getByLabel,
+  getByPlaceholder,
+  getByText,
+  press,
+  queryAllByText,
+  type,
+} from '@/ui/testing/dom';
 
 import { detailsPhone, hymnal, settle } from '@/reading/details/testing/detailsHarness';
 import { openedNow } from '@/reading/details/hymnDetailsLogic';
@@ -8,7 +16,9 @@ import { openedNow } from '@/reading/details/hymnDetailsLogic';
 import { RecentlyViewed } from './RecentlyViewed';
 
 // jsdom has no network: the library's own stand-in answers instead.
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.setTimeout(30_000);
 
 // The phone's clock in the harness reads 2026-12-20T12:00:00.000Z.
@@ -20,7 +30,10 @@ const cards = () => testIds(/^square-item-\d+$/);
 const heart = (id: number) => byTestId(`square-item-heart-${id}`);
 
 /** A phone whose hymns were opened at the given times. */
-async function phoneWithOpened(opened: Partial<Record<number, string>>, fields: Record<number, { isFavourite?: number }> = {}) {
+async function phoneWithOpened(
+  opened: Partial<Record<number, string>>,
+  fields: Record<number, { isFavourite?: number }> = {},
+) {
   const records = hymnal(12, 'en', (id) => ({ lastOpened: opened[id] ?? '', ...fields[id] }));
   const { phone, Providers } = await detailsPhone({ records });
   const Screen = () => (
@@ -90,7 +103,11 @@ describe('RecentlyViewed', () => {
     const phone = await phoneWithOpened({ 4: daysAgo(1), 6: daysAgo(2) });
     expect(cards()).toEqual(['square-item-4', 'square-item-6']);
     // As the details screen reports an opening: the store has it, this list is not read again for it.
-    await phone.catalogue.updateHymnCallback(openedNow(phone.catalogue.getSnapshot().hymns[5], new Date(NOW)), 'lastOpened', 'en');
+    await phone.catalogue.updateHymnCallback(
+      openedNow(phone.catalogue.getSnapshot().hymns[5], new Date(NOW)),
+      'lastOpened',
+      'en',
+    );
     await settle();
     expect(cards()).toEqual(['square-item-4', 'square-item-6']);
 

@@ -39,7 +39,12 @@ export function RecentlyViewed() {
         onShare={share.shareCallback}
         onRefresh={() => void getRecentlyOpenedHymns()}
       />
-      <ShareHymnSheet visible={share.visible} hymn={share.hymn} lang={shareLanguage} onChange={share.shareSheetCallback} />
+      <ShareHymnSheet
+        visible={share.visible}
+        hymn={share.hymn}
+        lang={shareLanguage}
+        onChange={share.shareSheetCallback}
+      />
     </PageView>
   );
 }
@@ -71,7 +76,10 @@ function RecentlyViewedList({
   }
 
   const source = useMemo(
-    () => (recentlyOpened ?? []).map((hymn) => (marks.has(hymn.id) ? { ...hymn, isFavourite: marks.get(hymn.id) ?? 0 } : hymn)),
+    () =>
+      (recentlyOpened ?? []).map((hymn) =>
+        marks.has(hymn.id) ? { ...hymn, isFavourite: marks.get(hymn.id) ?? 0 } : hymn,
+      ),
     [recentlyOpened, marks],
   );
   const handleSearch = useHandleSearch(RECENTLY_VIEWED_SEARCH, source, setShown, list);
@@ -82,7 +90,9 @@ function RecentlyViewedList({
       const mark = hymn.isFavourite === 1 ? 0 : 1;
       void updateHymnCallback({ ...hymn, isFavourite: mark }, 'favourite', language);
       setMarks((current) => new Map(current).set(hymn.id, mark));
-      setShown((current) => current?.map((entry) => (entry.id === hymn.id ? { ...entry, isFavourite: mark } : entry)));
+      setShown((current) =>
+        current?.map((entry) => (entry.id === hymn.id ? { ...entry, isFavourite: mark } : entry)),
+      );
     },
     [updateHymnCallback, language],
   );

@@ -12,7 +12,9 @@ export function TabPage({ title, children }: { title: string; children?: ReactNo
   return (
     <PageView>
       <View style={styles.heading}>
-        <Text600 style={[sizes.fs24, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>{title}</Text600>
+        <Text600 style={[sizes.fs24, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
+          {title}
+        </Text600>
       </View>
       {children}
     </PageView>

@@ -7,7 +7,15 @@ import { Text500 } from '@/ui';
 import { hp } from '@/ui/metrics';
 
 /** A centred spinner; its optional text fades in only when the wait passes three seconds. */
-export function Loading({ size = 'small', color, text }: { size?: 'small' | 'large'; color?: string; text?: string }) {
+export function Loading({
+  size = 'small',
+  color,
+  text,
+}: {
+  size?: 'small' | 'large';
+  color?: string;
+  text?: string;
+}) {
   const { isDarkMode } = useApp();
   return (
     <ScrollView contentContainerStyle={styles.centre} style={styles.fill}>

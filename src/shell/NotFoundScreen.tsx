@@ -18,7 +18,9 @@ export function NotFoundScreen() {
       </Text600>
       {/* "/(main)" names the home tab exactly; "/" alone is also the start page. */}
       <Link href="/(app)/(main)" replace style={styles.link}>
-        <Text400 style={[sizes.fs16, { color: isDarkMode ? Colors.white : Colors.black }]}>Go to home screen!</Text400>
+        <Text400 style={[sizes.fs16, { color: isDarkMode ? Colors.white : Colors.black }]}>
+          Go to home screen!
+        </Text400>
       </Link>
     </View>
   );

@@ -3,7 +3,13 @@ import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
-import Animated, { FadeInDown, SlideInLeft, SlideInRight, SlideOutLeft, SlideOutRight } from 'react-native-reanimated';
+import Animated, {
+  FadeInDown,
+  SlideInLeft,
+  SlideInRight,
+  SlideOutLeft,
+  SlideOutRight,
+} from 'react-native-reanimated';
 
 import { hp, wp } from '@/config/utils';
 import { useApp } from '@/preferences/AppContext';
@@ -35,10 +41,13 @@ export function Onboarding() {
 
   // The controls follow the first page that covers at least half the pager.
   // FlatList wants the same handler for its whole life; setCurrent never changes.
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<OnboardingPage>[] }) => {
-    const first = viewableItems[0];
-    if (first?.index !== undefined && first.index !== null) setCurrent(first.index);
-  }, []);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<OnboardingPage>[] }) => {
+      const first = viewableItems[0];
+      if (first?.index !== undefined && first.index !== null) setCurrent(first.index);
+    },
+    [],
+  );
 
   const renderPage = useMemo(
     () =>
@@ -46,7 +55,12 @@ export function Onboarding() {
         return (
           <View style={[styles.page, { width, height: pagerHeight }]}>
             <View style={styles.pictureArea}>
-              <Image source={item.image} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+              <Image
+                source={item.image}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
             </View>
             <View style={styles.textArea}>
               <Text600 style={[sizes.fs24, styles.centred]}>{item.title}</Text600>
@@ -89,18 +103,32 @@ export function Onboarding() {
         <View style={styles.controls}>
           {last ? (
             <Animated.View entering={FadeInDown.delay(200).duration(350)} style={styles.getStartedRow}>
-              <Pressable accessibilityRole="button" onPress={() => void handleOnboardingCompleted()} style={styles.getStarted}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void handleOnboardingCompleted()}
+                style={styles.getStarted}
+              >
                 <Text500 style={[sizes.fs16, { color: Colors.primary }]}>{i18n.t('getStarted')}</Text500>
               </Pressable>
             </Animated.View>
           ) : (
             <View style={styles.row}>
-              <Animated.View entering={SlideInLeft.delay(200).duration(300)} exiting={SlideOutLeft.duration(300)}>
-                <Pressable accessibilityRole="button" onPress={() => void handleOnboardingCompleted()} hitSlop={12}>
+              <Animated.View
+                entering={SlideInLeft.delay(200).duration(300)}
+                exiting={SlideOutLeft.duration(300)}
+              >
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void handleOnboardingCompleted()}
+                  hitSlop={12}
+                >
                   <Text500 style={[sizes.fs14, { color: Colors.primary }]}>{i18n.t('skip')}</Text500>
                 </Pressable>
               </Animated.View>
-              <Animated.View entering={SlideInRight.delay(200).duration(300)} exiting={SlideOutRight.duration(300)}>
+              <Animated.View
+                entering={SlideInRight.delay(200).duration(300)}
+                exiting={SlideOutRight.duration(300)}
+              >
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={i18n.t('a11yNextPage')}
@@ -120,7 +148,12 @@ export function Onboarding() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.primary },
-  appName: { color: Colors.white, fontFamily: 'PoppinsSemiBold', textAlign: 'center', marginVertical: hp(1.5) },
+  appName: {
+    color: Colors.white,
+    fontFamily: 'PoppinsSemiBold',
+    textAlign: 'center',
+    marginVertical: hp(1.5),
+  },
   panel: {
     flex: 1,
     backgroundColor: Colors.white,
@@ -128,7 +161,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 23,
     overflow: 'hidden',
   },
-  handle: { alignSelf: 'center', width: 40, height: 6, borderRadius: 6, backgroundColor: '#E8E8E8', marginTop: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 6,
+    borderRadius: 6,
+    backgroundColor: '#E8E8E8',
+    marginTop: 10,
+  },
   pager: { flex: 1 },
   page: { flex: 1 },
   pictureArea: { flex: 6, alignItems: 'center', justifyContent: 'center', paddingVertical: hp(2) },

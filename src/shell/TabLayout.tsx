@@ -45,7 +45,11 @@ export function TabLayout() {
             tabBarAccessibilityLabel: i18n.t(tab.label),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color, focused }) => (
-              <MaterialCommunityIcons name={focused ? tab.activeIcon : tab.icon} size={hp(3.2)} color={color} />
+              <MaterialCommunityIcons
+                name={focused ? tab.activeIcon : tab.icon}
+                size={hp(3.2)}
+                color={color}
+              />
             ),
           }}
         />
@@ -58,6 +62,11 @@ const styles = StyleSheet.create({
   bar: { borderTopWidth: 1 },
   shadow: Platform.select({
     web: { boxShadow: '2px 2px 3px rgba(0, 0, 0, 0.1)' },
-    default: { shadowColor: Colors.black, shadowOffset: { width: 2, height: 2 }, shadowOpacity: 0.1, shadowRadius: 3 },
+    default: {
+      shadowColor: Colors.black,
+      shadowOffset: { width: 2, height: 2 },
+      shadowOpacity: 0.1,
+      shadowRadius: 3,
+    },
   }),
 });

@@ -25,5 +25,10 @@ const PAGES: [TranslationKey, TranslationKey, ImageSourcePropType][] = [
 
 /** The six pages, built from the catalogue each time so they follow the interface language. */
 export function onboardingData(t: (key: TranslationKey) => string): OnboardingPage[] {
-  return PAGES.map(([title, description, image], index) => ({ id: index + 1, title: t(title), description: t(description), image }));
+  return PAGES.map(([title, description, image], index) => ({
+    id: index + 1,
+    title: t(title),
+    description: t(description),
+    image,
+  }));
 }

@@ -5,7 +5,10 @@ export const START_PAGE_MS = 1000;
  * the onboarding otherwise. A user the synchronisation already sent to the offline screen
  * stays there; that screen has its own way forward.
  */
-export function startupDestination(hasOnboarded: boolean | undefined, currentPath: string): string | undefined {
+export function startupDestination(
+  hasOnboarded: boolean | undefined,
+  currentPath: string,
+): string | undefined {
   if (currentPath === '/no-internet') return undefined;
   return hasOnboarded === true ? '/update-db' : '/onboarding';
 }

@@ -22,7 +22,8 @@ export class UserStore {
       .getItem(USER_STORE_KEY)
       .then((text) => {
         const record = text ? (JSON.parse(text) as UserRecord) : {};
-        if (this.hasOnboarded === undefined && record && record.hasOnboarded === true) this.hasOnboarded = true;
+        if (this.hasOnboarded === undefined && record && record.hasOnboarded === true)
+          this.hasOnboarded = true;
       })
       .catch((error: unknown) => reportError(error))
       .finally(() => this.emit());
@@ -51,7 +52,10 @@ export class UserStore {
 /** Created when the app is launched. */
 export const userStore = new UserStore(keyValue);
 
-export function useUserStore(): { hasOnboarded: boolean | undefined; updateHasOnboarded: (flag: boolean) => Promise<void> } {
+export function useUserStore(): {
+  hasOnboarded: boolean | undefined;
+  updateHasOnboarded: (flag: boolean) => Promise<void>;
+} {
   const hasOnboarded = useSyncExternalStore(
     (listener) => userStore.subscribe(listener),
     () => userStore.hasOnboarded,

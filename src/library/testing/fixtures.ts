@@ -1,8 +1,28 @@
 import type { HymnInput } from '../hymnStore';
 
 const WORDS = [
-  'grace', 'mercy', 'glory', 'praise', 'shepherd', 'morning', 'light', 'river', 'kingdom', 'faithful', 'heaven',
-  'Saviour', 'holy', 'rest', 'peace', 'wonder', 'redeemed', 'song', 'mountain', 'hope', 'blessed', 'sabbath',
+  'grace',
+  'mercy',
+  'glory',
+  'praise',
+  'shepherd',
+  'morning',
+  'light',
+  'river',
+  'kingdom',
+  'faithful',
+  'heaven',
+  'Saviour',
+  'holy',
+  'rest',
+  'peace',
+  'wonder',
+  'redeemed',
+  'song',
+  'mountain',
+  'hope',
+  'blessed',
+  'sabbath',
 ];
 
 /** A stanza of `lines` lines built from a seed, for realistic sizes without a backend. */

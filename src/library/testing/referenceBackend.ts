@@ -13,7 +13,12 @@ export interface ReferenceBackend {
   /** Paths (with query) the backend was asked for since the last clear. */
   requests(): Promise<string[]>;
   clearRequests(): Promise<void>;
-  fault(path: string, mode: '500' | 'stall' | 'notjson' | 'nores' | 'drop', count?: number, ms?: number): Promise<void>;
+  fault(
+    path: string,
+    mode: '500' | 'stall' | 'notjson' | 'nores' | 'drop',
+    count?: number,
+    ms?: number,
+  ): Promise<void>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -60,7 +65,10 @@ export async function startReferenceBackend(env: Record<string, string> = {}): P
     apiBaseUrl: `${origin}/api/`,
     control,
     async requests() {
-      const answer = await control<{ requests: { path: string }[] } | { path: string }[]>('GET', '/__admin/requests');
+      const answer = await control<{ requests: { path: string }[] } | { path: string }[]>(
+        'GET',
+        '/__admin/requests',
+      );
       const list = Array.isArray(answer) ? answer : answer.requests;
       return list.map((r) => r.path);
     },
@@ -105,7 +113,8 @@ export function withReferenceBackend(folderPrefix = 'vespera-test-'): BackendTes
   });
   beforeEach(async () => {
     await backend?.reset();
-    for (const level of ['error', 'warn', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+    for (const level of ['error', 'warn', 'debug'] as const)
+      jest.spyOn(console, level).mockImplementation(() => {});
     dir = mkdtempSync(path.join(tmpdir(), folderPrefix));
   });
   afterEach(() => {

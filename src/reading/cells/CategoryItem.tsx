@@ -28,7 +28,13 @@ export function CategoryItem({ item, index }: { item: Category; index: number })
       style={[styles.tile, isDarkMode && styles.darkBorder]}
     >
       {picture ? (
-        <Image source={picture} blurRadius={2} contentFit="cover" style={StyleSheet.absoluteFill} testID={`category-picture-${index}`} />
+        <Image
+          source={picture}
+          blurRadius={2}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID={`category-picture-${index}`}
+        />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <Text600 style={styles.name} numberOfLines={3}>

@@ -16,7 +16,13 @@ import { hymnRoute } from './routes';
 const PICTURE = wp(12);
 
 /** A row of the home list: number, picture, title and a "more" button that asks to share. */
-export const HymnItem = memo(function HymnItem({ hymn, callback }: { hymn: Hymn; callback: (hymn: Hymn) => void }) {
+export const HymnItem = memo(function HymnItem({
+  hymn,
+  callback,
+}: {
+  hymn: Hymn;
+  callback: (hymn: Hymn) => void;
+}) {
   const router = useRouter();
   const { isDarkMode, i18n } = useApp();
   const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
@@ -29,7 +35,9 @@ export const HymnItem = memo(function HymnItem({ hymn, callback }: { hymn: Hymn;
       style={styles.row}
     >
       <Text600 style={[styles.number, { color: colour }]}>{hymn.number}</Text600>
-      <View style={[styles.picture, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary }]}>
+      <View
+        style={[styles.picture, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary }]}
+      >
         {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
       </View>
       <Text500 style={[styles.title, { color: colour }]} numberOfLines={2}>

@@ -28,7 +28,13 @@ export interface SquareItemProps {
 const HEART = hp(3.5);
 
 /** A hymn card: picture with a heart, category, number and title. */
-export function SquareItem({ hymn, favCallback, shareCallback, shouldOverFlow = false, index = 0 }: SquareItemProps) {
+export function SquareItem({
+  hymn,
+  favCallback,
+  shareCallback,
+  shouldOverFlow = false,
+  index = 0,
+}: SquareItemProps) {
   const router = useRouter();
   const { isDarkMode, i18n } = useApp();
   const { isPhone } = useOrientation();
@@ -63,7 +69,12 @@ export function SquareItem({ hymn, favCallback, shareCallback, shouldOverFlow = 
         }}
         style={styles.card}
       >
-        <View style={[styles.picture, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary }]}>
+        <View
+          style={[
+            styles.picture,
+            { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary },
+          ]}
+        >
           {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
           <Pressable
             accessibilityRole="button"
@@ -74,7 +85,11 @@ export function SquareItem({ hymn, favCallback, shareCallback, shouldOverFlow = 
             onPress={toggleFavourite}
             style={styles.heart}
           >
-            <MaterialCommunityIcons name={isFavourite ? 'heart' : 'heart-outline'} size={HEART * 0.6} color={Colors.primary} />
+            <MaterialCommunityIcons
+              name={isFavourite ? 'heart' : 'heart-outline'}
+              size={HEART * 0.6}
+              color={Colors.primary}
+            />
           </Pressable>
         </View>
         <TextTicker
@@ -98,7 +113,13 @@ export function SquareItem({ hymn, favCallback, shareCallback, shouldOverFlow = 
 
 const styles = StyleSheet.create({
   card: { gap: verticalScale(2) },
-  picture: { width: '100%', height: wp(20), borderRadius: moderateScale(12), overflow: 'hidden', marginBottom: verticalScale(6) },
+  picture: {
+    width: '100%',
+    height: wp(20),
+    borderRadius: moderateScale(12),
+    overflow: 'hidden',
+    marginBottom: verticalScale(6),
+  },
   heart: {
     position: 'absolute',
     top: moderateScale(8),

@@ -7,5 +7,8 @@ export function hymnRoute(hymn: Hymn) {
 }
 
 export function categoryRoute(category: Category) {
-  return { pathname: '/category/[name]' as const, params: { name: category.name, data: JSON.stringify(category) } };
+  return {
+    pathname: '/category/[name]' as const,
+    params: { name: category.name, data: JSON.stringify(category) },
+  };
 }

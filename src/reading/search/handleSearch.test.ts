@@ -1,6 +1,12 @@
 import type { Hymn } from '@/library/hymn';
 
-import { FAVOURITES_SEARCH, handleSearch, HOME_SEARCH, RECENTLY_VIEWED_SEARCH, type SearchSettings } from './handleSearch';
+import {
+  FAVOURITES_SEARCH,
+  handleSearch,
+  HOME_SEARCH,
+  RECENTLY_VIEWED_SEARCH,
+  type SearchSettings,
+} from './handleSearch';
 
 function hymn(id: number, title: string, lyrics = '', number = String(id).padStart(3, '0')): Hymn {
   return {

@@ -12,9 +12,21 @@ export interface SearchSettings {
 }
 
 /** The home tab searches hymn numbers through `id`, over the whole hymnal. */
-export const HOME_SEARCH: SearchSettings = { fields: ['id', 'title', 'lyrics'], threshold: 0.3, dropRepeatedIds: true };
-export const FAVOURITES_SEARCH: SearchSettings = { fields: ['title', 'lyrics', 'number'], threshold: 0.3, dropRepeatedIds: false };
-export const RECENTLY_VIEWED_SEARCH: SearchSettings = { fields: ['title', 'lyrics', 'number'], threshold: 0.3, dropRepeatedIds: false };
+export const HOME_SEARCH: SearchSettings = {
+  fields: ['id', 'title', 'lyrics'],
+  threshold: 0.3,
+  dropRepeatedIds: true,
+};
+export const FAVOURITES_SEARCH: SearchSettings = {
+  fields: ['title', 'lyrics', 'number'],
+  threshold: 0.3,
+  dropRepeatedIds: false,
+};
+export const RECENTLY_VIEWED_SEARCH: SearchSettings = {
+  fields: ['title', 'lyrics', 'number'],
+  threshold: 0.3,
+  dropRepeatedIds: false,
+};
 
 export function dropRepeatedIds(hymns: readonly Hymn[]): Hymn[] {
   const seen = new Set<number>();
@@ -29,7 +41,11 @@ export function dropRepeatedIds(hymns: readonly Hymn[]): Hymn[] {
  * The list to show for the field's text: the source list itself when the text is blank,
  * otherwise the matches, best first. The text goes to the matcher exactly as typed.
  */
-export function searchHymnList(settings: SearchSettings, source: readonly Hymn[], text: string): readonly Hymn[] {
+export function searchHymnList(
+  settings: SearchSettings,
+  source: readonly Hymn[],
+  text: string,
+): readonly Hymn[] {
   if (text.trim() === '') return source;
   const found = fuzzySearch(source, settings.fields, settings.threshold, text).map((result) => result.item);
   return settings.dropRepeatedIds ? dropRepeatedIds(found) : found;

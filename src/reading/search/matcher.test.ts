@@ -13,7 +13,9 @@ beforeAll(async () => {
   const backend = await startReferenceBackend();
   try {
     for (const language of LANGUAGES) {
-      const response = await fetch(`${backend.apiBaseUrl}${language}`, { headers: { 'x-api-key': TEST_API_KEY } });
+      const response = await fetch(`${backend.apiBaseUrl}${language}`, {
+        headers: { 'x-api-key': TEST_API_KEY },
+      });
       hymnals[language] = ((await response.json()) as { res: Hymn[] }).res;
     }
   } finally {
@@ -27,7 +29,10 @@ function ids(list: readonly Hymn[], query: string, threshold = 0.3): number[] {
 
 /** Whole words of a text, lower case, as a plain reader would split them. */
 function plainWords(text: string): string[] {
-  return text.toLocaleLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+  return text
+    .toLocaleLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 }
 
 function byId(language: Language, id: number): Hymn {
@@ -95,7 +100,9 @@ describe.each(LANGUAGES)('fuzzy search over the %s hymnal', (language) => {
     const list = hymnals[language];
     expect(ids(list, '376')[0]).toBe(376);
     const found = ids(list, '37');
-    const holding = list.filter((hymn) => String(hymn.id).includes('37') && hymn.id !== 37).map((hymn) => hymn.id);
+    const holding = list
+      .filter((hymn) => String(hymn.id).includes('37') && hymn.id !== 37)
+      .map((hymn) => hymn.id);
     expect(found[0]).toBe(37);
     expect(new Set(found.slice(1, 1 + holding.length))).toEqual(new Set(holding));
   });
@@ -119,7 +126,9 @@ describe.each(LANGUAGES)('fuzzy search over the %s hymnal', (language) => {
     expect(exact.length).toBeGreaterThan(0);
     for (const { item, score } of exact) {
       expect(score).toBe(0);
-      expect(plainWords(`${item.title} ${item.lyrics}`).some((w) => w.includes(word.toLocaleLowerCase()))).toBe(true);
+      expect(
+        plainWords(`${item.title} ${item.lyrics}`).some((w) => w.includes(word.toLocaleLowerCase())),
+      ).toBe(true);
     }
     expect(ids(list, 'qzxv wprk', 1)).toHaveLength(list.length);
     expect(ids(list, '?', 1)).toHaveLength(list.length);
@@ -150,16 +159,23 @@ describe('case and accents', () => {
 });
 
 describe('named fields only', () => {
-  test.each(['misusuma', 'Nyɔŋmɔ', 'awurade'])('the Ga or Twi word "%s" finds nothing in the English hymnal', (word) => {
-    const list = hymnals.en;
-    const inLocals = list.filter((hymn) => plainWords(Object.values(hymn.locals ?? {}).join(' ')).includes(word.toLocaleLowerCase()));
-    expect(inLocals.length).toBeGreaterThan(0);
-    expect(ids(list, word)).toEqual([]);
-  });
+  test.each(['misusuma', 'Nyɔŋmɔ', 'awurade'])(
+    'the Ga or Twi word "%s" finds nothing in the English hymnal',
+    (word) => {
+      const list = hymnals.en;
+      const inLocals = list.filter((hymn) =>
+        plainWords(Object.values(hymn.locals ?? {}).join(' ')).includes(word.toLocaleLowerCase()),
+      );
+      expect(inLocals.length).toBeGreaterThan(0);
+      expect(ids(list, word)).toEqual([]);
+    },
+  );
 
   test('the favourites fields reach the zero-padded number, not the id', () => {
     const list = hymnals.en.slice(0, 60);
-    const found = fuzzySearch(list, ['title', 'lyrics', 'number'], 0.3, '037').map((result) => result.item.number);
+    const found = fuzzySearch(list, ['title', 'lyrics', 'number'], 0.3, '037').map(
+      (result) => result.item.number,
+    );
     expect(found[0]).toBe('037');
     expect(fuzzySearch(list, ['title', 'lyrics', 'number'], 0.3, '37')[0].item.number).toBe('037');
   });

@@ -23,7 +23,9 @@ export interface SearchResult<T> {
 }
 
 /** Fields whose values can be searched as text. */
-export type TextField<T> = { [K in keyof T]-?: T[K] extends string | number | undefined ? K : never }[keyof T];
+export type TextField<T> = {
+  [K in keyof T]-?: T[K] extends string | number | undefined ? K : never;
+}[keyof T];
 
 // Rank penalties, small beside one typing error (at least 1/10 of a word's letters).
 const PREFIX_PENALTY = 0.02;
@@ -127,7 +129,8 @@ function stillValid<T>(index: SearchIndex, list: readonly T[], fields: readonly 
   for (let r = 0; r < list.length; r += 1) {
     const record = list[r];
     if (index.records[r] !== record) return false;
-    for (let f = 0; f < fieldCount; f += 1) if (index.values[r * fieldCount + f] !== record[fields[f]]) return false;
+    for (let f = 0; f < fieldCount; f += 1)
+      if (index.values[r * fieldCount + f] !== record[fields[f]]) return false;
   }
   return true;
 }
@@ -187,7 +190,11 @@ function matchTerm(index: SearchIndex, term: string, threshold: number): TermMat
       penalties.push(penalty);
     }
   }
-  const match = { words: Int32Array.from(found), error: Float64Array.from(errors), penalty: Float64Array.from(penalties) };
+  const match = {
+    words: Int32Array.from(found),
+    error: Float64Array.from(errors),
+    penalty: Float64Array.from(penalties),
+  };
   if (index.terms.size >= TERM_CACHE_SIZE) index.terms.clear();
   index.terms.set(key, match);
   return match;
@@ -205,7 +212,12 @@ function longestBitRun(bits: number): number {
  * field. `levels[k]` holds, as bits, the query words that end a run of k + 1 words at the
  * previous position; runs in ordinary text are short, so few levels are ever walked.
  */
-function longestPhrase(sequence: Int32Array, masks: Uint32Array, termCount: number, levels: Int32Array[]): number {
+function longestPhrase(
+  sequence: Int32Array,
+  masks: Uint32Array,
+  termCount: number,
+  levels: Int32Array[],
+): number {
   let previous = levels[0];
   let current = levels[1];
   let previousDepth = 0;
@@ -241,7 +253,12 @@ function longestPhrase(sequence: Int32Array, masks: Uint32Array, termCount: numb
  * threshold runs from 0 (every query word must appear as typed, ignoring case and accents) to 1
  * (every record is a result).
  */
-export function fuzzySearch<T>(list: readonly T[], fields: readonly TextField<T>[], threshold: number, query: string): SearchResult<T>[] {
+export function fuzzySearch<T>(
+  list: readonly T[],
+  fields: readonly TextField<T>[],
+  threshold: number,
+  query: string,
+): SearchResult<T>[] {
   const limit = Number.isNaN(threshold) ? 0 : Math.min(1, Math.max(0, threshold));
   if (list.length === 0) return [];
   const terms = words(query);

@@ -36,7 +36,12 @@ const DIGITS = /^\d+$/;
 
 /** Lower case without accents: "Corazón" and "corazon" fold alike, as do "ГОСПОДЬ" and "Господь". */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(ACCENTS, '').normalize('NFC').toLowerCase().replace(LIGATURE, (c) => LIGATURES[c]);
+  return text
+    .normalize('NFD')
+    .replace(ACCENTS, '')
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(LIGATURE, (c) => LIGATURES[c]);
 }
 
 /**

@@ -21,6 +21,11 @@ export function useHandleSearch(
   });
   return useCallback((text: string) => {
     const { settings: current, source: hymns, setShown: show, list: listRef } = latest.current;
-    handleSearch(text, { settings: current, source: hymns, setShown: show, animate: () => animateListChange(listRef?.current) });
+    handleSearch(text, {
+      settings: current,
+      source: hymns,
+      setShown: show,
+      animate: () => animateListChange(listRef?.current),
+    });
   }, []);
 }

@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
@@ -18,7 +23,14 @@ export interface ActionButtonProps {
 }
 
 /** A pill with a press and a long-press action; its colours move between the inactive and active looks. */
-export function ActionButton({ action, longPressAction, text, description, style, isActive = false }: ActionButtonProps) {
+export function ActionButton({
+  action,
+  longPressAction,
+  text,
+  description,
+  style,
+  isActive = false,
+}: ActionButtonProps) {
   const { isDarkMode } = useApp();
   const active = useSharedValue(isActive ? 1 : 0);
   useEffect(() => {
@@ -44,7 +56,9 @@ export function ActionButton({ action, longPressAction, text, description, style
     >
       <Animated.View style={[styles.pill, pill]}>
         <Animated.Text style={[styles.text, label]}>{text}</Animated.Text>
-        {description ? <Animated.Text style={[styles.description, label]}>{description}</Animated.Text> : null}
+        {description ? (
+          <Animated.Text style={[styles.description, label]}>{description}</Animated.Text>
+        ) : null}
       </Animated.View>
     </Pressable>
   );

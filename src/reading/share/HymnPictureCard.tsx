@@ -15,7 +15,9 @@ export const HymnPictureCard = forwardRef<View, { hymn: Hymn | undefined; title:
     return (
       // Not collapsible: Android would otherwise flatten the view away and leave nothing to capture.
       <View ref={ref} collapsable={false} style={styles.card} testID="share-picture-card">
-        {picture ? <Image source={picture} blurRadius={5} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        {picture ? (
+          <Image source={picture} blurRadius={5} contentFit="cover" style={StyleSheet.absoluteFill} />
+        ) : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <View style={styles.centre}>
           <Text600 style={styles.number}>{hymn ? `${vspr} ${hymn.number}` : ''}</Text600>
@@ -43,7 +45,12 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: horizontalScale(20) },
   number: { color: Colors.white, fontSize: moderateScale(16), textAlign: 'center' },
-  title: { color: Colors.white, fontSize: moderateScale(24), textAlign: 'center', marginTop: verticalScale(6) },
+  title: {
+    color: Colors.white,
+    fontSize: moderateScale(24),
+    textAlign: 'center',
+    marginTop: verticalScale(6),
+  },
   category: {
     position: 'absolute',
     bottom: verticalScale(30),

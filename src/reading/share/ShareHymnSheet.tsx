@@ -57,7 +57,12 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
 
   // Prepared while drawing, each time the sheet is asked open (or asked for another hymn while open).
   const vspr = i18n.t('vspr');
-  const [openedWith, setOpenedWith] = useState<{ hymn?: Hymn; lang: string; hymnLanguage: string; vspr: string }>();
+  const [openedWith, setOpenedWith] = useState<{
+    hymn?: Hymn;
+    lang: string;
+    hymnLanguage: string;
+    vspr: string;
+  }>();
   if (!visible && openedWith) setOpenedWith(undefined);
   if (
     visible &&
@@ -72,7 +77,11 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
     if (next) setPrepared(next);
   }
 
-  const { sheet, onChange: handleChange, onDismiss: handleDismiss } = useSheetPresentation({
+  const {
+    sheet,
+    onChange: handleChange,
+    onDismiss: handleDismiss,
+  } = useSheetPresentation({
     visible,
     onChange,
     presentAgain: openedWith,
@@ -138,8 +147,17 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: moderateScale(16), paddingTop: verticalScale(10), paddingBottom: verticalScale(40) },
+  content: {
+    paddingHorizontal: moderateScale(16),
+    paddingTop: verticalScale(10),
+    paddingBottom: verticalScale(40),
+  },
   heading: { fontSize: moderateScale(20), textAlign: 'center', marginTop: verticalScale(16) },
-  description: { fontSize: moderateScale(14), color: Colors.subHeaderDark, textAlign: 'center', marginBottom: hp(2) },
+  description: {
+    fontSize: moderateScale(14),
+    color: Colors.subHeaderDark,
+    textAlign: 'center',
+    marginBottom: hp(2),
+  },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: moderateScale(15) },
 });

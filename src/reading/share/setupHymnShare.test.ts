@@ -96,7 +96,7 @@ describe('setupHymnShare', () => {
       chorus: undefined,
     },
     {
-      name: 'Twi asked for while another hymnal is read: the record\'s own text',
+      name: "Twi asked for while another hymnal is read: the record's own text",
       hymn: withLocals,
       lang: 'twi',
       hymnLanguage: 'pt',

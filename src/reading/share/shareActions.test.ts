@@ -33,7 +33,7 @@ type Method = keyof ShareService;
 function setUp({ fail = [] as Method[], outcome = 'shared' as ShareOutcome, base64 = 'iVBORw0KGgo=' } = {}) {
   const calls: [Method, ...unknown[]][] = [];
   const record =
-    <T,>(method: Method, result: T) =>
+    <T>(method: Method, result: T) =>
     async (...args: unknown[]): Promise<T> => {
       calls.push([method, ...args]);
       if (fail.includes(method)) throw new Error(`${method} refused`);
@@ -98,7 +98,11 @@ describe('share actions', () => {
     await shareImage(actions);
     expect(calls).toEqual([
       ['capturePicture', card, { width: 720, height: 720, fileName: 'VSPR 376' }],
-      ['sharePicture', 'file:///tmp/capture.png', { mimeType: 'image/png', dialogTitle: 'Share Hymn', fileName: 'VSPR 376' }],
+      [
+        'sharePicture',
+        'file:///tmp/capture.png',
+        { mimeType: 'image/png', dialogTitle: 'Share Hymn', fileName: 'VSPR 376' },
+      ],
     ]);
     expect(shown).toEqual([]);
   });
@@ -133,12 +137,15 @@ describe('share actions', () => {
     ['copy the picture (capture)', copyImage, 'capturePicture', ['toast error: Oops! Something went wrong.']],
     ['copy the picture (read)', copyImage, 'readAsBase64', ['toast error: Oops! Something went wrong.']],
     ['copy the picture (clipboard)', copyImage, 'copyImage', ['toast error: Oops! Something went wrong.']],
-  ] as const)('%s fails: reported, and the user sees only its own sign', async (_name, run, failing, expected) => {
-    const { actions, shown, reported } = setUp({ fail: [failing] });
-    await run(actions);
-    expect(reported).toEqual([new Error(`${failing} refused`)]);
-    expect(shown).toEqual(expected);
-  });
+  ] as const)(
+    '%s fails: reported, and the user sees only its own sign',
+    async (_name, run, failing, expected) => {
+      const { actions, shown, reported } = setUp({ fail: [failing] });
+      await run(actions);
+      expect(reported).toEqual([new Error(`${failing} refused`)]);
+      expect(shown).toEqual(expected);
+    },
+  );
 
   it('without a dialog the browser copies or downloads, and the user is told which', async () => {
     const copied = setUp({ outcome: 'copied' });

@@ -91,9 +91,19 @@ export function createShareActions(deps: ShareActionDependencies): ShareActions 
       if (!hymn) return;
       try {
         const side = SHARED_PICTURE_PIXELS / deps.pixelRatio();
-        const location = await service.capturePicture(card, { width: side, height: side, fileName: `VSPR ${hymn.number}` });
+        const location = await service.capturePicture(card, {
+          width: side,
+          height: side,
+          fileName: `VSPR ${hymn.number}`,
+        });
         if (!location) return;
-        tell(await service.sharePicture(location, { mimeType: 'image/png', dialogTitle: 'Share Hymn', fileName: `VSPR ${hymn.number}` }));
+        tell(
+          await service.sharePicture(location, {
+            mimeType: 'image/png',
+            dialogTitle: 'Share Hymn',
+            fileName: `VSPR ${hymn.number}`,
+          }),
+        );
       } catch (error) {
         // A picture that could not be shared is only reported.
         reportError(error);
@@ -102,7 +112,10 @@ export function createShareActions(deps: ShareActionDependencies): ShareActions 
     async onCopyImage(hymn, card) {
       if (!hymn) return;
       try {
-        const location = await service.capturePicture(card, { ...COPIED_PICTURE, fileName: `${t('vspr')} ${hymn.number}` });
+        const location = await service.capturePicture(card, {
+          ...COPIED_PICTURE,
+          fileName: `${t('vspr')} ${hymn.number}`,
+        });
         const base64 = location ? await service.readAsBase64(location) : '';
         if (base64) await service.copyImage(base64);
         toast('info', t('copiedToClipboard'));

@@ -37,7 +37,10 @@ export function hymn(id: number, fields: Partial<Hymn> = {}): Hymn {
 export const HYMNS: Hymn[] = [
   hymn(1, { title: 'Praise to the Lord' }),
   hymn(2, { title: 'Morning has broken' }),
-  hymn(3, { title: 'Shall we gather at the river', lyrics: 'Shall we gather at the river\n\nYes we will gather' }),
+  hymn(3, {
+    title: 'Shall we gather at the river',
+    lyrics: 'Shall we gather at the river\n\nYes we will gather',
+  }),
   hymn(4, { title: 'Abide with me' }),
 ];
 
