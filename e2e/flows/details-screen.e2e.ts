@@ -276,7 +276,7 @@ describe('the hymn details screen', () => {
     await context.setOffline(false);
   });
 
-  it('the options share the hymn or lead to the error report', async () => {
+  it('the options share the hymn or lead to the error report; a long press on the lyrics shares too', async () => {
     await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();
     await visibleText('Report an error').waitFor();
     await page.waitForTimeout(400);
@@ -284,6 +284,16 @@ describe('the hymn details screen', () => {
     await visibleText('Share').click();
     await page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 });
     await visibleText('Lyrics').waitFor();
+    await closeByBackdrop(page.getByTestId('share-hymn-sheet'));
+
+    // The same hymn again, now by a long press: a sheet closed on its backdrop opens once more.
+    const box = await page.getByTestId('hymn-lyrics').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 });
     await closeByBackdrop(page.getByTestId('share-hymn-sheet'));
 
     await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();

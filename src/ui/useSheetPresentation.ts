@@ -33,7 +33,6 @@ export function useSheetPresentation({
 }): SheetPresentation {
   const sheet = useRef<BottomSheetModal>(null);
   const presented = useRef(false);
-  const lastIndex = useRef(-1);
 
   useEffect(() => {
     if (visible) {
@@ -50,16 +49,16 @@ export function useSheetPresentation({
 
   const reportPosition = useCallback(
     (index: number) => {
-      lastIndex.current = index;
       if (index < 0) presented.current = false;
       onChange(index);
     },
     [onChange],
   );
-  // A closing that did not come through onChange still has to reach the owner.
+  // A closing always reaches the owner, even when the sheet's own position reports did not:
+  // on the web an opening sheet does not always report its stop, and an owner left believing
+  // the sheet open could never open it again.
   const onDismiss = useCallback(() => {
-    presented.current = false;
-    if (lastIndex.current >= 0) reportPosition(-1);
+    reportPosition(-1);
     onClosed?.();
   }, [reportPosition, onClosed]);
 
