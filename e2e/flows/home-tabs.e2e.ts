@@ -168,6 +168,12 @@ describe('home and featured tabs', () => {
     // A tap on the dimmed backdrop closes the sheet.
     await page.mouse.click(200, 120);
     await page.getByText('SHARE', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    // The same hymn again: a sheet closed on its backdrop opens once more.
+    await page.getByTestId('hymn-item-more-2').click();
+    await page.getByText('SHARE', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await page.mouse.click(200, 120);
+    await page.getByText('SHARE', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
     // The toast slides up out of sight on its own; the screenshots below should not show it.
     await page.waitForFunction(
       () => {
