@@ -29,8 +29,8 @@ export async function benchStore(): Promise<void> {
   const batched: number[] = [];
   const perRow: number[] = [];
   try {
-    // Round 0 warms the JIT up and is not counted.
-    for (let round = 0; round < 6; round += 1) {
+    // Round 0 warms the JIT up and is not counted; the disk's own noise is why there are ten more.
+    for (let round = 0; round < 11; round += 1) {
       const a = await freshStore(dir, `batched-${round}`);
       let start = performance.now();
       await a.store.insertHymns(records, 'en');

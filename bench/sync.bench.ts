@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createApiClient } from '@/library/api';
+import { createApiClient, type FetchData } from '@/library/api';
 import { HYMN_LANGUAGES } from '@/library/hymn';
 import { HymnQueries, prepareConnection, type HymnInput } from '@/library/hymnStore';
 import { HymnStore } from '@/library/hymnStoreInstance';
@@ -12,7 +12,7 @@ import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
 import { MemoryKeyValue } from '@/library/testing/keyValueStores';
 import { startReferenceBackend, TEST_API_KEY } from '@/library/testing/referenceBackend';
 
-import { print } from './report';
+import { median, print } from './report';
 
 const ENGLISH = [
   'id',
@@ -57,6 +57,68 @@ function valuesOf(record: HymnInput, english: boolean): (string | number)[] {
   });
 }
 
+interface FillFigures {
+  total: number;
+  fillMs: number;
+  writeMs: number;
+  perRowMs: number;
+}
+
+// One fill is a single sample; the figures are medians of a few, each on a fresh database.
+const FILL_ROUNDS = 3;
+
+/** A first fill into a fresh database, then the same records one auto-committed row at a time. */
+async function fillOnce(dir: string, round: number, fetchData: FetchData): Promise<FillFigures> {
+  const db = new BetterSqliteDatabase(path.join(dir, `fill-${round}.db`));
+  await prepareConnection(db);
+  let writeMs = 0;
+  const fetched = new Map<string, HymnInput[]>();
+  const insert = HymnQueries.prototype.insertHymns;
+  const timedInsert: typeof insert = async function (this: HymnQueries, records, language = 'en') {
+    fetched.set(language, records);
+    const start = performance.now();
+    try {
+      return await insert.call(this, records, language);
+    } finally {
+      writeMs += performance.now() - start;
+    }
+  };
+  HymnQueries.prototype.insertHymns = timedInsert;
+  const start = performance.now();
+  const store = new HymnStore(db, {
+    keyValue: new MemoryKeyValue(),
+    fetchData,
+    isOnline: async () => true,
+    navigate: () => {},
+  });
+  await store.ready;
+  const fillMs = performance.now() - start;
+  HymnQueries.prototype.insertHymns = insert;
+  const total = (await Promise.all(HYMN_LANGUAGES.map((c) => store.countHymns(c)))).reduce(
+    (a, b) => a + b,
+    0,
+  );
+  db.close();
+
+  // The same records, one auto-committed statement per row.
+  const perRowDb = new BetterSqliteDatabase(path.join(dir, `per-row-${round}.db`));
+  await prepareConnection(perRowDb);
+  const queries = new HymnQueries(perRowDb);
+  let perRowMs = 0;
+  for (const code of HYMN_LANGUAGES) {
+    await queries.createTable(code);
+    const english = code === 'en';
+    const columns = english ? ENGLISH : OTHER;
+    const sql = `INSERT INTO ${english ? 'hymns' : `${code}Hymns`} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const t = performance.now();
+    for (const record of fetched.get(code) ?? []) await perRowDb.runAsync(sql, valuesOf(record, english));
+    perRowMs += performance.now() - t;
+  }
+  perRowDb.close();
+
+  return { total, fillMs, writeMs, perRowMs };
+}
+
 export async function benchSync(): Promise<void> {
   const backend = await startReferenceBackend();
   const dir = mkdtempSync(path.join(process.env.BENCH_DIR ?? tmpdir(), 'vespera-sync-'));
@@ -65,52 +127,12 @@ export async function benchSync(): Promise<void> {
     // Warm the backend's caches so the figure is the app's own work.
     for (const code of HYMN_LANGUAGES) await fetchData(code);
 
-    const db = new BetterSqliteDatabase(path.join(dir, 'fill.db'));
-    await prepareConnection(db);
-    let writeMs = 0;
-    const fetched = new Map<string, HymnInput[]>();
-    const insert = HymnQueries.prototype.insertHymns;
-    const timedInsert: typeof insert = async function (this: HymnQueries, records, language = 'en') {
-      fetched.set(language, records);
-      const start = performance.now();
-      try {
-        return await insert.call(this, records, language);
-      } finally {
-        writeMs += performance.now() - start;
-      }
-    };
-    HymnQueries.prototype.insertHymns = timedInsert;
-    const start = performance.now();
-    const store = new HymnStore(db, {
-      keyValue: new MemoryKeyValue(),
-      fetchData,
-      isOnline: async () => true,
-      navigate: () => {},
-    });
-    await store.ready;
-    const fillMs = performance.now() - start;
-    HymnQueries.prototype.insertHymns = insert;
-    const total = (await Promise.all(HYMN_LANGUAGES.map((c) => store.countHymns(c)))).reduce(
-      (a, b) => a + b,
-      0,
-    );
-    db.close();
-
-    // The same records, one auto-committed statement per row.
-    const perRowDb = new BetterSqliteDatabase(path.join(dir, 'per-row.db'));
-    await prepareConnection(perRowDb);
-    const queries = new HymnQueries(perRowDb);
-    let perRowMs = 0;
-    for (const code of HYMN_LANGUAGES) {
-      await queries.createTable(code);
-      const english = code === 'en';
-      const columns = english ? ENGLISH : OTHER;
-      const sql = `INSERT INTO ${english ? 'hymns' : `${code}Hymns`} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      const t = performance.now();
-      for (const record of fetched.get(code) ?? []) await perRowDb.runAsync(sql, valuesOf(record, english));
-      perRowMs += performance.now() - t;
-    }
-    perRowDb.close();
+    const fills: FillFigures[] = [];
+    for (let round = 0; round < FILL_ROUNDS; round += 1) fills.push(await fillOnce(dir, round, fetchData));
+    const total = fills[0].total;
+    const fillMs = median(fills.map((f) => f.fillMs));
+    const writeMs = median(fills.map((f) => f.writeMs));
+    const perRowMs = median(fills.map((f) => f.perRowMs));
 
     print('sync.hymns_stored', total);
     print('sync.first_fill_ms', fillMs.toFixed(0));
