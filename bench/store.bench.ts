@@ -4,16 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { HymnQueries, prepareConnection } from '@/library/hymnStore';
+import { ENGLISH_COLUMNS, HymnQueries, prepareConnection } from '@/library/hymnStore';
 import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
 import { englishHymnal } from '@/library/testing/fixtures';
 
 import { median, print } from './report';
 
 console.debug = () => {};
-
-const ENGLISH_COLUMNS =
-  'id, title, gaTitle, twiTitle, englishLyrics, gaLyrics, twiLyrics, number, verses, isFavourite, isDownloaded, isPlaying, image, lastOpened, category';
 
 async function freshStore(dir: string, name: string) {
   const db = new BetterSqliteDatabase(path.join(dir, `${name}.db`));
@@ -42,7 +39,7 @@ export async function benchStore(): Promise<void> {
       for (const r of records) {
         const l = r.locals!;
         await b.db.runAsync(
-          `INSERT INTO hymns (${ENGLISH_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO hymns (${ENGLISH_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           [
             r.id!,
             r.title!,

@@ -6,7 +6,13 @@ import path from 'node:path';
 
 import { createApiClient, type FetchData } from '@/library/api';
 import { HYMN_LANGUAGES } from '@/library/hymn';
-import { HymnQueries, prepareConnection, type HymnInput } from '@/library/hymnStore';
+import {
+  ENGLISH_COLUMNS,
+  HymnQueries,
+  LANGUAGE_COLUMNS,
+  prepareConnection,
+  type HymnInput,
+} from '@/library/hymnStore';
 import { HymnStore } from '@/library/hymnStoreInstance';
 import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
 import { MemoryKeyValue } from '@/library/testing/keyValueStores';
@@ -14,44 +20,13 @@ import { startReferenceBackend, TEST_API_KEY } from '@/library/testing/reference
 
 import { median, print } from './report';
 
-const ENGLISH = [
-  'id',
-  'title',
-  'gaTitle',
-  'twiTitle',
-  'englishLyrics',
-  'gaLyrics',
-  'twiLyrics',
-  'number',
-  'verses',
-  'isFavourite',
-  'isDownloaded',
-  'isPlaying',
-  'image',
-  'lastOpened',
-  'category',
-];
-const OTHER = [
-  'id',
-  'title',
-  'lyrics',
-  'number',
-  'verses',
-  'isFavourite',
-  'isDownloaded',
-  'isPlaying',
-  'image',
-  'lastOpened',
-  'category',
-];
-
 function valuesOf(record: HymnInput, english: boolean): (string | number)[] {
   const source: Record<string, unknown> = {
     ...record,
     ...(english ? record.locals : {}),
     englishLyrics: record.lyrics,
   };
-  return (english ? ENGLISH : OTHER).map((c) => {
+  return (english ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS).map((c) => {
     const v = source[c];
     return typeof v === 'number' ? v : v === undefined ? 'undefined' : String(v);
   });
@@ -108,7 +83,7 @@ async function fillOnce(dir: string, round: number, fetchData: FetchData): Promi
   for (const code of HYMN_LANGUAGES) {
     await queries.createTable(code);
     const english = code === 'en';
-    const columns = english ? ENGLISH : OTHER;
+    const columns = english ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
     const sql = `INSERT INTO ${english ? 'hymns' : `${code}Hymns`} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const t = performance.now();
     for (const record of fetched.get(code) ?? []) await perRowDb.runAsync(sql, valuesOf(record, english));

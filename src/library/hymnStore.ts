@@ -15,7 +15,8 @@ export interface WriteResult {
 type Row = Record<string, unknown>;
 type BatchOutcome = WriteResult & { firstError?: unknown };
 
-const ENGLISH_COLUMNS = [
+/** The columns of the English table, in the order rows are written. */
+export const ENGLISH_COLUMNS = [
   'id',
   'title',
   'gaTitle',
@@ -32,7 +33,8 @@ const ENGLISH_COLUMNS = [
   'lastOpened',
   'category',
 ] as const;
-const LANGUAGE_COLUMNS = [
+/** The columns of every other hymnal's table, in the order rows are written. */
+export const LANGUAGE_COLUMNS = [
   'id',
   'title',
   'lyrics',
