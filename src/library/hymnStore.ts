@@ -92,19 +92,30 @@ function rowValues(record: HymnInput, language: string, forInsert: boolean): SQL
   if (english && (!locals || !LOCAL_FIELDS.every((f) => hasText(locals[f])))) {
     throw new Error(`Hymn ${String(record.id)} has no Ga and Twi texts`);
   }
-  const source: Row = { ...record, ...(english ? locals : {}) };
-  if (english) source.englishLyrics = record.lyrics;
+  // Read field by field rather than through a merged copy: this runs for every hymn of a fill.
+  const fields = record as unknown as Row;
+  const localFields = english ? (locals as unknown as Row) : undefined;
   const columns = english ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
-  return columns.map((column) => {
+  const values = new Array<SQLiteValue>(columns.length);
+  for (let i = 0; i < columns.length; i += 1) {
+    const column = columns[i];
     if (
       forInsert &&
       column === 'lastOpened' &&
       (record.lastOpened === undefined || record.lastOpened === '')
     ) {
-      return '';
+      values[i] = '';
+      continue;
     }
-    return toColumnValue(column, source[column]);
-  });
+    const value =
+      english && column === 'englishLyrics'
+        ? record.lyrics
+        : localFields && Object.hasOwn(localFields, column)
+          ? localFields[column]
+          : fields[column];
+    values[i] = toColumnValue(column, value);
+  }
+  return values;
 }
 
 /** Turns stored rows into `Hymn` records: numbers lose what follows ".", English rows get `lyrics` and `locals`. */
@@ -380,8 +391,10 @@ export class HymnQueries {
     }
     for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
       const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+      const params: SQLiteValue[] = [];
+      for (const row of chunk) for (const value of row) params.push(value);
       try {
-        await this.db.runAsync(head + chunk.map(() => placeholders).join(', '), chunk.flat());
+        await this.db.runAsync(head + chunk.map(() => placeholders).join(', '), params);
         outcome.written += chunk.length;
       } catch {
         for (const row of chunk) {
