@@ -1,10 +1,4 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  useBottomSheetSpringConfigs,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/config/log';
@@ -14,7 +8,7 @@ import { ActionButton } from '@/reading/share/ActionButton';
 
 import { hp, moderateScale, sharedStyles, sizes, verticalScale } from './metrics';
 import { Text600 } from './texts';
-import { useSheetPresentation } from './useSheetPresentation';
+import { AppSheet } from './AppSheet';
 
 export interface LanguageChip {
   label: string;
@@ -67,10 +61,6 @@ export interface LanguageSheetProps {
 
 const SNAP_POINTS = ['50%', '75%', '95%'];
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
 const ignoreLongPress = () => {};
 
 /**
@@ -87,14 +77,6 @@ export function LanguageSheet({
   currentAppLanguage = '',
 }: LanguageSheetProps) {
   const { isDarkMode, i18n } = useApp();
-  const animationConfigs = useBottomSheetSpringConfigs({
-    damping: 80,
-    stiffness: 500,
-    overshootClamping: true,
-  });
-
-  const { sheet, onChange: reportPosition, onDismiss } = useSheetPresentation({ visible, onChange });
-
   const chips = languageChips(hymnLanguage, showInternationLangs);
   const active = hymnLanguage ? currentHymnLanguage : currentAppLanguage;
   const titleColour = isDarkMode ? Colors.white : Colors.primaryDark;
@@ -108,19 +90,7 @@ export function LanguageSheet({
   };
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      animationConfigs={animationConfigs}
-      backdropComponent={Backdrop}
-      onChange={reportPosition}
-      onDismiss={onDismiss}
-      backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
-      handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
-    >
+    <AppSheet visible={visible} onChange={onChange} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetView style={sharedStyles.px20}>
         <Text600 style={[sizes.fs20, styles.title, { color: titleColour }]}>
           {i18n.t('chooseLanguage').toUpperCase()}
@@ -137,7 +107,7 @@ export function LanguageSheet({
           ))}
         </View>
       </BottomSheetView>
-    </BottomSheetModal>
+    </AppSheet>
   );
 }
 

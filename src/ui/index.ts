@@ -1,3 +1,4 @@
+export { AppSheet, type AppSheetProps } from './AppSheet';
 export { Button, type ButtonProps } from './Button';
 export { Header, type HeaderProps } from './Header';
 export { HAND_OVER_DELAY_MS, InputField, type InputFieldProps } from './InputField';
@@ -8,4 +9,3 @@ export { EmptyList, EmptySearch, LoadingHymns, type StateProps } from './states'
 export { Text400, Text500, Text600, Text700, type TextProps } from './texts';
 export { themeColours } from './theme';
 export { useOrientation, type OrientationRecord } from './useOrientation';
-export { useSheetPresentation, type SheetPresentation } from './useSheetPresentation';

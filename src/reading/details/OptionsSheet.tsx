@@ -1,24 +1,14 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  useBottomSheetSpringConfigs,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
-import { Text500, Text600, useSheetPresentation } from '@/ui';
+import { AppSheet, Text500, Text600 } from '@/ui';
 import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 const SNAP_POINTS = ['30%'];
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
 
 function OptionRow({
   icon,
@@ -58,34 +48,11 @@ export function OptionsSheet({
   onClosed?: () => void;
 }) {
   const { isDarkMode, i18n } = useApp();
-  const animationConfigs = useBottomSheetSpringConfigs({
-    damping: 80,
-    stiffness: 500,
-    overshootClamping: true,
-  });
-
-  const {
-    sheet,
-    onChange: reportPosition,
-    onDismiss,
-  } = useSheetPresentation({ visible, onChange, onClosed });
   const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   const iconSize = moderateScale(22);
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      animationConfigs={animationConfigs}
-      backdropComponent={Backdrop}
-      onChange={reportPosition}
-      onDismiss={onDismiss}
-      backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
-      handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
-    >
+    <AppSheet visible={visible} onChange={onChange} onClosed={onClosed} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetView style={styles.content}>
         <Text600 style={[sizes.fs20, { color: colour }]}>{i18n.t('options')}</Text600>
         <View style={styles.rows}>
@@ -103,7 +70,7 @@ export function OptionsSheet({
           />
         </View>
       </BottomSheetView>
-    </BottomSheetModal>
+    </AppSheet>
   );
 }
 

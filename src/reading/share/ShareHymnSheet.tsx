@@ -1,10 +1,5 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { Hymn } from '@/library/hymn';
@@ -14,7 +9,7 @@ import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import { showToast } from '@/shell/toast';
-import { Text400, Text600, useSheetPresentation } from '@/ui';
+import { AppSheet, Text400, Text600 } from '@/ui';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { ActionButton } from './ActionButton';
@@ -77,38 +72,16 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
     if (next) setPrepared(next);
   }
 
-  const {
-    sheet,
-    onChange: handleChange,
-    onDismiss: handleDismiss,
-  } = useSheetPresentation({
-    visible,
-    onChange,
-    presentAgain: openedWith,
-  });
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
-
   const title = prepared?.title ?? hymn?.title ?? '';
   const titleColour = isDarkMode ? Colors.white : Colors.primaryDark;
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      index={OPEN_INDEX}
+    <AppSheet
+      visible={visible}
+      onChange={onChange}
+      presentAgain={openedWith}
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      onChange={handleChange}
-      onDismiss={handleDismiss}
-      backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
-      handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
+      index={OPEN_INDEX}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="share-hymn-sheet">
         <HymnPictureCard ref={card} hymn={hymn} title={title} vspr={vspr} />
@@ -142,7 +115,7 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
           />
         </View>
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </AppSheet>
   );
 }
 
