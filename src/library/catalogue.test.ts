@@ -1,36 +1,20 @@
 import { HymnCatalogue, sortTop5Hymns } from './catalogue';
 import type { Hymn } from './hymn';
 import { getHymnOfTheDay } from './hymnStore';
-import { HymnStore } from './hymnStoreInstance';
-import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { englishHymnal } from './testing/fixtures';
-import { MemoryKeyValue } from './testing/keyValueStores';
-import { HYMN_LANGUAGES } from './hymn';
+import { storeOverStoredLibrary } from './testing/storedLibrary';
 
 const NOW = new Date('2026-12-20T12:00:00.000Z');
 const minutesAgo = (m: number) => new Date(NOW.getTime() - m * 60_000).toISOString();
 
 /** A catalogue over a library that is already stored, so its store's start-up has nothing to do. */
 async function catalogueWith({ english = 695, language = 'en' as string | undefined } = {}) {
-  const flags = Object.fromEntries(
-    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
-  );
-  const keyValue = new MemoryKeyValue({
-    ...flags,
-    version: '1.1.10',
-    lastApiCallTimestamp: String(NOW.getTime()),
-  });
-  const db = new BetterSqliteDatabase();
-  const store = new HymnStore(db, {
-    keyValue,
-    fetchData: async () => ({ error: new Error('offline') }),
-    isOnline: async () => false,
+  const { store } = await storeOverStoredLibrary({
+    now: NOW,
     navigate: () => {
       throw new Error('no navigation expected');
     },
-    now: () => NOW,
   });
-  await store.ready;
   await store.insertHymns(englishHymnal(english), 'en');
   await store.insertHymns(
     Array.from({ length: 112 }, (_, i) => ({

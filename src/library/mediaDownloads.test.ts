@@ -6,13 +6,11 @@ import { createFirebase } from '@/config/firebase';
 
 import { createApiClient } from './api';
 import { HymnCatalogue } from './catalogue';
-import { HYMN_LANGUAGES, type Hymn } from './hymn';
-import { HymnStore } from './hymnStoreInstance';
+import { type Hymn } from './hymn';
 import type { HymnInput } from './hymnStore';
 import { createMediaDownloads, type MediaToastKey, type ToastKind } from './mediaDownloads';
-import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { englishHymnal } from './testing/fixtures';
-import { MemoryKeyValue } from './testing/keyValueStores';
+import { storeOverStoredLibrary } from './testing/storedLibrary';
 import { createNodeFileStore } from './testing/nodeFileStore';
 import { TEST_API_KEY, withReferenceBackend } from './testing/referenceBackend';
 
@@ -41,23 +39,8 @@ async function phone({
   hymns = 695,
   total,
 }: { language?: string; hymns?: number; total?: number } = {}) {
-  const flags = Object.fromEntries(
-    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
-  );
-  const keyValue = new MemoryKeyValue({
-    ...flags,
-    version: '1.1.10',
-    lastApiCallTimestamp: String(NOW.getTime()),
-  });
   const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
-  const store = new HymnStore(new BetterSqliteDatabase(), {
-    keyValue,
-    fetchData,
-    isOnline: async () => true,
-    navigate: () => {},
-    now: () => NOW,
-  });
-  await store.ready;
+  const { store, keyValue } = await storeOverStoredLibrary({ now: NOW, fetchData });
   await store.insertHymns(
     language === 'en' ? englishHymnal(hymns) : plainHymnal(hymns, language !== 'fr'),
     language,

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { AudioPlayback, storedSoundLoader } from '@/audio/audioPlayback';
@@ -7,18 +6,12 @@ import { durationsByName, FakeAudioOutput, memoryFileStore, settle } from '@/aud
 import { createFirebase } from '@/config/firebase';
 import { createApiClient } from '@/library/api';
 import { HymnCatalogue } from '@/library/catalogue';
-import { HYMN_LANGUAGES, type Hymn } from '@/library/hymn';
-import { HymnStore } from '@/library/hymnStoreInstance';
+import { type Hymn } from '@/library/hymn';
 import { createMediaDownloads } from '@/library/mediaDownloads';
-import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
 import { englishHymnal } from '@/library/testing/fixtures';
-import { MemoryKeyValue } from '@/library/testing/keyValueStores';
+import { storeOverStoredLibrary } from '@/library/testing/storedLibrary';
 import { createNodeFileStore } from '@/library/testing/nodeFileStore';
-import {
-  startReferenceBackend,
-  TEST_API_KEY,
-  type ReferenceBackend,
-} from '@/library/testing/referenceBackend';
+import { TEST_API_KEY, withReferenceBackend } from '@/library/testing/referenceBackend';
 
 import {
   downloadAudio,
@@ -36,46 +29,12 @@ import {
 jest.setTimeout(60_000);
 
 const NOW = new Date('2026-12-20T12:00:00.000Z');
-let backend: ReferenceBackend;
-let dir: string;
+const ctx = withReferenceBackend('vespera-controls-');
 
-beforeAll(async () => {
-  backend = await startReferenceBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  dir = mkdtempSync(path.join(tmpdir(), 'vespera-controls-'));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-/** A phone with the English hymnal stored and its downloads wired to the reference backend. */
+/** A phone with the English hymnal stored and its downloads wired to the reference ctx.backend. */
 async function phone() {
-  const flags = Object.fromEntries(
-    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
-  );
-  const keyValue = new MemoryKeyValue({
-    ...flags,
-    version: '1.1.10',
-    lastApiCallTimestamp: String(NOW.getTime()),
-  });
-  const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
-  const store = new HymnStore(new BetterSqliteDatabase(), {
-    keyValue,
-    fetchData,
-    isOnline: async () => true,
-    navigate: () => {},
-    now: () => NOW,
-  });
-  await store.ready;
+  const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
+  const { store, keyValue } = await storeOverStoredLibrary({ now: NOW, fetchData });
   await store.insertHymns(englishHymnal(695), 'en');
   const catalogue = new HymnCatalogue({
     store,
@@ -85,11 +44,11 @@ async function phone() {
     now: () => NOW,
   });
   await catalogue.setUpHymns();
-  const files = createNodeFileStore(path.join(dir, 'documents'));
+  const files = createNodeFileStore(path.join(ctx.dir, 'documents'));
   mkdirSync(files.folder);
   const { storage } = createFirebase({
-    databaseURL: `${backend.origin}/firebase/db`,
-    storageURL: `${backend.origin}/firebase/storage`,
+    databaseURL: `${ctx.backend.origin}/firebase/db`,
+    storageURL: `${ctx.backend.origin}/firebase/storage`,
     storageBucket: 'gs://vespera-hymnal.appspot.com',
   });
   const mediaToasts: string[] = [];
@@ -120,7 +79,8 @@ async function phone() {
   return { catalogue, store, files, downloads, toasts, mediaToasts, kept, download, flag };
 }
 
-const requests = async (fragment: string) => (await backend.requests()).filter((p) => p.includes(fragment));
+const requests = async (fragment: string) =>
+  (await ctx.backend.requests()).filter((p) => p.includes(fragment));
 
 describe('which hymn languages have the controls', () => {
   it.each([
@@ -167,7 +127,7 @@ describe('onDownload', () => {
     const hymn = { ...catalogue.state.hymns[4] };
     // The file is on the device, but the record is not marked downloaded yet.
     await downloads.downloadHymn({ ...hymn }, 'en');
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     await download(hymn, { isOnline: false });
     expect(toasts).toEqual([['error', 'errorMessage3']]);
     expect(kept).toEqual([]);
@@ -175,8 +135,8 @@ describe('onDownload', () => {
   });
 
   it.each<[string, Partial<DownloadDependencies>, () => Promise<void>]>([
-    ['the backend gives no address', {}, () => backend.fault('/api/en/audio/030/link', 'nores', 1)],
-    ['the file fails to download', {}, () => backend.fault('/media/audio/en/030.mp3', '500', 5)],
+    ['the backend gives no address', {}, () => ctx.backend.fault('/api/en/audio/030/link', 'nores', 1)],
+    ['the file fails to download', {}, () => ctx.backend.fault('/media/audio/en/030.mp3', '500', 5)],
     [
       'the download itself throws',
       { downloadHymn: () => Promise.reject(new Error('disk full')) },
@@ -240,7 +200,7 @@ describe('musicSheets', () => {
     expect(mediaToasts).toEqual(['sheetMusicDownload', 'downloaded']);
     expect(changes).toEqual([true, false]);
 
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     expect((await run())?.map(({ uri }) => uri)).toEqual(first?.map(({ uri }) => uri));
     expect(await requests('/score/')).toEqual([]);
   });
@@ -262,7 +222,7 @@ describe('musicSheets', () => {
     expect(await lookup(downloads, undefined).run()).toBeUndefined();
     expect(await requests('/score/')).toEqual([]);
 
-    await backend.fault('/api/en/score/002', 'nores', 3);
+    await ctx.backend.fault('/api/en/score/002', 'nores', 3);
     const failed = lookup(downloads, catalogue.state.hymns[1]);
     expect(await failed.run()).toEqual([]);
     expect(mediaToasts).toEqual(['errorMessage1']);

@@ -1,39 +1,21 @@
 import { createApiClient, type FetchData } from '@/library/api';
 import { HymnCatalogue } from '@/library/catalogue';
-import { HYMN_LANGUAGES, type Hymn } from '@/library/hymn';
-import { HymnStore } from '@/library/hymnStoreInstance';
+import { type Hymn } from '@/library/hymn';
 import type { HymnInput } from '@/library/hymnStore';
-import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
 import { englishHymnal } from '@/library/testing/fixtures';
-import { MemoryKeyValue } from '@/library/testing/keyValueStores';
-import {
-  startReferenceBackend,
-  TEST_API_KEY,
-  type ReferenceBackend,
-} from '@/library/testing/referenceBackend';
+import { storeOverStoredLibrary } from '@/library/testing/storedLibrary';
+import { TEST_API_KEY, withReferenceBackend } from '@/library/testing/referenceBackend';
 
 import { versesCountCleanup } from './versesCountCleanup';
 
 jest.setTimeout(60_000);
 
 const NOW = new Date('2026-12-20T12:00:00.000Z');
-let backend: ReferenceBackend;
+const ctx = withReferenceBackend('vespera-verses-');
 let fetchData: FetchData;
-
-beforeAll(async () => {
-  backend = await startReferenceBackend();
-  ({ fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY }));
+beforeAll(() => {
+  ({ fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY }));
 });
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 /** Lyrics of three verses and a chorus block, which is not a verse. */
 const LYRICS = 'One\nline\n\nCHORUS\nSing\n\nTwo\nline\n\nThree\nline';
@@ -43,22 +25,7 @@ const LYRICS = 'One\nline\n\nCHORUS\nSing\n\nTwo\nline\n\nThree\nline';
  * "undefined") and whose hymn 5 came without a category only; its catalogue is loaded.
  */
 async function library() {
-  const flags = Object.fromEntries(
-    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
-  );
-  const keyValue = new MemoryKeyValue({
-    ...flags,
-    version: '1.1.10',
-    lastApiCallTimestamp: String(NOW.getTime()),
-  });
-  const store = new HymnStore(new BetterSqliteDatabase(), {
-    keyValue,
-    fetchData,
-    isOnline: async () => true,
-    navigate: () => {},
-    now: () => NOW,
-  });
-  await store.ready;
+  const { store } = await storeOverStoredLibrary({ now: NOW, fetchData });
   const records: HymnInput[] = englishHymnal(10);
   const { verses: _v, image: _i, category: _c, ...bare } = records[3];
   records[3] = { ...bare, lyrics: LYRICS };
@@ -82,14 +49,15 @@ async function library() {
   return { store, catalogue, deps };
 }
 
-const categoryRequests = async () => (await backend.requests()).filter((path) => path.includes('/category/'));
+const categoryRequests = async () =>
+  (await ctx.backend.requests()).filter((path) => path.includes('/category/'));
 
 describe('versesCountCleanup', () => {
   it('completes a record once: counted verses, a new picture, the backend category, all stored', async () => {
     const { store, catalogue, deps } = await library();
     const expected = await fetchData<string>('en/category/004');
     expect(typeof expected.res).toBe('string');
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
 
     const entry = catalogue.state.hymns[3];
     expect(entry.verses).toBe('undefined');
@@ -108,7 +76,7 @@ describe('versesCountCleanup', () => {
     });
 
     // Shown again, the record is complete: no second lookup, the label from the record.
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     expect(await versesCountCleanup(catalogue.state.hymns[3], deps)).toBe('3');
     expect(await categoryRequests()).toEqual([]);
   });
@@ -123,15 +91,15 @@ describe('versesCountCleanup', () => {
   });
 
   it.each([
-    ['the backend fails every try', async () => backend.fault('/api/en/category/004', '500', 3)],
-    ['the answer carries no category', async () => backend.fault('/api/en/category/004', 'nores', 1)],
+    ['the backend fails every try', async () => ctx.backend.fault('/api/en/category/004', '500', 3)],
+    ['the answer carries no category', async () => ctx.backend.fault('/api/en/category/004', 'nores', 1)],
   ])('when %s, the empty category is stored and never asked for again', async (_name, breakBackend) => {
     const { store, catalogue, deps } = await library();
     await breakBackend();
     expect(await versesCountCleanup(catalogue.state.hymns[3], deps)).toBe('3');
     expect((await store.getHymnById(4, 'en'))?.category).toBe('');
 
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     const reloaded = await store.getHymnById(4, 'en');
     expect(await versesCountCleanup(reloaded, deps)).toBe('3');
     expect(await categoryRequests()).toEqual([]);
@@ -140,7 +108,7 @@ describe('versesCountCleanup', () => {
   it('a complete record is left alone and labelled from its verses; no hymn gives the empty label', async () => {
     const { store, catalogue, deps } = await library();
     const before = await store.getHymnById(2, 'en');
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     expect(await versesCountCleanup(catalogue.state.hymns[1], deps)).toBe(before?.verses);
     expect(await versesCountCleanup(undefined, deps)).toBe('');
     expect(await categoryRequests()).toEqual([]);
@@ -149,9 +117,9 @@ describe('versesCountCleanup', () => {
 
   it('keeps a hostile number inside the category path', async () => {
     const { catalogue, deps } = await library();
-    await backend.clearRequests();
+    await ctx.backend.clearRequests();
     await versesCountCleanup({ ...catalogue.state.hymns[3], number: '../../hymn-version?x=' }, deps);
-    const asked = await backend.requests();
+    const asked = await ctx.backend.requests();
     // The backend refuses the number (and the client retries); nothing else is ever asked for.
     expect(asked.length).toBeGreaterThan(0);
     for (const path of asked) expect(path).toBe('/api/en/category/..%2F..%2Fhymn-version%3Fx%3D');

@@ -12,12 +12,10 @@ import { Text } from 'react-native';
 import { AudioProvider, useAudio, type AudioContextValue } from '@/audio/AudioProvider';
 import { durationsByName, FakeAudioOutput, memoryFileStore } from '@/audio/testing/fakeAudioOutput';
 import { HymnCatalogue } from '@/library/catalogue';
-import { HYMN_LANGUAGES } from '@/library/hymn';
 import type { HymnInput } from '@/library/hymnStore';
 import { HymnStore } from '@/library/hymnStoreInstance';
 import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider';
-import { BetterSqliteDatabase } from '@/library/testing/betterSqliteDatabase';
-import { MemoryKeyValue } from '@/library/testing/keyValueStores';
+import { storeOverStoredLibrary } from '@/library/testing/storedLibrary';
 import { i18n } from '@/localisation/i18n';
 import { AppContext, type AppContextValue } from '@/preferences/AppContext';
 import { defaultPreferences, type Preferences } from '@/preferences/preferences';
@@ -89,22 +87,7 @@ export async function detailsPhone({
   audioFiles?: string[];
   loaded?: boolean;
 } = {}) {
-  const flags = Object.fromEntries(
-    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
-  );
-  const keyValue = new MemoryKeyValue({
-    ...flags,
-    version: '1.1.10',
-    lastApiCallTimestamp: String(NOW.getTime()),
-  });
-  const store = new HymnStore(new BetterSqliteDatabase(), {
-    keyValue,
-    fetchData: async () => ({ error: new Error('offline') }),
-    isOnline: async () => false,
-    navigate: () => {},
-    now: () => NOW,
-  });
-  await store.ready;
+  const { store } = await storeOverStoredLibrary({ now: NOW });
   await store.insertHymns(records, language);
   const catalogue = new HymnCatalogue({
     store,
