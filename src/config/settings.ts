@@ -14,6 +14,9 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+/** The analytics key a build gets when none is configured: a stand-in that must never be sent. */
+export const PLACEHOLDER_ANALYTICS_KEY = '00000000000000000000000000000000';
+
 const androidPackageName = setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.vespera.hymnal');
 const webURL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://127.0.0.1:8787/site/'));
 
@@ -38,7 +41,7 @@ export const settings = {
     process.env.EXPO_PUBLIC_HYMN_AUDIO_API_BASE_URL,
     'https://audio.example.org/mp3/',
   ),
-  amplitudeApiKey: setting(process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY, '00000000000000000000000000000000'),
+  amplitudeApiKey: setting(process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY, PLACEHOLDER_ANALYTICS_KEY),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   paystackPublicKey: setting(
     process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY,

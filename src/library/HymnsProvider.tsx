@@ -49,7 +49,7 @@ export const HymnalContext = createContext<HymnalContextValue>({
   getFavouriteHymns: noop,
   getRecentlyOpenedHymns: noop,
   getTop5RecentlyOpened: noop,
-  updateHymnCallback: noop,
+  updateHymnCallback: async () => false,
   getTotalHymns: () => 695,
   getCategories: () => {},
   updateCanFetchData: () => {},
@@ -93,6 +93,7 @@ export function HymnsProvider({
         reportError,
         language: () => live.preferences?.language,
         preferencesLoaded: () => live.preferences !== undefined,
+        changeNotSaved: () => live.toast('error', live.translate('changeNotSaved')),
       }),
   );
   const [downloads] = useState(() =>

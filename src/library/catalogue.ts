@@ -1,5 +1,5 @@
 import { categoriesFor, type Category } from './categories';
-import type { Hymn } from './hymn';
+import { findHymnById, type Hymn } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import type { HymnStore } from './hymnStoreInstance';
 
@@ -59,6 +59,8 @@ export interface CatalogueDependencies {
   /** The current hymn language, once the preferences are loaded. */
   language: () => string | undefined;
   preferencesLoaded: () => boolean;
+  /** Tells the user that a change they made could not be kept (an error toast in their language). */
+  changeNotSaved?: () => void;
   now?: () => Date;
 }
 
@@ -185,57 +187,79 @@ export class HymnCatalogue {
     this.deps.store.updateCanFetchData();
   }
 
-  /** The one way a screen reports a change to a hymn. */
+  /**
+   * The one way a screen reports a change to a hymn. Resolves true once the change is stored.
+   * A change the store cannot keep (a read-only file, a full disk) is undone in memory and the
+   * user is told, so no mark is shown that would be gone at the next start.
+   */
   async updateHymnCallback(
     hymn: Hymn | undefined,
     kind: HymnChangeKind | string = '',
     language?: string,
-  ): Promise<void> {
-    if (!hymn || !hymn.number) return;
+  ): Promise<boolean> {
+    if (!hymn || !hymn.number) return false;
     const code = language || this.currentLanguage();
     const { store } = this.deps;
     try {
       switch (kind) {
-        case 'downloaded':
-          this.entryOf(hymn).isDownloaded = hymn.isDownloaded;
-          await store.updateHymnAsDownloaded(hymn, code);
-          break;
+        case 'downloaded': {
+          const entry = this.entryOf(hymn);
+          const before = entry.isDownloaded;
+          entry.isDownloaded = hymn.isDownloaded;
+          if (await store.updateHymnAsDownloaded(hymn, code)) return true;
+          entry.isDownloaded = before;
+          return this.notSaved();
+        }
         case 'favourite': {
-          this.entryOf(hymn).isFavourite = hymn.isFavourite;
-          const top = this.state.topHymns;
-          if (top) {
-            this.set({
-              topHymns: top.map((entry) =>
-                entry.id === hymn.id ? { ...entry, isFavourite: hymn.isFavourite } : entry,
-              ),
-            });
+          const entry = this.entryOf(hymn);
+          const before = entry.isFavourite;
+          entry.isFavourite = hymn.isFavourite;
+          this.markTopHymn(hymn.id, hymn.isFavourite);
+          const stored = await store.updateHymnAsFavourite(hymn, code);
+          if (!stored) {
+            entry.isFavourite = before;
+            this.markTopHymn(hymn.id, before);
           }
-          await store.updateHymnAsFavourite(hymn, code);
           this.set({ favouriteHymns: await store.getAllFavouriteHymns(code) });
-          break;
+          return stored || this.notSaved();
         }
         case 'lastOpened': {
           // The time is fixed here so the store and the home list agree on it.
           const opened = hymn.lastOpened ? hymn : { ...hymn, lastOpened: this.now().toISOString() };
-          await store.updateHymnAsLastOpened(opened, code);
+          if (!(await store.updateHymnAsLastOpened(opened, code))) return this.notSaved();
           this.set({ topHymns: sortTop5Hymns(this.state.topHymns ?? [], opened) });
-          break;
+          return true;
         }
         default: {
+          // A completion: only what was filled in is written, never the marks of the copy the
+          // screen read, which may be older than the store's (an opening written a moment ago).
           const entry = this.entryOf(hymn);
           entry.image = hymn.image;
           entry.verses = hymn.verses;
-          await store.updateHymn(hymn, code);
+          entry.category = hymn.category;
+          return await store.completeHymn(hymn, code);
         }
       }
     } catch (error) {
       this.deps.reportError(error);
+      return false;
     }
   }
 
-  /** The list entry of a hymn, changed in place; the list is not loaded when it is missing. */
+  private markTopHymn(id: number, isFavourite: number): void {
+    const top = this.state.topHymns;
+    if (!top || !top.some((entry) => entry.id === id)) return;
+    this.set({ topHymns: top.map((entry) => (entry.id === id ? { ...entry, isFavourite } : entry)) });
+  }
+
+  private notSaved(): false {
+    this.deps.changeNotSaved?.();
+    return false;
+  }
+
+  /** The list entry of a hymn, found by id and changed in place; the list is not loaded when it is missing. */
   private entryOf(hymn: Hymn): Hymn {
-    const entry = this.state.hymns[hymn.id - 1];
+    const entry = findHymnById(this.state.hymns, hymn.id);
     if (!entry) throw new Error(`Hymn ${hymn.id} is not in the loaded list`);
     return entry;
   }

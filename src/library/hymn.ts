@@ -46,3 +46,21 @@ export function tableName(language: string = 'en'): string {
   if (!LANGUAGE_CODE.test(language)) throw new Error(`no such table: ${String(language)}Hymns`);
   return `${language}Hymns`;
 }
+
+/**
+ * The hymn with an id in a list. Lists are kept in id order with hymn k at position k − 1, so
+ * that place is looked at first; a list with a gap or a duplicate is searched instead, so that
+ * one hymn's change can never land on another.
+ */
+export function findHymnById<T extends { id: number }>(hymns: readonly T[], id: number): T | undefined {
+  const atPlace = hymns[id - 1];
+  if (atPlace && atPlace.id === id) return atPlace;
+  return hymns.find((hymn) => hymn.id === id);
+}
+
+/** Where a hymn stands in a list, found by its id; −1 when it is not there. */
+export function positionOfHymn(hymns: readonly { id: number }[], id: number): number {
+  const place = id - 1;
+  if (hymns[place]?.id === id) return place;
+  return hymns.findIndex((hymn) => hymn.id === id);
+}

@@ -49,6 +49,9 @@ export const LANGUAGE_COLUMNS = [
 ] as const;
 const INTEGER_COLUMNS = new Set(['id', 'isFavourite', 'isDownloaded', 'isPlaying']);
 const LOCAL_FIELDS = ['gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics'] as const;
+/** Keeps a stored opening time unless the new one is a later time; takes the new value three times. */
+const LATEST_OPENING =
+  'lastOpened = CASE WHEN date(lastOpened) IS NOT NULL AND (date(?) IS NULL OR lastOpened > ?) THEN lastOpened ELSE ? END';
 /** 25 rows × 15 columns stays far below SQLite's limit on bound parameters. */
 const ROWS_PER_INSERT = 25;
 
@@ -84,14 +87,57 @@ function hasText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
+/** Why a record cannot be written to a language's table, or nothing when it can. */
+function writeProblem(record: HymnInput | undefined, language: string): string | undefined {
+  if (!record || typeof record !== 'object') return 'it is not a record';
+  if (!hasText(record.title)) return `hymn ${String(record.id)} has no title`;
+  const locals = record.locals;
+  if (language === 'en' && (!locals || !LOCAL_FIELDS.every((f) => hasText(locals[f]))))
+    return `hymn ${String(record.id)} has no Ga and Twi texts`;
+  return undefined;
+}
+
+const isHymnId = (id: unknown): id is number => typeof id === 'number' && Number.isInteger(id) && id > 0;
+
+/**
+ * The records of a list that can be stored, in id order: each needs a positive whole `id` that
+ * no earlier record of the list has, and what its table needs. The rest are logged and left
+ * out, so a broken answer can never put a hymn in another's place.
+ */
+export function acceptHymnRecords(records: readonly unknown[], language: string): HymnInput[] {
+  const seen = new Set<number>();
+  const accepted: HymnInput[] = [];
+  const reasons: string[] = [];
+  for (const item of records) {
+    const record = item as HymnInput | undefined;
+    const id: unknown = record && typeof record === 'object' ? record.id : undefined;
+    const problem = !isHymnId(id)
+      ? `id ${JSON.stringify(id) ?? 'undefined'} is not a positive whole number`
+      : seen.has(id)
+        ? `hymn ${id} appears more than once`
+        : writeProblem(record, language);
+    if (problem) {
+      reasons.push(problem);
+      continue;
+    }
+    seen.add(id as number);
+    accepted.push(record as HymnInput);
+  }
+  if (reasons.length > 0) {
+    const shown = reasons.slice(0, 5).join('; ');
+    log.error(
+      `Left out ${reasons.length} hymn record(s) of ${language}: ${shown}${reasons.length > 5 ? '; …' : ''}`,
+    );
+  }
+  return accepted.sort((a, b) => (a.id as number) - (b.id as number));
+}
+
 /** The column values of a record for a table, or the reason it cannot be written. */
 function rowValues(record: HymnInput, language: string, forInsert: boolean): SQLiteValue[] {
-  if (!record || !hasText(record.title)) throw new Error(`Hymn ${String(record?.id)} has no title`);
+  const problem = writeProblem(record, language);
+  if (problem) throw new Error(`Cannot write ${problem}`);
   const english = language === 'en';
   const locals = record.locals;
-  if (english && (!locals || !LOCAL_FIELDS.every((f) => hasText(locals[f])))) {
-    throw new Error(`Hymn ${String(record.id)} has no Ga and Twi texts`);
-  }
   // Read field by field rather than through a merged copy: this runs for every hymn of a fill.
   const fields = record as unknown as Row;
   const localFields = english ? (locals as unknown as Row) : undefined;
@@ -187,7 +233,8 @@ export class HymnQueries {
 
   async getAllHymns(language: string = 'en'): Promise<Hymn[]> {
     return hymnCleanUp(
-      await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY rowid`, []),
+      // By id: a hymnal filled in several runs still lists hymn k at position k − 1.
+      await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY id, rowid`, []),
     );
   }
 
@@ -213,7 +260,7 @@ export class HymnQueries {
   async getAllFavouriteHymns(language: string = 'en'): Promise<Hymn[]> {
     return hymnCleanUp(
       await this.db.getAllAsync<Row>(
-        `SELECT DISTINCT * FROM ${tableName(language)} WHERE isFavourite = 1`,
+        `SELECT DISTINCT * FROM ${tableName(language)} WHERE isFavourite = 1 ORDER BY id`,
         [],
       ),
     );
@@ -231,22 +278,34 @@ export class HymnQueries {
     return getHymnOfTheDay(total, this.now());
   }
 
-  /** Full update of one row. True on success, false on failure, nothing when given no record. */
+  /**
+   * Full update of one row. True on success, false on failure, nothing when given no record. A
+   * record the table cannot hold is refused whole, and an opening time is never moved back: a
+   * record read before the hymn was last opened must not erase that opening.
+   */
   async updateHymn(record: HymnInput | undefined, language: string = 'en'): Promise<boolean | undefined> {
     if (!record) return undefined;
     try {
+      const problem = writeProblem(record, language);
+      if (problem) throw new Error(`Cannot write ${problem}`);
       const table = tableName(language);
-      const values =
+      const columns =
         language === 'en'
           ? ENGLISH_COLUMNS.slice(1)
           : LANGUAGE_COLUMNS.filter((c) => c !== 'id' && c !== 'lyrics');
       const source: Row = { ...record, ...(language === 'en' ? record.locals : {}) };
       if (language === 'en') source.englishLyrics = record.lyrics;
-      const result = await this.db.runAsync(
-        `UPDATE ${table} SET ${values.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-        [...values.map((c) => toColumnValue(c, source[c])), toColumnValue('id', record.id)],
-      );
+      const assignments = columns.map((c) => (c === 'lastOpened' ? LATEST_OPENING : `${c} = ?`));
+      const values = columns.flatMap((c) => {
+        const value = toColumnValue(c, source[c]);
+        return c === 'lastOpened' ? [value, value, value] : [value];
+      });
+      const result = await this.db.runAsync(`UPDATE ${table} SET ${assignments.join(', ')} WHERE id = ?`, [
+        ...values,
+        toColumnValue('id', record.id),
+      ]);
       log.debug(`updateHymn changed ${result.changes} row(s)`);
+      if (result.changes === 0) throw new Error(`No stored hymn ${String(record.id)} in ${table}`);
       return true;
     } catch (error) {
       log.error('Error updating hymn:', error);
@@ -254,8 +313,32 @@ export class HymnQueries {
     }
   }
 
-  async updateHymnAsFavourite(record: HymnInput, language: string = 'en'): Promise<void> {
-    await this.setColumn(
+  /**
+   * Writes what the details screen filled in for a record the backend sent incomplete: verse
+   * count, picture and category, nothing else, so the user's marks stay as they are.
+   */
+  async completeHymn(record: HymnInput, language: string = 'en'): Promise<boolean> {
+    try {
+      const result = await this.db.runAsync(
+        `UPDATE ${tableName(language)} SET verses = ?, image = ?, category = ? WHERE id = ?`,
+        [
+          toColumnValue('verses', record.verses),
+          toColumnValue('image', record.image),
+          toColumnValue('category', record.category),
+          toColumnValue('id', record.id),
+        ],
+      );
+      log.debug(`completeHymn changed ${result.changes} row(s)`);
+      if (result.changes === 0) throw new Error(`No stored hymn ${String(record.id)}`);
+      return true;
+    } catch (error) {
+      log.error('Error updating hymn:', error);
+      return false;
+    }
+  }
+
+  async updateHymnAsFavourite(record: HymnInput, language: string = 'en'): Promise<boolean> {
+    return this.setColumn(
       'isFavourite',
       record?.isFavourite,
       record?.id,
@@ -264,8 +347,8 @@ export class HymnQueries {
     );
   }
 
-  async updateHymnAsDownloaded(record: HymnInput, language: string = 'en'): Promise<void> {
-    await this.setColumn(
+  async updateHymnAsDownloaded(record: HymnInput, language: string = 'en'): Promise<boolean> {
+    return this.setColumn(
       'isDownloaded',
       record?.isDownloaded,
       record?.id,
@@ -274,24 +357,34 @@ export class HymnQueries {
     );
   }
 
-  async updateHymnAsPlaying(id: number, value: number, language: string = 'en'): Promise<void> {
-    await this.setColumn('isPlaying', value, id, language, 'Error updating hymn as playing:');
+  async updateHymnAsPlaying(id: number, value: number, language: string = 'en'): Promise<boolean> {
+    return this.setColumn('isPlaying', value, id, language, 'Error updating hymn as playing:');
   }
 
-  async updateHymnAsLastOpened(record: HymnInput, language: string = 'en'): Promise<void> {
+  async updateHymnAsLastOpened(record: HymnInput, language: string = 'en'): Promise<boolean> {
     const opened = record?.lastOpened ? record.lastOpened : this.now().toISOString();
-    await this.setColumn('lastOpened', opened, record?.id, language, 'Error updating hymn as last opened:');
+    return this.setColumn('lastOpened', opened, record?.id, language, 'Error updating hymn as last opened:');
   }
 
-  private async setColumn(column: string, value: unknown, id: unknown, language: string, failure: string) {
+  /** One column of one row; false when it could not be written or no such hymn is stored. */
+  private async setColumn(
+    column: string,
+    value: unknown,
+    id: unknown,
+    language: string,
+    failure: string,
+  ): Promise<boolean> {
     try {
       const result = await this.db.runAsync(`UPDATE ${tableName(language)} SET ${column} = ? WHERE id = ?`, [
         toColumnValue(column, value),
         toColumnValue('id', id),
       ]);
       log.debug(`${column} changed ${result.changes} row(s)`);
+      if (result.changes === 0) throw new Error(`No stored hymn ${String(id)}`);
+      return true;
     } catch (error) {
       log.error(failure, error);
+      return false;
     }
   }
 
@@ -322,37 +415,77 @@ export class HymnQueries {
   }
 
   /**
-   * Replaces a language's hymns atomically. The user's marks (favourite, downloaded, last
-   * opened) and the data already filled in on the device (verses, picture, category) are
-   * carried over by id, so a fresh copy of the hymnal never costs the user anything. When no
-   * record can be written, the old rows stay.
+   * Replaces a language's hymns atomically with a fresh copy. The user's marks (favourite,
+   * downloaded, last opened) and the data already filled in on the device (verses, picture,
+   * category) are carried over by id, and a stored hymn that the new list lacks, or holds only
+   * as a record that cannot be written, keeps its old row: a short or broken answer never costs
+   * the user a hymn. Should anything fail, the old rows stay as they were.
    */
   async deleteAndInsertHymns(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
     try {
       const table = tableName(language);
-      const previous = new Map<number, Row>();
-      for (const row of await this.db.getAllAsync<Row>(
-        `SELECT id, isFavourite, isDownloaded, lastOpened, verses, image, category FROM ${table}`,
-        [],
+      const accepted = acceptHymnRecords(records, language);
+      if (accepted.length === 0) throw new Error('No hymn of the new list can be written');
+      const previous = new Map<number, Hymn>();
+      for (const hymn of hymnCleanUp(
+        await this.db.getAllAsync<Row>(`SELECT * FROM ${table} ORDER BY id, rowid`, []),
       )) {
-        if (!previous.has(Number(row.id))) previous.set(Number(row.id), row);
+        if (!previous.has(hymn.id)) previous.set(hymn.id, hymn);
       }
-      const merged = records.map((record) => carryOverMarks(record, previous.get(Number(record?.id))));
-      await this.db.execAsync('PRAGMA journal_mode = WAL;');
-      let result: BatchOutcome = { written: 0, failed: records.length };
+      const merged: HymnInput[] = accepted.map((record) => carryOverMarks(record, previous.get(record.id!)));
+      const arriving = new Set(accepted.map((record) => record.id));
+      for (const [id, hymn] of previous) if (!arriving.has(id)) merged.push(hymn);
+      merged.sort((a, b) => a.id! - b.id!);
       await this.db.withTransactionAsync(async () => {
         await this.db.runAsync(`DELETE FROM ${table}`, []);
-        result = await this.insertRows(merged, language);
-        if (result.failed > 0)
-          log.error('Error deleting and inserting hymns:', result.firstError, '- lang - ', language);
-        // Throwing rolls the delete back.
-        if (result.written === 0) throw new Error('No hymn of the new list could be written');
+        const result = await this.insertRows(merged, language);
+        // Throwing rolls the delete back: a replacement is all or nothing.
+        if (result.failed > 0) throw result.firstError ?? new Error('A hymn could not be written');
       });
-      return { written: result.written, failed: result.failed };
+      return { written: accepted.length, failed: records.length - accepted.length };
     } catch (error) {
       log.error('Error deleting and inserting hymns:', error);
       return { written: 0, failed: records.length };
     }
+  }
+
+  /**
+   * Stores the hymns of a list that the table does not hold yet, in id order. A hymnal filled
+   * in several runs (an answer cut short, a run stopped halfway) thus ends complete, with every
+   * hymn once and the rows already there left as they are.
+   */
+  async addMissingHymns(records: readonly unknown[], language: string = 'en'): Promise<WriteResult> {
+    const accepted = acceptHymnRecords(records, language);
+    const rejected = records.length - accepted.length;
+    let stored: Set<number>;
+    try {
+      stored = await this.storedIds(language);
+    } catch (error) {
+      log.error('Error inserting hymns:', error, '- lang - ', language);
+      return { written: 0, failed: records.length };
+    }
+    const missing = accepted.filter((record) => !stored.has(record.id!));
+    if (missing.length === 0) return { written: 0, failed: rejected };
+    const result = await this.insertHymns(missing, language);
+    return { written: result.written, failed: result.failed + rejected };
+  }
+
+  /** The ids a language's table holds. */
+  async storedIds(language: string = 'en'): Promise<Set<number>> {
+    const rows = await this.db.getAllAsync<{ id: unknown }>(
+      `SELECT DISTINCT id FROM ${tableName(language)}`,
+      [],
+    );
+    return new Set(rows.map((row) => Number(row.id)));
+  }
+
+  /** Whether a language's table holds every hymn from 1 to `total`. */
+  async holdsWholeHymnal(language: string, total: number): Promise<boolean> {
+    const row = await this.db.getFirstAsync<{ held: number }>(
+      `SELECT COUNT(DISTINCT id) AS held FROM ${tableName(language)} WHERE id BETWEEN 1 AND ?`,
+      [total],
+    );
+    return (row?.held ?? 0) >= total;
   }
 
   private async inTransaction(
@@ -416,16 +549,18 @@ export class HymnQueries {
     const statement = english
       ? `UPDATE ${table} SET title = ?, gaTitle = ?, twiTitle = ?, englishLyrics = ?, gaLyrics = ?, twiLyrics = ? WHERE id = ?`
       : `UPDATE ${table} SET title = ?, lyrics = ? WHERE id = ?`;
-    return this.eachRecord(records, (record) => {
+    return this.eachRecord(records, async (record) => {
       rowValues(record, language, false); // the same checks as an insert
       const locals = record.locals ?? {};
       const values = english
         ? [record.title, locals.gaTitle, locals.twiTitle, record.lyrics, locals.gaLyrics, locals.twiLyrics]
         : [record.title, record.lyrics];
-      return this.db.runAsync(statement, [
+      const result = await this.db.runAsync(statement, [
         ...values.map((v) => toColumnValue('title', v)),
         toColumnValue('id', record.id),
       ]);
+      // A hymn that is not stored was not updated, whatever the statement says.
+      if (result.changes === 0) throw new Error(`No stored hymn ${String(record.id)}`);
     });
   }
 
@@ -450,7 +585,7 @@ export class HymnQueries {
   }
 }
 
-function carryOverMarks(record: HymnInput, previous: Row | undefined): HymnInput {
+function carryOverMarks(record: HymnInput, previous: Hymn | undefined): HymnInput {
   if (!record || !previous) return record;
   const kept: HymnInput = { ...record };
   for (const flag of ['isFavourite', 'isDownloaded'] as const) {

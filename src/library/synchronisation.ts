@@ -2,6 +2,7 @@ import { log } from '@/config/log';
 
 import type { FetchData } from './api';
 import { OTHER_HYMN_LANGUAGES } from './hymn';
+import { getTotalHymns } from './hymnCounts';
 import type { HymnInput, HymnQueries } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
 
@@ -31,12 +32,17 @@ export interface SyncDependencies {
 /** What one run found out before it touches the hymnals. */
 interface RunContext {
   online: boolean;
+  /** Set once this run has sent the user to the no-internet screen. */
+  sentAway?: boolean;
   storedVersion: string | null;
   version: string;
   answer: VersionRecord | undefined;
 }
 
 const flagSet = (value: string | null) => value === 'true';
+
+/** How a fill left a hymnal: every hymn stored, some stored, or still none at all. */
+type FillOutcome = 'complete' | 'partial' | 'nothing';
 
 /** The records of a language: the whole hymnal, or the listed hymns' update records in list order. */
 export async function getHymnsFromAPI(
@@ -166,7 +172,7 @@ export class LibrarySync {
   }
 
   private async englishStep(context: RunContext): Promise<void> {
-    const { keyValue, navigate } = this.deps;
+    const { keyValue } = this.deps;
     try {
       if (flagSet(await keyValue.getItem('hymnsAdded'))) {
         // A fresh version answer also retries a change list that was only partly applied.
@@ -174,18 +180,18 @@ export class LibrarySync {
           await this.englishChangeStep(context);
         }
       } else if (context.online) {
+        let filled: FillOutcome = 'nothing';
         try {
           const hymns = await this.getHymnsFromAPI('en');
-          if (hymns.length === 0) {
-            log.error('No hymns retrieved from API.');
-          } else if ((await this.fill(hymns, 'en')) > 0) {
-            await keyValue.setItem('hymnsAdded', 'true');
-          }
+          if (hymns.length === 0) log.error('No hymns retrieved from API.');
+          else filled = await this.fill(hymns, 'en');
+          if (filled === 'complete') await keyValue.setItem('hymnsAdded', 'true');
         } catch (error) {
           log.error('Error adding hymns:', error);
         }
+        if (filled === 'nothing') this.sendAway(context);
       } else {
-        navigate(NO_INTERNET_PATH);
+        this.goOffline(context);
       }
     } catch (error) {
       log.error('Error in handleHymnsUpdate:', error);
@@ -194,7 +200,7 @@ export class LibrarySync {
 
   private async englishChangeStep(context: RunContext): Promise<void> {
     if (!context.online) {
-      this.deps.navigate(NO_INTERNET_PATH);
+      this.goOffline(context);
       return;
     }
     if (context.storedVersion === null) {
@@ -229,32 +235,50 @@ export class LibrarySync {
   }
 
   private async languageWalk(context: RunContext): Promise<void> {
-    const { keyValue, navigate } = this.deps;
+    const { keyValue } = this.deps;
+    let unfilled = false;
     for (const code of OTHER_HYMN_LANGUAGES) {
       const key = `${code}HymnsAdded`;
       if (!flagSet(await keyValue.getItem(key))) {
         if (!context.online) {
-          navigate(NO_INTERNET_PATH);
+          this.goOffline(context);
           return;
         }
         const hymns = await this.getHymnsFromAPI(code);
-        if (hymns.length > 0 && (await this.fill(hymns, code)) > 0) await keyValue.setItem(key, 'true');
+        const filled = hymns.length > 0 ? await this.fill(hymns, code) : 'nothing';
+        if (filled === 'complete') await keyValue.setItem(key, 'true');
+        if (filled === 'nothing') unfilled = true;
       } else if (context.online && context.answer) {
         await this.applyChangeList(context, code);
       }
     }
+    // A hymnal the backend gave nothing usable for is missing as it would be offline.
+    if (unfilled) this.sendAway(context);
+  }
+
+  /** The backend is needed and the phone is offline. */
+  private goOffline(context: RunContext): void {
+    context.sentAway = true;
+    this.deps.navigate(NO_INTERNET_PATH);
+  }
+
+  /** The backend gave nothing usable for a hymnal: the user waits where an offline user would, once per run. */
+  private sendAway(context: RunContext): void {
+    if (!context.sentAway) this.goOffline(context);
   }
 
   /**
-   * Stores a whole hymnal. A table that already holds rows without its flag set belongs to a
-   * run that was stopped between writing and flagging; it is replaced rather than doubled.
+   * Stores the hymns of a hymnal that the table lacks. Rows already there (from a run stopped
+   * before its flag was stored, or from an answer that was cut short) stay, so nothing is held
+   * twice. The hymnal counts as complete only when it holds every hymn of its known count;
+   * until then its flag stays unset and the next run asks again.
    */
-  private async fill(hymns: HymnInput[], language: string): Promise<number> {
+  private async fill(hymns: HymnInput[], language: string): Promise<FillOutcome> {
     const { queries } = this.deps;
-    const result =
-      (await queries.countHymns(language)) > 0
-        ? await queries.deleteAndInsertHymns(hymns, language)
-        : await queries.insertHymns(hymns, language);
-    return result.written;
+    await queries.addMissingHymns(hymns, language);
+    if (await queries.holdsWholeHymnal(language, getTotalHymns(language))) return 'complete';
+    if ((await queries.countHymns(language)) === 0) return 'nothing';
+    log.warn(`Hymnal ${language} is still incomplete; the missing hymns are asked for at the next start`);
+    return 'partial';
   }
 }

@@ -99,6 +99,7 @@ export const de: TranslationTable = {
   selectHymnNumber: 'Liednummer auswählen',
   copiedToClipboard: 'In die Zwischenablage kopiert',
   errorMessage1: 'Hoppla! Etwas ist schiefgelaufen.',
+  changeNotSaved: 'Deine Änderung konnte nicht gespeichert werden. Bitte versuche es erneut.',
   errorMessage3: 'Überprüfe deine Internetverbindung.',
   nameError: 'Der Name muss mindestens 3 Zeichen lang sein',
   emailError: 'Bitte gib eine gültige E-Mail-Adresse ein',

@@ -99,6 +99,7 @@ export const en = {
   selectHymnNumber: 'Select Hymn Number',
   copiedToClipboard: 'Copied to clipboard',
   errorMessage1: 'Oops! Something went wrong.',
+  changeNotSaved: 'Your change could not be saved. Please try again.',
   errorMessage3: 'Check your internet connectivity.',
   nameError: 'Name must be at least 3 characters long',
   emailError: 'Please enter a valid email address',

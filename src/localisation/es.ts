@@ -99,6 +99,7 @@ export const es: TranslationTable<'transactionCancelled'> = {
   selectHymnNumber: 'Selecciona el número del himno',
   copiedToClipboard: 'Copiado al portapapeles',
   errorMessage1: '¡Vaya! Algo salió mal.',
+  changeNotSaved: 'No se pudo guardar tu cambio. Inténtalo de nuevo.',
   errorMessage3: 'Comprueba tu conexión a internet.',
   nameError: 'El nombre debe tener al menos 3 caracteres',
   emailError: 'Introduce una dirección de correo electrónico válida',

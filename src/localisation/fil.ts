@@ -100,6 +100,7 @@ export const fil: TranslationTable = {
   selectHymnNumber: 'Piliin ang Numero ng Himno',
   copiedToClipboard: 'Nakopya sa clipboard',
   errorMessage1: 'Naku! May nangyaring mali.',
+  changeNotSaved: 'Hindi na-save ang iyong pagbabago. Pakisubukang muli.',
   errorMessage3: 'Suriin ang iyong koneksyon sa internet.',
   nameError: 'Dapat hindi bababa sa 3 character ang pangalan',
   emailError: 'Maglagay ng wastong email address',

@@ -100,6 +100,7 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   selectHymnNumber: 'Sélectionnez le numéro du cantique',
   copiedToClipboard: 'Copié dans le presse-papiers',
   errorMessage1: "Oups ! Une erreur s'est produite.",
+  changeNotSaved: "Votre modification n'a pas pu être enregistrée. Veuillez réessayer.",
   errorMessage3: 'Vérifiez votre connexion Internet.',
   nameError: 'Le nom doit comporter au moins 3 caractères',
   emailError: 'Veuillez saisir une adresse e-mail valide',

@@ -99,6 +99,7 @@ export const hi: TranslationTable = {
   selectHymnNumber: 'भजन संख्या चुनें',
   copiedToClipboard: 'क्लिपबोर्ड पर कॉपी किया गया',
   errorMessage1: 'उफ़! कुछ गड़बड़ हो गई।',
+  changeNotSaved: 'आपका बदलाव सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
   errorMessage3: 'अपना इंटरनेट कनेक्शन जाँचें।',
   nameError: 'नाम कम से कम 3 अक्षरों का होना चाहिए',
   emailError: 'कृपया मान्य ईमेल पता दर्ज करें',

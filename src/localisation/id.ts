@@ -99,6 +99,7 @@ export const id: TranslationTable = {
   selectHymnNumber: 'Pilih Nomor Kidung',
   copiedToClipboard: 'Disalin ke papan klip',
   errorMessage1: 'Ups! Terjadi kesalahan.',
+  changeNotSaved: 'Perubahan Anda tidak dapat disimpan. Silakan coba lagi.',
   errorMessage3: 'Periksa koneksi internet Anda.',
   nameError: 'Nama minimal 3 karakter',
   emailError: 'Masukkan alamat email yang valid',

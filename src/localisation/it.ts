@@ -100,6 +100,7 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   selectHymnNumber: "Seleziona il numero dell'inno",
   copiedToClipboard: 'Copiato negli appunti',
   errorMessage1: 'Ops! Qualcosa è andato storto.',
+  changeNotSaved: 'Non è stato possibile salvare la modifica. Riprova.',
   errorMessage3: 'Controlla la tua connessione a Internet.',
   nameError: 'Il nome deve contenere almeno 3 caratteri',
   emailError: 'Inserisci un indirizzo email valido',

@@ -99,6 +99,7 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   selectHymnNumber: '賛美歌の番号を選択',
   copiedToClipboard: 'クリップボードにコピーしました',
   errorMessage1: '申し訳ありません。問題が発生しました。',
+  changeNotSaved: '変更を保存できませんでした。もう一度お試しください。',
   errorMessage3: 'インターネット接続をご確認ください。',
   nameError: 'お名前は3文字以上で入力してください',
   messageError: 'メッセージは10文字以上で入力してください',

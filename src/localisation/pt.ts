@@ -98,6 +98,7 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   selectHymnNumber: 'Selecione o número do hino',
   copiedToClipboard: 'Copiado para a área de transferência',
   errorMessage1: 'Ops! Algo deu errado.',
+  changeNotSaved: 'Não foi possível salvar a alteração. Tente novamente.',
   errorMessage3: 'Verifique sua conexão com a internet.',
   nameError: 'O nome deve ter pelo menos 3 caracteres',
   emailError: 'Insira um endereço de e-mail válido',

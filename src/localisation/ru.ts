@@ -98,6 +98,7 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   selectHymnNumber: 'Выберите номер гимна',
   copiedToClipboard: 'Скопировано в буфер обмена',
   errorMessage1: 'Ой! Что-то пошло не так.',
+  changeNotSaved: 'Не удалось сохранить изменение. Попробуйте ещё раз.',
   errorMessage3: 'Проверьте подключение к интернету.',
   nameError: 'Имя должно содержать не менее 3 символов',
   emailError: 'Введите правильный адрес электронной почты',

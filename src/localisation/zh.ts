@@ -97,6 +97,7 @@ export const zh: TranslationTable = {
   selectHymnNumber: '选择赞美诗编号',
   copiedToClipboard: '已复制到剪贴板',
   errorMessage1: '哎呀！出了点问题。',
+  changeNotSaved: '无法保存你的更改，请重试。',
   errorMessage3: '请检查您的网络连接。',
   nameError: '姓名至少需要 3 个字符',
   emailError: '请输入有效的电子邮件地址',

@@ -1,12 +1,20 @@
 import * as amplitude from '@amplitude/analytics-react-native';
 
 import { log } from '@/config/log';
+import { PLACEHOLDER_ANALYTICS_KEY } from '@/config/settings';
 
 let started = false;
 
-/** Starts the analytics service once; a failure to reach it never blocks the app. */
+/** Whether a key names a real analytics project; the build's stand-in or nothing does not. */
+export const isAnalyticsKey = (apiKey: string | undefined): apiKey is string =>
+  !!apiKey && apiKey.trim() !== '' && apiKey !== PLACEHOLDER_ANALYTICS_KEY;
+
+/**
+ * Starts the analytics service once; a failure to reach it never blocks the app. Without a
+ * configured key nothing starts and no event leaves the device.
+ */
 export function initAnalytics(apiKey: string): void {
-  if (started) return;
+  if (started || !isAnalyticsKey(apiKey)) return;
   started = true;
   try {
     void amplitude
@@ -18,6 +26,7 @@ export function initAnalytics(apiKey: string): void {
 }
 
 export function trackEvent(name: string): void {
+  if (!started) return;
   try {
     amplitude.track(name);
   } catch (error) {

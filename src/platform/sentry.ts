@@ -6,9 +6,12 @@ import { setErrorReporter } from './errorReporter';
 
 let initialised = false;
 
-/** The error reporter, switched off: reports are collected but nothing is sent. */
+/**
+ * The error reporter, switched off: reports are collected but nothing is sent. Without a DSN
+ * the reporting service is not started at all; failures are still logged.
+ */
 export function initErrorReporting(): void {
-  if (initialised) return;
+  if (initialised || !settings.sentryDsn) return;
   initialised = true;
   Sentry.init({
     dsn: settings.sentryDsn || undefined,

@@ -80,13 +80,25 @@ export class PreferencesKeeper {
   }
 
   /**
-   * Reads the stored record, or creates the defaults. An unreadable record is reported and
-   * replaced by the defaults, so nothing that waits for the record waits forever.
+   * Reads the stored record, or creates the defaults. A record that was read and cannot be
+   * parsed is reported and replaced by the defaults, so nothing that waits for it waits
+   * forever. When the read itself fails, the defaults serve this session only: the stored
+   * record may be fine and is kept for the next start.
    */
   async getPreference(): Promise<Preferences | undefined> {
+    let text: string | null;
+    try {
+      text = await this.deps.keyValue.getItem(PREFERENCES_KEY);
+    } catch (error) {
+      this.deps.reportError(error);
+      const session = this.preferences ?? defaultPreferences(this.deps.localeCode());
+      this.isDarkMode = isDark(session.theme, this.deps.colorScheme());
+      this.preferences = session;
+      this.publish();
+      return session;
+    }
     let stored: Preferences | undefined;
     try {
-      const text = await this.deps.keyValue.getItem(PREFERENCES_KEY);
       if (text) stored = parseStored(text);
     } catch (error) {
       this.deps.reportError(error);

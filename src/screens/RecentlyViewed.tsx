@@ -58,7 +58,7 @@ function RecentlyViewedList({
 }: {
   recentlyOpened: Hymn[] | undefined;
   language: string | undefined;
-  updateHymnCallback: (hymn: Hymn, kind: string, language?: string) => Promise<void>;
+  updateHymnCallback: (hymn: Hymn, kind: string, language?: string) => Promise<boolean>;
   onShare: (hymn: Hymn) => void;
   onRefresh: () => void;
 }) {
@@ -88,11 +88,17 @@ function RecentlyViewedList({
   const onFavouriteToggledCallback = useCallback(
     (hymn: Hymn) => {
       const mark = hymn.isFavourite === 1 ? 0 : 1;
-      void updateHymnCallback({ ...hymn, isFavourite: mark }, 'favourite', language);
-      setMarks((current) => new Map(current).set(hymn.id, mark));
-      setShown((current) =>
-        current?.map((entry) => (entry.id === hymn.id ? { ...entry, isFavourite: mark } : entry)),
-      );
+      const showMark = (value: number) => {
+        setMarks((current) => new Map(current).set(hymn.id, value));
+        setShown((current) =>
+          current?.map((entry) => (entry.id === hymn.id ? { ...entry, isFavourite: value } : entry)),
+        );
+      };
+      showMark(mark);
+      // A mark the store could not keep is turned back; the catalogue has told the user.
+      void updateHymnCallback({ ...hymn, isFavourite: mark }, 'favourite', language).then((stored) => {
+        if (!stored) showMark(hymn.isFavourite);
+      });
     },
     [updateHymnCallback, language],
   );

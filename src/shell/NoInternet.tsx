@@ -60,6 +60,11 @@ export function NoInternet() {
     if (!online || !ready) return;
     try {
       showToast('info', i18n.t('updatingHymns'));
+      // The phone may have been online all along while the backend failed: the press itself
+      // runs the library start-up once more, so hymnals still missing are asked for again.
+      const run = newRun(db);
+      setStore(run);
+      await run.ready;
       await setUpHymns();
       // Loading an empty library is no success: say so and stay.
       if (!catalogue?.state.hymns.length) throw new Error('No hymns in the library yet');

@@ -182,10 +182,16 @@ export function HymnDetails() {
   const onFavouriteToggled = () => {
     if (!shownHymn) return;
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
-    setIsFavourite((flag) => !flag);
+    const before = shownHymn;
     const copy = toggledFavourite(shownHymn);
+    setIsFavourite(copy.isFavourite === 1);
     setShownHymn(copy);
-    void updateHymnCallback(copy, 'favourite', language);
+    // A mark the store could not keep is turned back; the catalogue has told the user.
+    void updateHymnCallback(copy, 'favourite', language).then((stored) => {
+      if (stored) return;
+      setShownHymn((current) => (current === copy ? before : current));
+      setIsFavourite((flag) => (flag === (copy.isFavourite === 1) ? before.isFavourite === 1 : flag));
+    });
   };
 
   const onLanguageChanged = async (code: string) => {

@@ -1,4 +1,4 @@
-import type { Hymn } from '@/library/hymn';
+import { findHymnById, positionOfHymn, type Hymn } from '@/library/hymn';
 import type { Preferences } from '@/preferences/preferences';
 
 /** A route parameter as the router hands it over. */
@@ -27,8 +27,8 @@ export function chooseHymn(
 ): Hymn | undefined {
   const id = firstOf(params.id);
   if (id !== undefined && id !== '') {
-    const position = Number(id) - 1;
-    return Number.isInteger(position) && position >= 0 ? hymns[position] : undefined;
+    const wanted = Number(id);
+    return Number.isInteger(wanted) && wanted > 0 ? findHymnById(hymns, wanted) : undefined;
   }
   const data = firstOf(params.data);
   if (!data || data === 'undefined' || data === 'null') return undefined;
@@ -73,13 +73,15 @@ export function versesLabel(verses: string | number | undefined): string {
 /** The hymn before the shown one, when there is one (nothing at hymn 1). */
 export function previousHymn(shown: Hymn | undefined, hymns: readonly Hymn[]): Hymn | undefined {
   if (!shown || !(shown.id > 1)) return undefined;
-  return hymns[shown.id - 2];
+  const position = positionOfHymn(hymns, shown.id);
+  return position > 0 ? hymns[position - 1] : undefined;
 }
 
 /** The hymn after the shown one, when there is one (nothing at the hymnal's last hymn). */
 export function nextHymn(shown: Hymn | undefined, hymns: readonly Hymn[], total: number): Hymn | undefined {
   if (!shown || !(shown.id < total)) return undefined;
-  return hymns[shown.id];
+  const position = positionOfHymn(hymns, shown.id);
+  return position >= 0 ? hymns[position + 1] : undefined;
 }
 
 /** Lyrics size before scaling: small 16, medium 18, anything else 20. */

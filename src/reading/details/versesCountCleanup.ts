@@ -10,7 +10,7 @@ export interface VersesCountCleanupDependencies {
   /** The hymn language of the preferences. */
   language: string | undefined;
   fetchData: FetchData;
-  updateHymnCallback: (hymn: Hymn, kind: HymnChangeKind) => Promise<void>;
+  updateHymnCallback: (hymn: Hymn, kind: HymnChangeKind) => Promise<unknown>;
   randomImage?: () => string;
 }
 
@@ -51,6 +51,6 @@ export async function versesCountCleanup(
   // The catalogue's own entry carries the picture and category from now on.
   hymn.image = image;
   hymn.category = category;
-  await updateHymnCallback({ ...hymn, verses, image }, 'All');
+  await updateHymnCallback({ ...hymn, verses, image, category }, 'All');
   return verses;
 }

@@ -58,6 +58,7 @@ export function catalogue(state: Partial<HymnalContextValue>, updates: Updates =
     getTop5RecentlyOpened: async () => {},
     updateHymnCallback: async (record, kind, language) => {
       updates.push([record, kind, language]);
+      return true;
     },
     getTotalHymns: () => HYMNS.length,
     getCategories: () => {},
