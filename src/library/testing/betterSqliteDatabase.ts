@@ -11,8 +11,8 @@ export class BetterSqliteDatabase implements HymnDatabase {
   readonly raw: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(filename: string = ':memory:') {
-    this.raw = new Database(filename);
+  constructor(filename: string = ':memory:', options?: Database.Options) {
+    this.raw = new Database(filename, options);
     // This build of better-sqlite3 defaults WAL connections to synchronous NORMAL; the app's
     // engine keeps SQLite's own default, FULL, so commits cost what they cost on a phone.
     this.raw.pragma('synchronous = FULL');

@@ -1,5 +1,6 @@
-// Runs a first fill in its own process and kills that process right after one hymnal has been
-// written, before its flag is stored: the worst moment for a phone to lose power.
+// Runs a first fill in its own process and kills it: right after one hymnal has been written,
+// before its flag is stored (the worst moment for a phone to lose power), or, given "ms:N",
+// N milliseconds into the fill, wherever it then is.
 import { createApiClient } from '../api';
 import { HymnQueries } from '../hymnStore';
 import { HymnStore } from '../hymnStoreInstance';
@@ -10,12 +11,15 @@ import { FileKeyValue } from './keyValueStores';
 const [dbFile, kvFile, apiBaseUrl, killAfter] = process.argv.slice(2);
 console.debug = () => {};
 
-const insert = HymnQueries.prototype.insertHymns;
-HymnQueries.prototype.insertHymns = async function (records, language) {
-  const result = await insert.call(this, records, language);
-  if (language === killAfter) process.kill(process.pid, 'SIGKILL');
-  return result;
-};
+const killAt = killAfter.startsWith('ms:') ? Number(killAfter.slice(3)) : undefined;
+if (killAt === undefined) {
+  const insert = HymnQueries.prototype.insertHymns;
+  HymnQueries.prototype.insertHymns = async function (records, language) {
+    const result = await insert.call(this, records, language);
+    if (language === killAfter) process.kill(process.pid, 'SIGKILL');
+    return result;
+  };
+}
 
 const { fetchData } = createApiClient({ baseUrl: apiBaseUrl, apiKey: TEST_API_KEY });
 const store = new HymnStore(new BetterSqliteDatabase(dbFile), {
@@ -24,4 +28,5 @@ const store = new HymnStore(new BetterSqliteDatabase(dbFile), {
   isOnline: async () => true,
   navigate: () => {},
 });
+if (killAt !== undefined) setTimeout(() => process.kill(process.pid, 'SIGKILL'), killAt);
 void store.ready;

@@ -5,6 +5,20 @@ import path from 'node:path';
 
 export const TEST_API_KEY = '0123456789abcdef0123456789abcdef01234567';
 
+/** What the backend can be told to do wrong; the list shapes apply to a whole hymnal's answer. */
+export type BackendFault =
+  | '500'
+  | 'stall'
+  | 'notjson'
+  | 'nores'
+  | 'drop'
+  | 'truncate'
+  | 'short'
+  | 'duplicate'
+  | 'reverse'
+  | 'malformed'
+  | 'notitle';
+
 export interface ReferenceBackend {
   origin: string;
   apiBaseUrl: string;
@@ -15,7 +29,7 @@ export interface ReferenceBackend {
   clearRequests(): Promise<void>;
   fault(
     path: string,
-    mode: '500' | 'stall' | 'notjson' | 'nores' | 'drop',
+    mode: BackendFault,
     count?: number,
     ms?: number,
   ): Promise<void>;
@@ -52,7 +66,8 @@ export async function startReferenceBackend(env: Record<string, string> = {}): P
   async function control<T>(method: string, route: string, body?: unknown): Promise<T> {
     const response = await fetch(`${origin}${route}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      // The control routes take JSON only, an empty body included.
+      headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
