@@ -149,6 +149,30 @@ describe('updateHymnCallback', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('a completion sent right after the first opening keeps that opening', async () => {
+    const { catalogue, store } = await catalogueWith();
+    await catalogue.setUpHymns();
+    const entry = catalogue.state.hymns[40];
+    await catalogue.updateHymnCallback({ ...entry, lastOpened: minutesAgo(1) }, 'lastOpened');
+    // The details screen completes the record from the catalogue entry, which holds no opening.
+    await catalogue.updateHymnCallback({ ...entry, verses: '3', category: 'Praise' }, 'All');
+    expect((await store.getAllRecentlyOpenedHymns()).map((h) => h.id)).toEqual([41]);
+    expect(await store.getHymnById(41)).toMatchObject({ lastOpened: minutesAgo(1), verses: '3' });
+  });
+
+  it('finds a hymn by id in a list with a gap, so a heart never marks another hymn', async () => {
+    const { catalogue, store } = await catalogueWith({ english: 0 });
+    await store.insertHymns(
+      englishHymnal(20).filter((h) => h.id !== 5),
+      'en',
+    );
+    await catalogue.setUpHymns();
+    expect(catalogue.state.hymns[4].id).toBe(6);
+    await catalogue.updateHymnCallback({ ...catalogue.state.hymns[4], isFavourite: 1 }, 'favourite');
+    expect(catalogue.state.hymns.filter((h) => h.isFavourite === 1).map((h) => h.id)).toEqual([6]);
+    expect(catalogue.state.favouriteHymns?.map((h) => h.id)).toEqual([6]);
+  });
+
   it('"All" fills the list entry and writes the whole record', async () => {
     const { catalogue, store } = await catalogueWith();
     await catalogue.setUpHymns();

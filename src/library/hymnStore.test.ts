@@ -235,6 +235,92 @@ describe('updates', () => {
   });
 });
 
+describe('writes that must not report a failure as success', () => {
+  it.each([
+    ['without a title', { id: 1, lyrics: 'x', locals }],
+    ['of English without its Ga and Twi texts', { id: 1, title: 'No locals', lyrics: 'x' }],
+    ['for a hymn that is not stored', english(9)],
+  ])('updateHymn refuses a record %s: nothing written, false, logged', async (_case, record) => {
+    const { store } = await storeWith([english(1)]);
+    const before = await store.getHymnById(1);
+    expect(await store.updateHymn(record as HymnInput)).toBe(false);
+    expect(await store.getHymnById(1)).toEqual(before);
+    expect(errors).toHaveBeenCalledWith('Error updating hymn:', expect.any(Error));
+  });
+
+  it('a full update never moves an opening back or clears it', async () => {
+    const { store } = await storeWith([english(1, { lastOpened: '2025-03-01T10:00:00.000Z' })]);
+    await store.updateHymn(english(1, { lastOpened: '2025-02-01T10:00:00.000Z', verses: '4' }));
+    await store.updateHymn(english(1, { lastOpened: '', verses: '4' }));
+    expect(await store.getHymnById(1)).toMatchObject({ lastOpened: '2025-03-01T10:00:00.000Z', verses: '4' });
+    await store.updateHymn(english(1, { lastOpened: '2025-03-02T10:00:00.000Z' }));
+    expect((await store.getHymnById(1))?.lastOpened).toBe('2025-03-02T10:00:00.000Z');
+  });
+
+  it('a completion writes verses, picture and category only', async () => {
+    const { store } = await storeWith([english(1, { verses: 'undefined', category: 'undefined' })]);
+    await store.updateHymnAsFavourite({ id: 1, isFavourite: 1 });
+    await store.updateHymnAsLastOpened({ id: 1, lastOpened: '2025-03-02T11:00:00.000Z' });
+    const stale = english(1, { verses: '3', image: 'hymnal_img_7.jpg', category: 'Praise' });
+    expect(await store.completeHymn(stale)).toBe(true);
+    expect(await store.getHymnById(1)).toMatchObject({
+      verses: '3',
+      image: 'hymnal_img_7.jpg',
+      category: 'Praise',
+      isFavourite: 1,
+      lastOpened: '2025-03-02T11:00:00.000Z',
+    });
+  });
+
+  it('single-row marks and lyric changes of a hymn that is not stored count as not written', async () => {
+    const { store } = await storeWith([english(1)]);
+    expect(await store.updateHymnAsFavourite({ id: 1, isFavourite: 1 })).toBe(true);
+    expect(await store.updateHymnAsFavourite({ id: 7, isFavourite: 1 })).toBe(false);
+    expect(await store.updateHymnAsLastOpened({ id: 7 })).toBe(false);
+    expect(await store.updateHymnLyrics([english(7, { title: 'Ghost' })])).toEqual({ written: 0, failed: 1 });
+  });
+});
+
+describe('records from the backend', () => {
+  it('are accepted only with a unique positive whole id and what their table needs, in id order', async () => {
+    const { store } = await storeWith([english(3)]);
+    const result = await store.addMissingHymns([
+      english(5),
+      english(2),
+      { ...english(4), id: '4' as unknown as number },
+      { ...english(6), id: -6 },
+      { ...english(1), id: 1.5 },
+      english(2, { title: 'Second copy' }),
+      english(3, { title: 'Already stored' }),
+      { ...english(8), title: undefined },
+      null as unknown as HymnInput,
+      english(1),
+    ]);
+    expect(result.written).toBe(3);
+    const stored = await store.getAllHymns();
+    expect(stored.map((h) => [h.id, h.title])).toEqual([
+      [1, 'Hymn 1'],
+      [2, 'Hymn 2'],
+      [3, 'Hymn 3'],
+      [5, 'Hymn 5'],
+    ]);
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Left out 6 hymn record\(s\) of en: /));
+    expect(await store.holdsWholeHymnal('en', 3)).toBe(true);
+    expect(await store.holdsWholeHymnal('en', 5)).toBe(false);
+  });
+
+  it('a replacement with a short or broken list keeps the hymns it lacks, with their marks', async () => {
+    const { store } = await storeWith([english(1), english(2), english(3)]);
+    await store.updateHymnAsFavourite({ id: 3, isFavourite: 1 });
+    await store.deleteAndInsertHymns([english(1, { title: 'New 1' }), english(2, { title: undefined })]);
+    expect((await store.getAllHymns()).map((h) => [h.id, h.title, h.isFavourite])).toEqual([
+      [1, 'New 1', 0],
+      [2, 'Hymn 2', 0],
+      [3, 'Hymn 3', 1],
+    ]);
+  });
+});
+
 describe('deleteAndInsertHymns', () => {
   it('replaces only that language and keeps the user marks and filled-in data by id', async () => {
     const { store } = await storeWith([

@@ -65,7 +65,10 @@ async function markEnglish(store: HymnStore): Promise<number[]> {
 async function expectWholeLibrary(store: HymnStore, device: Phone, marked: number[]) {
   for (const code of HYMN_LANGUAGES) {
     const ids = (await store.getAllHymns(code)).map((h) => h.id);
-    expect({ code, ids }).toEqual({ code, ids: Array.from({ length: getTotalHymns(code) }, (_, i) => i + 1) });
+    expect({ code, ids }).toEqual({
+      code,
+      ids: Array.from({ length: getTotalHymns(code) }, (_, i) => i + 1),
+    });
     expect(await store.countHymns(code)).toBe(getTotalHymns(code));
     expect(device.keyValue.snapshot()[code === 'en' ? 'hymnsAdded' : `${code}HymnsAdded`]).toBe('true');
   }

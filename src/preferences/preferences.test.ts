@@ -82,6 +82,17 @@ describe('stored record', () => {
     },
   );
 
+  it('a failed read serves the defaults for this session and keeps the stored record', async () => {
+    const stored = JSON.stringify(record({ theme: 'dark' }));
+    const { k, keyValue, reported } = keeper({ locale: 'pt', stored });
+    const getItem = jest.spyOn(keyValue, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+    expect(await k.getPreference()).toEqual(defaultPreferences('pt'));
+    expect(reported).toHaveLength(1);
+    expect(keyValue.values.get('preferences')).toBe(stored);
+    getItem.mockRestore();
+    expect(await k.getPreference()).toEqual(record({ theme: 'dark' }));
+  });
+
   it('a failed write keeps the change in memory and goes to the error reporter', async () => {
     const { k, keyValue, reported } = keeper();
     keyValue.failingWrites.add('preferences');

@@ -12,6 +12,7 @@ import { config } from '@/config/config';
 import { AlertHost } from '@/platform/alert';
 import { initAnalytics } from '@/platform/analytics';
 import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { AppProvider } from '@/preferences/AppContext';
 
 import { RootLayoutNav } from './RootLayoutNav';
@@ -51,6 +52,7 @@ function RootLayout() {
     if (!loaded) return;
     initAnalytics(config.amplitudeAPIKEY);
     void SplashScreen.hideAsync().catch(() => {});
+    registerServiceWorker();
   }, [loaded]);
 
   if (error) throw error;

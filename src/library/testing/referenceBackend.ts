@@ -27,12 +27,7 @@ export interface ReferenceBackend {
   /** Paths (with query) the backend was asked for since the last clear. */
   requests(): Promise<string[]>;
   clearRequests(): Promise<void>;
-  fault(
-    path: string,
-    mode: BackendFault,
-    count?: number,
-    ms?: number,
-  ): Promise<void>;
+  fault(path: string, mode: BackendFault, count?: number, ms?: number): Promise<void>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
