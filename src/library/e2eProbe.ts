@@ -12,5 +12,6 @@ export function installE2eProbe(db: HymnDatabase): void {
   const queries = new HymnQueries(db);
   (globalThis as { __vesperaProbe?: unknown }).__vesperaProbe = {
     countHymns: (language: string) => queries.countHymns(language),
+    getHymnById: (id: number, language: string) => queries.getHymnById(id, language),
   };
 }
