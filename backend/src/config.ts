@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parsePublicOrigin } from './http/util.ts';
 
 /** The backend package folder (the parent of src/). */
 export const BACKEND_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +15,8 @@ export interface Settings {
   distDir: string;
   storageBucket: string;
   mediaCacheDir: string;
+  /** Origin of the media links; undefined means the listening address (`http://127.0.0.1:<port>`). */
+  publicOrigin: string | undefined;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -26,6 +29,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${rawPort}"`);
   const dist = nonEmpty(env.DIST_DIR);
+  const origin = nonEmpty(env.PUBLIC_ORIGIN);
   return {
     port,
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
@@ -33,5 +37,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: dist === undefined ? resolve(BACKEND_DIR, '../dist') : isAbsolute(dist) ? dist : resolve(dist),
     storageBucket: nonEmpty(env.FIREBASE_STORAGE_BUCKET) ?? DEFAULT_BUCKET,
     mediaCacheDir: resolve(BACKEND_DIR, '.cache/media'),
+    publicOrigin: origin === undefined ? undefined : parsePublicOrigin(origin),
   };
 }

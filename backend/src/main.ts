@@ -7,6 +7,7 @@ const app = await buildServer({
   distDir: settings.distDir,
   storageBucket: settings.storageBucket,
   mediaCacheDir: settings.mediaCacheDir,
+  ...(settings.publicOrigin !== undefined ? { publicOrigin: settings.publicOrigin } : {}),
 });
 
 await app.listen({ port: settings.port, host: settings.host });

@@ -1,5 +1,6 @@
 import { countVerses, getHymnal, type HymnLocals, type HymnRecord } from './library/generate.ts';
 import { defaultSheetCount, type HymnLanguage } from './library/languages.ts';
+import { decodePath } from './http/util.ts';
 
 export const INITIAL_VERSION = '1.1.10';
 
@@ -16,13 +17,33 @@ export interface TextOverride {
   locals?: Partial<HymnLocals>;
 }
 
-export type FaultMode = '500' | 'stall' | 'notjson' | 'nores' | 'drop';
+/** Faults that change how any request is answered. */
+export const REQUEST_FAULT_MODES = ['500', 'stall', 'notjson', 'nores', 'drop'] as const;
+/** Faults that change the answer of a hymnal list (`GET /api/{lang}`); other requests pass them by. */
+export const LIST_FAULT_MODES = [
+  'short',
+  'duplicate',
+  'reverse',
+  'malformed',
+  'notitle',
+  'truncate',
+] as const;
+
+export type RequestFaultMode = (typeof REQUEST_FAULT_MODES)[number];
+export type ListFaultMode = (typeof LIST_FAULT_MODES)[number];
+export type FaultMode = RequestFaultMode | ListFaultMode;
+
+export function isListFaultMode(mode: FaultMode): mode is ListFaultMode {
+  return (LIST_FAULT_MODES as readonly string[]).includes(mode);
+}
 
 export interface Fault {
   path: string;
   mode: FaultMode;
   remaining: number;
   ms: number;
+  /** `short` only: how many records to keep (default: half the list). */
+  size?: number;
 }
 
 export interface OutboxMessage {
@@ -42,6 +63,28 @@ export interface RequestLogEntry {
 }
 
 const REQUEST_LOG_LIMIT = 5000;
+/** Default bound of the push-token store and of the form outbox (the newest are kept). */
+export const DEFAULT_STORE_LIMIT = 1000;
+
+export interface StateLimits {
+  /** Push tokens kept; when a new key would pass it, the oldest key is dropped. */
+  tokenLimit?: number;
+  /** Form messages kept in the outbox; the oldest are dropped first. */
+  outboxLimit?: number;
+}
+
+function limit(value: number | undefined, name: string): number {
+  if (value === undefined) return DEFAULT_STORE_LIMIT;
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1`);
+  return value;
+}
+
+/** Whether a request path is taken by a fault path: equal, or starting with it when it ends with `*`. */
+function faultMatches(faultPath: string, pathname: string): boolean {
+  return faultPath.endsWith('*')
+    ? pathname.startsWith(decodePath(faultPath.slice(0, -1)))
+    : pathname === decodePath(faultPath);
+}
 
 /** Everything the admin routes can change; `reset` returns it to the state of a fresh start. */
 export class BackendState {
@@ -50,12 +93,20 @@ export class BackendState {
   private sheets = new Map<string, number>();
   faults: Fault[] = [];
   outbox: OutboxMessage[] = [];
-  tokens = new Map<string, unknown>();
+  /** Push tokens by key, oldest first; write through `putToken` so the bound holds. */
+  readonly tokens = new Map<string, unknown>();
   requests: RequestLogEntry[] = [];
+  readonly tokenLimit: number;
+  readonly outboxLimit: number;
   private requestSeq = 0;
   private outboxSeq = 0;
   /** Serialised `/api/{lang}` answers; dropped when a text override touches the language. */
   private listAnswers = new Map<HymnLanguage, string>();
+
+  constructor(limits: StateLimits = {}) {
+    this.tokenLimit = limit(limits.tokenLimit, 'tokenLimit');
+    this.outboxLimit = limit(limits.outboxLimit, 'outboxLimit');
+  }
 
   reset(): void {
     this.version = { version: INITIAL_VERSION };
@@ -104,24 +155,31 @@ export class BackendState {
     return record;
   }
 
+  /** All hymns of a language as currently served, in id order. The records are shared: copy before changing. */
+  listRecords(lang: HymnLanguage): HymnRecord[] {
+    const count = getHymnal(lang).length;
+    const res: HymnRecord[] = [];
+    for (let id = 1; id <= count; id++) res.push(this.hymn(lang, id));
+    return res;
+  }
+
   listAnswer(lang: HymnLanguage): string {
     let body = this.listAnswers.get(lang);
     if (body === undefined) {
-      const count = getHymnal(lang).length;
-      const res: HymnRecord[] = [];
-      for (let id = 1; id <= count; id++) res.push(this.hymn(lang, id));
-      body = JSON.stringify({ res });
+      body = JSON.stringify({ res: this.listRecords(lang) });
       this.listAnswers.set(lang, body);
     }
     return body;
   }
 
-  /** Takes the next matching fault, if any, counting it as used. */
-  takeFault(pathname: string): Fault | null {
+  /**
+   * Takes the next fault whose path matches, if any, counting it as used. `pathname` is the decoded
+   * path the router matched (see `routedPath`); fault paths are decoded the same way. List faults
+   * are only taken when `listRequest` says the request is a hymnal list that will be answered.
+   */
+  takeFault(pathname: string, listRequest = false): Fault | null {
     const index = this.faults.findIndex(
-      (f) =>
-        f.remaining > 0 &&
-        (f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : pathname === f.path),
+      (f) => f.remaining > 0 && (listRequest || !isListFaultMode(f.mode)) && faultMatches(f.path, pathname),
     );
     if (index < 0) return null;
     const fault = this.faults[index] as Fault;
@@ -153,6 +211,16 @@ export class BackendState {
       body,
     };
     this.outbox.push(message);
+    if (this.outbox.length > this.outboxLimit) this.outbox.splice(0, this.outbox.length - this.outboxLimit);
     return message;
+  }
+
+  /** Stores a push token; a new key past the bound drops the oldest keys. An existing key keeps its place. */
+  putToken(key: string, value: unknown): void {
+    this.tokens.set(key, value);
+    for (const oldest of this.tokens.keys()) {
+      if (this.tokens.size <= this.tokenLimit) break;
+      this.tokens.delete(oldest);
+    }
   }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { api, apiJson, KEY, postJson, start, type Running } from './helpers.ts';
+import { api, apiJson, control, KEY, postJson, start, type Running } from './helpers.ts';
 
 let server: Running;
 before(async () => {
@@ -135,7 +135,7 @@ describe('score overrides', () => {
 
 describe('request log', () => {
   test('records method, path with query and whether the key was right, never the key', async () => {
-    await fetch(`${server.base}/__admin/requests`, { method: 'DELETE' });
+    await control(server.base, 'DELETE', '/__admin/requests');
     await api(server.base, 'en/audio/bulk?numbers=001,002');
     await fetch(`${server.base}/api/hymn-version`, { headers: { 'x-api-key': 'wrong' } });
     await fetch(`${server.base}/health`);
@@ -150,7 +150,7 @@ describe('request log', () => {
         ['GET', '/health', false, 204],
       ],
     );
-    await fetch(`${server.base}/__admin/requests`, { method: 'DELETE' });
+    await control(server.base, 'DELETE', '/__admin/requests');
     assert.deepEqual(await (await fetch(`${server.base}/__admin/requests`)).json(), { requests: [] });
   });
 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { HYMN_COUNTS, HYMN_LANGUAGES } from '../src/library/languages.ts';
-import { api, apiJson, KEY, start, type Running } from './helpers.ts';
+import { parsePublicOrigin } from '../src/http/util.ts';
+import { api, apiJson, KEY, rawRequest, start, type Running } from './helpers.ts';
 
 let server: Running;
 before(async () => {
@@ -58,20 +59,53 @@ describe('hymn API catalogue', () => {
       assert.deepEqual((await apiJson(server.base, path)).body, { res: name }, path);
   });
 
-  test('audio links point at this server, on the port the caller used', async () => {
+  test('audio links point at this server: its public origin, the listening address by default', async () => {
     const { body } = await apiJson(server.base, 'es/audio/45/link');
     assert.equal(body.res, `${server.base}/media/audio/es/045.mp3`);
     const pt = await apiJson(server.base, 'pt/audio/7/link');
     assert.equal(pt.body.res, `${server.base}/media/audio/pt/7.mp3`);
-    const viaLocalhost = await fetch(body.res.replace('127.0.0.1', 'localhost'), { method: 'HEAD' });
-    assert.equal(viaLocalhost.status, 200);
+    assert.equal((await fetch(body.res, { method: 'HEAD' })).status, 200);
+    // The name the caller used for the server does not change the links.
     const res = await fetch(`${server.base.replace('127.0.0.1', 'localhost')}/api/en/audio/1/link`, {
       headers: { 'x-api-key': KEY },
     });
-    assert.match(
-      ((await res.json()) as { res: string }).res,
-      /^http:\/\/localhost:\d+\/media\/audio\/en\/001\.mp3$/,
-    );
+    assert.equal(((await res.json()) as { res: string }).res, `${server.base}/media/audio/en/001.mp3`);
+  });
+
+  test('a forged Host header never shows in media links', async () => {
+    const forged = 'evil.example:666';
+    for (const path of [
+      '/api/en/audio/1/link',
+      '/api/en/score/663',
+      '/api/en/audio/bulk?numbers=001,002',
+      '/api/ru/score/bulk?numbers=014',
+    ]) {
+      const answer = await rawRequest(server.base, path, { host: forged, headers: { 'x-api-key': KEY } });
+      assert.equal(answer.status, 200, path);
+      const text = answer.body.toString();
+      assert.ok(!text.includes('evil.example'), `${path}: ${text}`);
+      assert.ok(text.includes(`${server.base}/media/`), path);
+    }
+  });
+
+  test('a configured public origin is what links are built from', async () => {
+    assert.throws(() => parsePublicOrigin('ftp://x'), /public origin/);
+    assert.throws(() => parsePublicOrigin('http://x/path'), /public origin/);
+    assert.throws(() => parsePublicOrigin('http://x/?q'), /public origin/);
+    assert.equal(parsePublicOrigin('https://hymns.example.org/'), 'https://hymns.example.org');
+    const other = await start({ publicOrigin: 'http://10.0.2.2:8787' });
+    try {
+      assert.equal(
+        (await apiJson(other.base, 'en/audio/5/link')).body.res,
+        'http://10.0.2.2:8787/media/audio/en/005.mp3',
+      );
+      assert.deepEqual((await apiJson(other.base, 'en/score/bulk?numbers=530')).body.res, [
+        [1, 2, 3].map((k) => `http://10.0.2.2:8787/media/score/en/530/${k}.png`),
+      ]);
+    } finally {
+      await other.close();
+    }
+    await assert.rejects(start({ publicOrigin: 'not an address' }), /public origin/);
   });
 
   test('score sheet counts follow the multi-sheet lists', async () => {

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { isLoopback } from '../src/http/util.ts';
-import { api, postJson, start, type Running } from './helpers.ts';
+import { api, control, postJson, start, type Running } from './helpers.ts';
 
 let server: Running;
 before(async () => {
   server = await start();
 });
 afterEach(async () => {
-  await fetch(`${server.base}/__faults`, { method: 'DELETE' });
+  await control(server.base, 'DELETE', '/__faults');
 });
 after(() => server.close());
 
@@ -81,7 +81,7 @@ describe('fault injection', () => {
     assert.equal(await outcome('/api/es'), '200 res');
     assert.equal(await outcome('/api/en'), '500 json without res');
 
-    await fetch(`${server.base}/__faults`, { method: 'DELETE' });
+    await control(server.base, 'DELETE', '/__faults');
     await setFault({ path: '/api/en/*', mode: '500', count: 2 });
     assert.equal(await outcome('/api/en'), '200 res');
     assert.equal(await outcome('/api/en/audio/1/link'), '500 json without res');
@@ -117,7 +117,7 @@ describe('fault injection', () => {
       (r) => r.json() as Promise<{ faults: unknown[] }>,
     );
     assert.equal(listed.faults.length, 1);
-    await fetch(`${server.base}/__faults`, { method: 'DELETE' });
+    await control(server.base, 'DELETE', '/__faults');
     assert.equal(await outcome('/api/hymn-version'), '200 res');
   });
 

@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { buildServer, type Backend, type ServerOptions } from '../src/server.ts';
 
 export const KEY = '0123456789abcdef0123456789abcdef01234567';
@@ -44,6 +44,80 @@ export async function postJson(
   });
   const text = await res.text();
   return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+/**
+ * Calls a control route (admin, faults) the way the route wants: with `content-type:
+ * application/json` on every method that changes state, and a JSON body when one is given.
+ */
+export async function control(
+  base: string,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: any }> {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  /** The body bytes that arrived before the server closed the connection. */
+  body: Buffer;
+  /** True when the socket ended before as many body bytes as Content-Length promised. */
+  cut: boolean;
+}
+
+/**
+ * Sends a request exactly as written over a socket (fetch would tidy the target, and cannot send
+ * an absolute-form target or a forged Host) and reads until the server closes the connection.
+ * `target` is the request target; `headers` are added after Host and `Connection: close`.
+ */
+export function rawRequest(
+  base: string,
+  target: string,
+  options: { method?: string; headers?: Record<string, string>; host?: string; body?: string } = {},
+): Promise<RawAnswer> {
+  const url = new URL(base);
+  const lines = [
+    `${options.method ?? 'GET'} ${target} HTTP/1.1`,
+    `Host: ${options.host ?? url.host}`,
+    'Connection: close',
+    ...Object.entries(options.headers ?? {}).map(([k, v]) => `${k}: ${v}`),
+  ];
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(url.port), url.hostname, () => {
+      socket.write(`${lines.join('\r\n')}\r\n\r\n${options.body ?? ''}`);
+    });
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', () => undefined); // a reset after data still ends in 'close'
+    socket.on('close', () => {
+      const all = Buffer.concat(chunks);
+      const end = all.indexOf('\r\n\r\n');
+      if (end < 0) return reject(new Error(`no answer head in ${JSON.stringify(all.toString('latin1'))}`));
+      const [statusLine = '', ...headerLines] = all.subarray(0, end).toString('latin1').split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of headerLines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const body = all.subarray(end + 4);
+      const length = headers['content-length'];
+      resolve({
+        status: Number(statusLine.split(' ')[1]),
+        headers,
+        body,
+        cut: length !== undefined && body.length < Number(length),
+      });
+    });
+  });
 }
 
 /** Walks the MPEG audio frames of an MP3 file and returns its duration in seconds and sample rate. */

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+import { readSettings } from '../src/config.ts';
 
 const BACKEND = fileURLToPath(new URL('..', import.meta.url));
 const KEY = 'feedfacefeedfacefeedfacefeedfacefeedface';
@@ -41,6 +42,9 @@ describe('server process', () => {
           headers: { 'x-api-key': '0123456789abcdef0123456789abcdef01234567' },
         });
         assert.equal(defaultKey.status, 401);
+        // Without PUBLIC_ORIGIN links name the address and the port actually listened on.
+        const link = await fetch(`${base}/api/en/audio/1/link`, { headers: { 'x-api-key': KEY } });
+        assert.deepEqual(await link.json(), { res: `${base}/media/audio/en/001.mp3` });
         assert.match(await (await fetch(`${base}/`)).text(), /web build is missing/);
       } finally {
         child.kill(signal);
@@ -51,4 +55,21 @@ describe('server process', () => {
       assert.ok(!out.includes(KEY) && !err.includes(KEY));
     });
   }
+});
+
+describe('settings', () => {
+  test('PUBLIC_ORIGIN is read as an origin; without it links follow the listening address', () => {
+    assert.equal(readSettings({}).publicOrigin, undefined);
+    assert.equal(readSettings({ PUBLIC_ORIGIN: ' ' }).publicOrigin, undefined);
+    assert.equal(
+      readSettings({ PUBLIC_ORIGIN: 'http://10.0.2.2:8787/' }).publicOrigin,
+      'http://10.0.2.2:8787',
+    );
+    assert.equal(
+      readSettings({ PUBLIC_ORIGIN: 'HTTPS://Hymns.Example.org' }).publicOrigin,
+      'https://hymns.example.org',
+    );
+    for (const bad of ['10.0.2.2:8787', 'http://host/app/', 'file:///tmp', 'http://user:pw@host'])
+      assert.throws(() => readSettings({ PUBLIC_ORIGIN: bad }), /public origin/, bad);
+  });
 });

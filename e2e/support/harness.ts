@@ -14,10 +14,10 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** The reference backend serving the web build, on the port the build was made for. */
-export async function startBackend(): Promise<Backend> {
+/** The reference backend serving the web build (or another build made for the same port), on that port. */
+export async function startBackend(options: { dist?: string } = {}): Promise<Backend> {
   const port = process.env.E2E_PORT;
-  const dist = process.env.E2E_DIST;
+  const dist = options.dist ?? process.env.E2E_DIST;
   if (!port || !dist) throw new Error('Run the flows through e2e/run.mjs');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'backend'),
@@ -38,7 +38,8 @@ export async function startBackend(): Promise<Backend> {
     async control(method, route, body) {
       const response = await fetch(`${origin}${route}`, {
         method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        // The control routes take state-changing requests as JSON only, an empty body included.
+        headers: method === 'GET' || method === 'HEAD' ? {} : { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await response.text();
@@ -78,14 +79,21 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function freshProfile(
-  options: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; locale?: string } = {},
+  options: {
+    width?: number;
+    height?: number;
+    colorScheme?: 'light' | 'dark';
+    locale?: string;
+    /** Flows block the offline worker unless they test it, so each start fetches the build afresh. */
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));

@@ -19,11 +19,6 @@ export function isLoopback(address: string | undefined): boolean {
   return v4.startsWith('127.') || address === '::1';
 }
 
-export function requireLoopback(req: FastifyRequest): void {
-  if (!isLoopback(req.raw.socket.remoteAddress))
-    throw new HttpError(403, 'this route answers callers on loopback only');
-}
-
 /** Compares two secrets in constant time (hashing first makes the lengths equal). */
 export function safeEqual(given: string, expected: string): boolean {
   const a = createHash('sha256').update(given).digest();
@@ -31,17 +26,94 @@ export function safeEqual(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-/** Base address of this server as the caller reached it, so that returned links work on any port. */
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host;
-  const safe =
-    host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `127.0.0.1:${req.raw.socket.localPort ?? ''}`;
-  return `http://${safe}`;
+/**
+ * The request target in origin form. An absolute-form target ("http://host:port/path?query", which
+ * HTTP/1.1 servers must accept) loses its scheme and authority, as the router does before matching.
+ */
+export function originFormOf(url: string): string {
+  if (url.startsWith('/')) return url;
+  const authority = /^https?:\/\/[^/?#]*/i.exec(url);
+  if (!authority) return url;
+  const rest = url.slice(authority[0].length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-export function pathnameOf(url: string): string {
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
+/** The path part of a request target (origin or absolute form), still percent-encoded. */
+export function rawPathOf(url: string): string {
+  const target = originFormOf(url);
+  const end = target.search(/[?#]/);
+  return end < 0 ? target : target.slice(0, end);
+}
+
+/**
+ * Decodes a path the way the router does before matching: every percent escape except those of
+ * the reserved characters (`/ ? # : @ & = + $ , ;` and `%` itself), which stay encoded, written in
+ * upper case so that `%2f` and `%2F` compare equal. A path that cannot be decoded comes back as it is
+ * (the router refuses it with a 400 before any hook runs).
+ */
+export function decodePath(path: string): string {
+  if (!path.includes('%')) return path;
+  try {
+    return decodeURI(path.replace(/%25/g, '%2525')).replace(/%[0-9a-f]{2}/gi, (e) => e.toUpperCase());
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The path the router matches for a request target: origin form, without query, decoded. The key
+ * check, the fault lookup and the control-route test all act on this, so that `/%61pi/en` or
+ * `http://127.0.0.1:8787/api/en` are the same path as `/api/en` for them, as they are for the router.
+ */
+export function routedPath(url: string): string {
+  return decodePath(rawPathOf(url));
+}
+
+/** True when the `content-type` header names JSON (`application/json`, parameters allowed). */
+export function isJsonContentType(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  const [mediaType = ''] = header.split(';');
+  return mediaType.trim().toLowerCase() === 'application/json';
+}
+
+export const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * The public origin from a setting: an http or https address with nothing after the host and port
+ * (a trailing "/" is allowed). Media links are built from it, never from the request's `Host`.
+ */
+export function parsePublicOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`public origin must be an http(s) address such as http://127.0.0.1:8787, got "${value}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    /[?#]/.test(value)
+  ) {
+    throw new Error(
+      `public origin must be scheme, host and port only (e.g. http://127.0.0.1:8787), got "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+/** Adds a name to the `Vary` header without dropping the names already there (CORS adds `Origin`). */
+export function addVary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader('vary');
+  const list = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (list.includes('*') || list.some((v) => v.toLowerCase() === name.toLowerCase())) return;
+  reply.header('Vary', [...list, name].join(', '));
 }
 
 /** Sends a body with Range support: 206 for one byte range, 416 when none of it can be given. */

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { categoryOf } from '../library/categories.ts';
 import {
   API_AUDIO_LANGUAGES,
@@ -8,8 +8,9 @@ import {
   SCORE_LANGUAGES,
   type HymnLanguage,
 } from '../library/languages.ts';
-import { HttpError, originOf } from '../http/util.ts';
-import type { BackendState } from '../state.ts';
+import { HttpError, routedPath, safeEqual } from '../http/util.ts';
+import { isListFaultMode, type BackendState, type Fault } from '../state.ts';
+import { faultyList, sendTruncated } from './listFaults.ts';
 
 const BULK_LIMIT = 1000;
 
@@ -62,51 +63,89 @@ function requireScores(lang: HymnLanguage): void {
 
 type Params<K extends string> = FastifyRequest<{ Params: Record<K, string> }>;
 
-export function registerApiRoutes(app: FastifyInstance, state: BackendState): void {
-  app.get('/api/hymn-version', async () => ({ res: state.version }));
+/** The route pattern of the hymnal list; the fault hook uses it to tell list requests apart. */
+export const LIST_ROUTE = '/api/:lang';
 
-  app.get('/api/:lang', async (req: Params<'lang'>, reply) => {
-    const lang = languageParam(req.params.lang);
-    return reply.type('application/json; charset=utf-8').send(state.listAnswer(lang));
+export interface ApiContext {
+  state: BackendState;
+  apiKey: string;
+  /** The origin media links are built from (scheme, host and port; never the request's Host). */
+  publicOrigin: () => string;
+  /** List faults taken for a request by the fault hook, applied by the list route. */
+  listFaults: WeakMap<FastifyRequest, Fault>;
+}
+
+export function hasApiKey(req: FastifyRequest, apiKey: string): boolean {
+  const header = req.headers['x-api-key'];
+  return typeof header === 'string' && safeEqual(header, apiKey);
+}
+
+/**
+ * The hymn API, registered under the prefix `/api` in its own plugin. Its `onRequest` hook checks
+ * the key for every route the router matched in here, and for the plugin's own 404 answer, so
+ * no spelling of a request target reaches an API answer without the key.
+ */
+export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
+  const { state, publicOrigin, listFaults } = ctx;
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hasApiKey(req, ctx.apiKey))
+      return reply.code(401).send({ error: 'missing or wrong x-api-key header' });
   });
 
-  app.get('/api/:lang/:number/update', async (req: Params<'lang' | 'number'>) => {
+  app.setNotFoundHandler(async (req, reply) =>
+    reply.code(404).send({ error: `no route for ${req.method} ${routedPath(req.url)}` }),
+  );
+
+  app.get('/hymn-version', async () => ({ res: state.version }));
+
+  app.get('/:lang', async (req: Params<'lang'>, reply: FastifyReply) => {
+    const lang = languageParam(req.params.lang);
+    const fault = listFaults.get(req);
+    const mode = fault?.mode;
+    reply.type('application/json; charset=utf-8');
+    if (mode === undefined || !isListFaultMode(mode)) return reply.send(state.listAnswer(lang));
+    if (mode === 'truncate') return sendTruncated(reply, state.listAnswer(lang));
+    return reply.send(JSON.stringify({ res: faultyList(state.listRecords(lang), mode, lang, fault?.size) }));
+  });
+
+  app.get('/:lang/:number/update', async (req: Params<'lang' | 'number'>) => {
     const lang = languageParam(req.params.lang);
     return { res: state.hymn(lang, hymnIdParam(lang, req.params.number)) };
   });
 
-  app.get('/api/:lang/category/:number', async (req: Params<'lang' | 'number'>) => {
+  app.get('/:lang/category/:number', async (req: Params<'lang' | 'number'>) => {
     const lang = languageParam(req.params.lang);
     return { res: categoryOf(lang, hymnIdParam(lang, req.params.number)) };
   });
 
-  app.get('/api/:lang/audio/:number/link', async (req: Params<'lang' | 'number'>) => {
+  app.get('/:lang/audio/:number/link', async (req: Params<'lang' | 'number'>) => {
     const lang = languageParam(req.params.lang);
     const id = hymnIdParam(lang, req.params.number);
     requireAudio(lang);
-    return { res: audioUrl(originOf(req), lang, id) };
+    return { res: audioUrl(publicOrigin(), lang, id) };
   });
 
-  app.get('/api/:lang/audio/bulk', async (req: Params<'lang'>) => {
+  app.get('/:lang/audio/bulk', async (req: Params<'lang'>) => {
     const lang = languageParam(req.params.lang);
     requireAudio(lang);
-    const origin = originOf(req);
+    const origin = publicOrigin();
     return { res: bulkIds(lang, req.query).map((id) => audioUrl(origin, lang, id)) };
   });
 
-  app.get('/api/:lang/score/bulk', async (req: Params<'lang'>) => {
+  app.get('/:lang/score/bulk', async (req: Params<'lang'>) => {
     const lang = languageParam(req.params.lang);
     requireScores(lang);
-    const origin = originOf(req);
+    const origin = publicOrigin();
     return {
       res: bulkIds(lang, req.query).map((id) => sheetUrls(origin, lang, id, state.sheetCount(lang, id))),
     };
   });
 
-  app.get('/api/:lang/score/:number', async (req: Params<'lang' | 'number'>) => {
+  app.get('/:lang/score/:number', async (req: Params<'lang' | 'number'>) => {
     const lang = languageParam(req.params.lang);
     const id = hymnIdParam(lang, req.params.number);
     requireScores(lang);
-    return { res: sheetUrls(originOf(req), lang, id, state.sheetCount(lang, id)) };
+    return { res: sheetUrls(publicOrigin(), lang, id, state.sheetCount(lang, id)) };
   });
 }

@@ -75,7 +75,7 @@ export function registerFirebaseRoutes(
   app.post(`${dbBase}.json`, async (req) => {
     const value = writeValue(req);
     const name = ids.next();
-    state.tokens.set(name, value);
+    state.putToken(name, value);
     return { name };
   });
 
@@ -88,7 +88,7 @@ export function registerFirebaseRoutes(
   );
   app.put(`${dbBase}/:file`, async (req: Params<'file'>) => {
     const value = writeValue(req);
-    state.tokens.set(childKey(req.params.file), value);
+    state.putToken(childKey(req.params.file), value);
     return value;
   });
   app.patch(`${dbBase}/:file`, async (req: Params<'file'>) => {
@@ -99,7 +99,7 @@ export function registerFirebaseRoutes(
       typeof before === 'object' && before !== null && typeof value === 'object' && !Array.isArray(value)
         ? { ...(before as Record<string, unknown>), ...(value as Record<string, unknown>) }
         : value;
-    state.tokens.set(key, merged);
+    state.putToken(key, merged);
     return value;
   });
   app.delete(`${dbBase}/:file`, async (req: Params<'file'>) => {

@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseRange } from '../http/range.ts';
-import { pathnameOf } from '../http/util.ts';
+import { rawPathOf, routedPath } from '../http/util.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -101,13 +101,13 @@ export function registerStaticRoutes(app: FastifyInstance, distDir: string | nul
   app.get('/', serveIndex);
 
   app.setNotFoundHandler(async (req, reply) => {
-    const pathname = pathnameOf(req.url);
+    const pathname = routedPath(req.url);
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     const isService = SERVICE_PREFIXES.some(
       (p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p),
     );
     if (isRead && !isService) {
-      const file = root ? await fileIn(root, pathname) : null;
+      const file = root ? await fileIn(root, rawPathOf(req.url)) : null;
       if (file) return sendFile(req, reply, file);
       if ((req.headers.accept ?? '').includes('text/html')) return serveIndex(req, reply);
     }
