@@ -4,18 +4,36 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { start, type Running } from './helpers.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { cacheControlFor, chooseEncoding, IMMUTABLE, NO_CACHE, noneMatch } from '../src/routes/static.ts';
+import { rawRequest, start, type Running } from './helpers.ts';
 
 let root: string;
+let dist: string;
 let server: Running;
 const INDEX =
   '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/app.js"></script></body></html>';
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE_PATH = `/_expo/static/js/web/entry-${HASH}.js`;
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `console.log("hymn ${i}", ${i * 7});`).join('\n');
+const MANIFEST = JSON.stringify({
+  name: 'Vespera Hymnal',
+  short_name: 'Vespera',
+  display: 'standalone',
+  icons: [],
+});
 
 before(async () => {
   root = await mkdtemp(join(tmpdir(), 'vespera-dist-'));
-  const dist = join(root, 'dist');
-  await mkdir(join(dist, '_expo'), { recursive: true });
-  await mkdir(join(dist, 'assets'), { recursive: true });
+  dist = join(root, 'dist');
+  await mkdir(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  await mkdir(join(dist, 'assets', 'fonts'), { recursive: true });
+  await writeFile(join(dist, BUNDLE_PATH), BUNDLE);
+  await writeFile(join(dist, '_expo', 'static', 'js', 'web', 'entry.js'), BUNDLE);
+  await writeFile(join(dist, 'assets', 'fonts', `Poppins.${HASH}.ttf`), 'font');
+  await writeFile(join(dist, 'assets', `${HASH}.png`), 'png');
+  await writeFile(join(dist, 'manifest.webmanifest'), MANIFEST);
+  await writeFile(join(dist, 'sw.js'), BUNDLE);
   await writeFile(join(dist, 'index.html'), INDEX);
   await writeFile(join(dist, '_expo', 'app.js'), 'console.log("app");');
   await writeFile(join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
@@ -53,6 +71,7 @@ describe('web build', () => {
       ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log("app");'],
       ['/assets/wa-sqlite.wasm', 'application/wasm', null],
       ['/assets/font%20file.ttf', 'font/ttf', 'font'],
+      ['/manifest.webmanifest', 'application/manifest+json', MANIFEST],
     ];
     for (const [path, type, body] of cases) {
       const res = await fetch(server.base + path);
@@ -154,5 +173,165 @@ describe('CORS', () => {
       headers: { origin: 'http://localhost:8081', range: 'bytes=0-3' },
     });
     assert.match(media.headers.get('access-control-expose-headers') ?? '', /content-range/);
+  });
+});
+
+describe('web build caching and compression', () => {
+  const get = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+    rawRequest(server.base, path, { method, headers });
+
+  test('text files go out brotli- or gzip-coded as Accept-Encoding asks, with Vary', async () => {
+    const cases: Array<[string | undefined, string | undefined]> = [
+      ['br', 'br'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['x-gzip', 'gzip'],
+      ['gzip;q=1.0, br;q=0.5', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0.5, br;q=0', 'gzip'],
+      ['identity', undefined],
+      ['deflate', undefined],
+      ['br;q=0, gzip;q=0', undefined],
+      [undefined, undefined],
+    ];
+    for (const [accept, coding] of cases) {
+      const answer = await get(BUNDLE_PATH, accept === undefined ? {} : { 'accept-encoding': accept });
+      assert.equal(answer.status, 200, accept);
+      assert.equal(answer.headers['content-encoding'], coding, accept);
+      assert.match(answer.headers.vary ?? '', /accept-encoding/i, accept);
+      assert.equal(answer.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(answer.headers['content-length'], String(answer.body.length));
+      const body =
+        coding === 'br'
+          ? brotliDecompressSync(answer.body)
+          : coding === 'gzip'
+            ? gunzipSync(answer.body)
+            : answer.body;
+      assert.equal(body.toString(), BUNDLE, accept);
+      if (coding) assert.ok(answer.body.length < BUNDLE.length / 3, `${coding}: ${answer.body.length} bytes`);
+    }
+    // CORS keeps its own Vary entry beside ours.
+    const cors = await get(BUNDLE_PATH, { 'accept-encoding': 'br', origin: 'http://localhost:8081' });
+    assert.match(cors.headers.vary ?? '', /origin/i);
+    assert.match(cors.headers.vary ?? '', /accept-encoding/i);
+    // HEAD tells the length of the coded body.
+    const head = await get(BUNDLE_PATH, { 'accept-encoding': 'br' }, 'HEAD');
+    const full = await get(BUNDLE_PATH, { 'accept-encoding': 'br' });
+    assert.equal(head.headers['content-length'], full.headers['content-length']);
+    assert.equal(head.body.length, 0);
+  });
+
+  test('files already compressed, or tiny, go out as they are', async () => {
+    for (const path of ['/assets/wa-sqlite.wasm', `/assets/${HASH}.png`, '/assets/font%20file.ttf']) {
+      const answer = await get(path, { 'accept-encoding': 'br, gzip' });
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers['content-encoding'], undefined, path);
+    }
+  });
+
+  test('a byte range is of the file itself, never of a coded form', async () => {
+    const answer = await get(BUNDLE_PATH, { 'accept-encoding': 'br', range: 'bytes=0-10' });
+    assert.equal(answer.status, 206);
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body.toString(), BUNDLE.slice(0, 11));
+    const etag = (await get(BUNDLE_PATH)).headers.etag ?? '';
+    const ifRange = await get(BUNDLE_PATH, { range: 'bytes=0-10', 'if-range': etag });
+    assert.equal(ifRange.status, 206);
+    const stale = await get(BUNDLE_PATH, { range: 'bytes=0-10', 'if-range': '"old"' });
+    assert.equal(stale.status, 200);
+    assert.equal(stale.body.toString(), BUNDLE);
+  });
+
+  test('strong ETags, one per coding, and 304 on If-None-Match', async () => {
+    const tags = new Set<string>();
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const first = await get(BUNDLE_PATH, { 'accept-encoding': accept });
+      const etag = first.headers.etag ?? '';
+      assert.match(etag, /^"[A-Za-z0-9_-]+"$/, accept);
+      tags.add(etag);
+      assert.equal((await get(BUNDLE_PATH, { 'accept-encoding': accept })).headers.etag, etag, 'stable');
+      for (const match of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+        const again = await get(BUNDLE_PATH, { 'accept-encoding': accept, 'if-none-match': match });
+        assert.equal(again.status, 304, `${accept} ${match}`);
+        assert.equal(again.body.length, 0);
+        assert.equal(again.headers.etag, etag);
+        assert.equal(again.headers['cache-control'], IMMUTABLE);
+        assert.match(again.headers.vary ?? '', /accept-encoding/i);
+      }
+      assert.equal(
+        (await get(BUNDLE_PATH, { 'accept-encoding': accept, 'if-none-match': '"other"' })).status,
+        200,
+      );
+    }
+    assert.equal(tags.size, 3);
+    // index.html, also as the single-page fallback, revalidates the same way.
+    const index = await get('/', { accept: 'text/html' });
+    const fallback = await get('/hymn/12', {
+      accept: 'text/html',
+      'if-none-match': index.headers.etag ?? '',
+    });
+    assert.equal(fallback.status, 304);
+  });
+
+  test('a changed file gets a new ETag', async () => {
+    const path = join(dist, 'changing.txt');
+    await writeFile(path, 'first text');
+    const first = (await get('/changing.txt')).headers.etag;
+    await new Promise((r) => setTimeout(r, 20));
+    await writeFile(path, 'other text');
+    const second = await get('/changing.txt', { 'if-none-match': first ?? '' });
+    assert.equal(second.status, 200);
+    assert.equal(second.body.toString(), 'other text');
+    assert.notEqual(second.headers.etag, first);
+  });
+
+  test('content-hashed files are immutable; the entry page, fallback, service worker and manifest revalidate', async () => {
+    const cases: Array<[string, string, Record<string, string>?]> = [
+      [BUNDLE_PATH, IMMUTABLE],
+      [`/assets/fonts/Poppins.${HASH}.ttf`, IMMUTABLE],
+      [`/assets/${HASH}.png`, IMMUTABLE],
+      ['/', NO_CACHE],
+      ['/index.html', NO_CACHE],
+      ['/settings/about', NO_CACHE, { accept: 'text/html' }],
+      ['/sw.js', NO_CACHE],
+      ['/manifest.webmanifest', NO_CACHE],
+      ['/assets/wa-sqlite.wasm', NO_CACHE],
+      ['/_expo/static/js/web/entry.js', NO_CACHE],
+      ['/_expo/app.js', NO_CACHE],
+    ];
+    for (const [path, cacheControl, headers] of cases) {
+      const answer = await get(path, headers);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers['cache-control'], cacheControl, path);
+    }
+  });
+
+  test('the cache rule reads the path and the name pattern', () => {
+    const cases: Array<[string, string]> = [
+      [`/_expo/static/js/web/entry-${HASH}.js`, IMMUTABLE],
+      [`/_expo/static/js/web/entry-${HASH}.js.map`, IMMUTABLE],
+      [`/_expo/static/css/modal-${HASH}.css`, IMMUTABLE],
+      [`/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.${HASH}.ttf`, IMMUTABLE],
+      [`/assets/images/icon.${HASH}@2x.png`, IMMUTABLE],
+      [`/assets/images/icon.${HASH}@1.5x.png`, IMMUTABLE],
+      [`/assets/${HASH}`, IMMUTABLE],
+      [`/assets/${HASH.slice(1)}.png`, NO_CACHE],
+      [`/assets/${HASH.toUpperCase()}.png`, NO_CACHE],
+      [`/assets/icon${HASH}.png`, NO_CACHE],
+      [`/other/entry-${HASH}.js`, NO_CACHE],
+      [`/entry-${HASH}.js`, NO_CACHE],
+      [`/_expo/static/sw.js`, NO_CACHE],
+      ['/index.html', NO_CACHE],
+      ['/service-worker.js', NO_CACHE],
+      ['/manifest.json', NO_CACHE],
+      ['/favicon.ico', NO_CACHE],
+    ];
+    for (const [path, expected] of cases) assert.equal(cacheControlFor(path), expected, path);
+    assert.equal(chooseEncoding('gzip;q=0.8, br;q=0.9'), 'br');
+    assert.equal(chooseEncoding('BR'), 'br');
+    assert.equal(chooseEncoding(''), null);
+    assert.equal(noneMatch(undefined, '"a"'), false);
+    assert.equal(noneMatch('"b", W/"a"', '"a"'), true);
   });
 });
