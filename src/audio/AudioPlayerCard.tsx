@@ -15,6 +15,7 @@ import TextTicker from 'react-native-text-ticker';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Hymn } from '@/library/hymn';
+import { hymnRouteParams } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import { Text400 } from '@/ui/texts';
@@ -74,10 +75,7 @@ export function AudioPlayerCard() {
 
   const navigateToHymn = useCallback(() => {
     if (!playingHymn) return;
-    router.push({
-      pathname: '/hymn/[id]',
-      params: { id: String(playingHymn.id), data: JSON.stringify(playingHymn) },
-    });
+    router.push({ pathname: '/hymn/[id]', params: hymnRouteParams(playingHymn) });
   }, [playingHymn, router]);
 
   const onTogglePlay = useCallback(() => {

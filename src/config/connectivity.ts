@@ -5,17 +5,27 @@ import { settings } from './settings';
 
 let configured = false;
 
-/** Reachability is checked against the app's own backend, not an outside address. */
+/**
+ * Any HTTP answer proves the network reaches the server: a 401 without a key or a 404 for a
+ * route it lacks still came from it. Only a request that fails (refused, timed out) does not.
+ */
+export const isReachableAnswer = async (response: Pick<Response, 'status'>): Promise<boolean> =>
+  response.status >= 100 && response.status < 600;
+
+/** How the connectivity monitor checks reachability: against the app's own backend, never an outside address. */
+export const reachabilityConfiguration = (reachabilityUrl: string = settings.reachabilityUrl) => ({
+  reachabilityUrl,
+  reachabilityMethod: 'HEAD' as const,
+  reachabilityTest: isReachableAnswer,
+  reachabilityShortTimeout: 5_000,
+  reachabilityLongTimeout: 60_000,
+  reachabilityRequestTimeout: 5_000,
+});
+
 export function configureConnectivity(): void {
   if (configured) return;
   configured = true;
-  NetInfo.configure({
-    reachabilityUrl: settings.reachabilityUrl,
-    reachabilityTest: async (response) => response.status === 204,
-    reachabilityShortTimeout: 5_000,
-    reachabilityLongTimeout: 60_000,
-    reachabilityRequestTimeout: 5_000,
-  });
+  NetInfo.configure(reachabilityConfiguration());
 }
 
 /** Online means connected and the internet reported reachable; unknown counts as offline. */

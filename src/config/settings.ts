@@ -18,16 +18,20 @@ function withoutTrailingSlash(address: string): string {
 export const PLACEHOLDER_ANALYTICS_KEY = '00000000000000000000000000000000';
 
 const androidPackageName = setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.vespera.hymnal');
+const apiBaseUrl = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
+);
 const webURL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://127.0.0.1:8787/site/'));
 
 export const settings = {
   /** Set only in builds made for the browser flows: exposes a read-only probe of the library. */
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
   appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.1.10'),
-  apiBaseUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/')),
+  apiBaseUrl,
   apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, '0123456789abcdef0123456789abcdef01234567'),
-  // Answers 204 when the backend can be reached; the connectivity monitor probes it.
-  reachabilityUrl: setting(process.env.EXPO_PUBLIC_REACHABILITY_URL, 'http://127.0.0.1:8787/health'),
+  // What the connectivity monitor asks to learn whether the internet is reachable: by default
+  // the hymn API itself, since any server that speaks it answers there, whatever its routes.
+  reachabilityUrl: setting(process.env.EXPO_PUBLIC_REACHABILITY_URL, apiBaseUrl),
   webURL,
   termsURL: `${webURL}terms`,
   androidPackageName,

@@ -1,13 +1,17 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { PageView } from '@/ui';
 
+import { takeRouteAfterStartUp } from './launchRoute';
 import { Loading } from './Loading';
 
-/** Holds the user until the library's start-up run has ended, then opens the home tab. */
+/**
+ * Holds the user until the library's start-up run has ended, then opens the home tab, and over
+ * it the route the app was opened at (a reload or a shared link), so Back leads home.
+ */
 export function SetUpScreen() {
   const { i18n } = useApp();
   const { isReady, updateCanFetchData } = useHymns();
@@ -15,6 +19,8 @@ export function SetUpScreen() {
     if (!isReady) return;
     updateCanFetchData();
     router.replace('/(app)/(main)/');
+    const next = takeRouteAfterStartUp();
+    if (next) setTimeout(() => router.push(next as Href), 0);
   }, [isReady, updateCanFetchData]);
   return (
     <PageView>

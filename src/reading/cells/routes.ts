@@ -1,9 +1,10 @@
 import type { Category } from '@/library/categories';
 import type { Hymn } from '@/library/hymn';
+import { hymnRouteParams } from '@/platform/address';
 
-/** Every list opens a hymn this way: its id in the path, the whole record as JSON text. */
+/** Every list opens a hymn this way: its id in the path and, on a phone, the whole record as JSON text. */
 export function hymnRoute(hymn: Hymn) {
-  return { pathname: '/hymn/[id]' as const, params: { id: String(hymn.id), data: JSON.stringify(hymn) } };
+  return { pathname: '/hymn/[id]' as const, params: hymnRouteParams(hymn) };
 }
 
 export function categoryRoute(category: Category) {

@@ -21,6 +21,7 @@ import { log } from '@/config/log';
 import { fetchData } from '@/library/api';
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
+import { showHymnInAddress } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import type { SubHymnLanguage } from '@/preferences/preferences';
@@ -105,7 +106,8 @@ function RoundButton({
 
 /** The screen on which a hymn is read: "/hymn/[id]". */
 export function HymnDetails() {
-  useKeepAwake();
+  // Leaving at once must not throw: a browser's wake lock may not be granted yet.
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   const params = useLocalSearchParams<{ id?: string; data?: string }>();
   const insets = useSafeAreaInsets();
   const { preferences, isDarkMode, i18n, updatePreference } = useApp();
@@ -175,6 +177,7 @@ export function HymnDetails() {
     setNavigatedHymn(hymn);
     setShownHymn(hymn);
     setIsFavourite(hymn.isFavourite === 1);
+    showHymnInAddress(hymn.id);
   };
   const onPrevious = () => void goTo(previousHymn(shownHymn, hymns));
   const onNext = () => void goTo(nextHymn(shownHymn, hymns, getTotalHymns(language || 'en')));

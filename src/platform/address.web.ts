@@ -1,0 +1,20 @@
+import { router } from 'expo-router';
+
+import type { Hymn } from '@/library/hymn';
+
+// In a browser the address is what a reader reloads, bookmarks and shares: it names the hymn
+// only ("/hymn/376"), follows Previous and Next, and is where a reload comes back to.
+
+// Read as the bundle starts, before start-up moves the app to its set-up screen.
+const openedAt =
+  typeof window !== 'undefined' ? `${window.location.pathname}${window.location.search}` : undefined;
+
+export const hymnRouteParams = (hymn: Hymn): { id: string; data?: string } => ({ id: String(hymn.id) });
+
+export function showHymnInAddress(id: number): void {
+  router.setParams({ id: String(id) });
+}
+
+export function launchAddress(): string | undefined {
+  return openedAt;
+}
