@@ -195,8 +195,8 @@ describe('AudioPlayerCard', () => {
     await press(byTestId('audio-card-toggle'));
     await press(byTestId('audio-card-open'));
     await until(() => t.pathname() === '/hymn/12');
-    expect(t.params()).toEqual({ id: '12', data: JSON.stringify(H12) });
-    expect(JSON.parse(text('destination') ?? '{}')).toEqual({ id: '12', data: JSON.stringify(H12) });
+    expect(t.params()).toEqual({ id: '12' });
+    expect(JSON.parse(text('destination') ?? '{}')).toEqual({ id: '12' });
     expect(sound.playing).toBe(true);
   });
 

@@ -62,7 +62,8 @@ describe('Featured tab', () => {
     await renderTab(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9)] }) });
     await press(byTestId('square-item-9'));
     expect(pathname()).toBe('/hymn/9');
-    expect(JSON.parse(destinationParams().data)).toEqual(hymn(9));
+    // In the browser the address names the hymn only.
+    expect(destinationParams()).toEqual({ id: '9' });
   });
 
   it('a hymnal without categories still shows the Classifications heading, with no tiles', async () => {

@@ -70,7 +70,8 @@ describe('Home', () => {
     expect(getByText('Open now')).toBeTruthy();
     await press(byTestId('hotd'));
     expect(pathname()).toBe('/hymn/2');
-    expect(JSON.parse(destinationParams().data)).toEqual(HYMNS[1]);
+    // In the browser the address names the hymn only.
+    expect(destinationParams()).toEqual({ id: '2' });
   });
 
   it('a row opens its hymn with id and the record as JSON; its "more" button opens the share sheet', async () => {
@@ -87,8 +88,6 @@ describe('Home', () => {
 
     await press(byTestId('hymn-item-4'));
     expect(pathname()).toBe('/hymn/4');
-    const params = destinationParams();
-    expect(params.id).toBe('4');
-    expect(JSON.parse(params.data)).toEqual(HYMNS[3]);
+    expect(destinationParams()).toEqual({ id: '4' });
   });
 });
