@@ -4,8 +4,8 @@ import Fuse from 'fuse.js';
 
 import type { Hymn } from '@/library/hymn';
 import { startReferenceBackend, TEST_API_KEY } from '@/library/testing/referenceBackend';
-import { HOME_SEARCH, searchHymnList } from '@/reading/search/handleSearch';
-import { words } from '@/reading/search/text';
+import { HOME_SEARCH, searchHymnList } from '@/hymnViews/search/handleSearch';
+import { words } from '@/hymnViews/search/text';
 
 import { median, percentile, print } from './report';
 

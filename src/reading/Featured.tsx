@@ -9,8 +9,8 @@ import { Colors } from '@/preferences/colors';
 import { Text500, Text600 } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
-import { CategoryItem } from './cells/CategoryItem';
-import { SquareItem } from './cells/SquareItem';
+import { CategoryItem } from '@/hymnViews/cells/CategoryItem';
+import { SquareItem } from '@/hymnViews/cells/SquareItem';
 
 const LIST_END_SPACE = 140;
 const ROW_GAP = horizontalScale(14);

@@ -2,12 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
-import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
-import { useShareRequest } from '@/reading/share/useShareRequest';
+import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
+import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { PageView, Text600 } from '@/ui';
 import { moderateScale, verticalScale } from '@/ui/metrics';
 
-import { AudioCardSlot } from './AudioCardSlot';
+import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import { Featured } from './Featured';
 
 /** The featured tab: recently viewed hymns and categories, with its own share sheet. */
@@ -16,7 +16,7 @@ export function FeaturedTab() {
   const share = useShareRequest();
   return (
     <PageView>
-      <AudioCardSlot />
+      <AudioPlayerCardSlot />
       <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
         {i18n.t('featured')}
       </Text600>

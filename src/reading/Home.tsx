@@ -9,16 +9,16 @@ import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
-import { HOME_SEARCH } from '@/reading/search/handleSearch';
-import { useHandleSearch } from '@/reading/search/useHandleSearch';
-import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
-import { useShareRequest } from '@/reading/share/useShareRequest';
+import { HOME_SEARCH } from '@/hymnViews/search/handleSearch';
+import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
+import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
+import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { EmptySearch, InputField, LoadingHymns, PageView, Text400, Text600 } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
-import { AudioCardSlot } from './AudioCardSlot';
-import { HymnItem } from './cells/HymnItem';
-import { hymnRoute } from './cells/routes';
+import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
+import { HymnItem } from '@/hymnViews/cells/HymnItem';
+import { hymnRoute } from '@/hymnViews/cells/routes';
 
 /** Space between cells, and the room left under the last row so it scrolls clear of the tab bar. */
 const CELL_GAP = 20;
@@ -43,7 +43,7 @@ export function Home() {
   if (hymns.length === 0) return <LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />;
   return (
     <PageView>
-      <AudioCardSlot />
+      <AudioPlayerCardSlot />
       <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
         {i18n.t('hotd')}
       </Text600>

@@ -1,1 +1,1 @@
-export { RecentlyViewed as default } from '@/screens/RecentlyViewed';
+export { RecentlyViewed as default } from '@/lists/RecentlyViewed';

@@ -25,7 +25,7 @@ import { showHymnInAddress } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import type { SubHymnLanguage } from '@/preferences/preferences';
-import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
+import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { LanguageSheet, Text500, Text600 } from '@/ui';
 import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
 

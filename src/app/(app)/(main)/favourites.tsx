@@ -1,1 +1,1 @@
-export { Favourites as default } from '@/screens/Favourites';
+export { Favourites as default } from '@/lists/Favourites';

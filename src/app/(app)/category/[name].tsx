@@ -1,1 +1,1 @@
-export { CategoryDetails as default } from '@/screens/CategoryDetails';
+export { CategoryDetails as default } from '@/lists/CategoryDetails';

@@ -6,11 +6,11 @@ import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { SquareItem } from '@/reading/cells/SquareItem';
-import { FAVOURITES_SEARCH } from '@/reading/search/handleSearch';
-import { useHandleSearch } from '@/reading/search/useHandleSearch';
-import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
-import { useShareRequest } from '@/reading/share/useShareRequest';
+import { SquareItem } from '@/hymnViews/cells/SquareItem';
+import { FAVOURITES_SEARCH } from '@/hymnViews/search/handleSearch';
+import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
+import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
+import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import {
   EmptyList,
   EmptySearch,

@@ -10,7 +10,7 @@ import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
-import { heavyHaptic } from '@/reading/share/useShareRequest';
+import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
 import { Text500, Text700, useOrientation } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 

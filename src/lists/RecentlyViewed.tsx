@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { RECENTLY_VIEWED_SEARCH } from '@/reading/search/handleSearch';
-import { useHandleSearch } from '@/reading/search/useHandleSearch';
-import { ShareHymnSheet } from '@/reading/share/ShareHymnSheet';
-import { useShareRequest } from '@/reading/share/useShareRequest';
+import { RECENTLY_VIEWED_SEARCH } from '@/hymnViews/search/handleSearch';
+import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
+import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
+import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { EmptySearch, Header, InputField, LoadingHymns, PageView, useOrientation } from '@/ui';
 import { verticalScale } from '@/ui/metrics';
 

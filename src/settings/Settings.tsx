@@ -17,9 +17,9 @@ import { showToast } from '@/shell/toast';
 import { LanguageSheet, PageView, Text400, Text500, Text600, themeColours } from '@/ui';
 import { hp, moderateScale, sharedStyles, verticalScale } from '@/ui/metrics';
 
-import { appVersionName } from './settings/appVersion';
-import { Divider } from './settings/Divider';
-import { RadioButton } from './settings/RadioButton';
+import { appVersionName } from './appVersion';
+import { Divider } from './Divider';
+import { RadioButton } from './RadioButton';
 import {
   changeLanguage,
   downloadRowTitle,
@@ -27,8 +27,8 @@ import {
   readDownloadRows,
   shareApp,
   type DownloadRows,
-} from './settings/settingsActions';
-import { SettingsItem } from './settings/SettingsItem';
+} from './settingsActions';
+import { SettingsItem } from './SettingsItem';
 
 const FOOTER_GREY = '#919191';
 const NO_ROWS: DownloadRows = { scores: false, audios: false, section: false };
