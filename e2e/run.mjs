@@ -4,7 +4,8 @@ import { readdirSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { ensureChromium, ensureWebBuild, root, run } from '../scripts/lib/setup.mjs';
+import { ensureWebBuild } from '../scripts/lib/build.mjs';
+import { ensureChromium, root, run } from '../scripts/lib/setup.mjs';
 
 async function freePort(preferred) {
   const tryPort = (port) =>
@@ -32,7 +33,7 @@ const buildEnv = {
 const outDir = process.env.E2E_BUILD_DIR
   ? path.resolve(process.env.E2E_BUILD_DIR)
   : path.join(root, '.e2e-build', 'dist');
-const dist = ensureWebBuild({ outDir, env: buildEnv });
+const dist = await ensureWebBuild({ outDir, env: buildEnv });
 
 const only = process.argv.slice(2);
 const flows = readdirSync(path.join(root, 'e2e', 'flows'))

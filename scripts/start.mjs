@@ -1,19 +1,44 @@
 // Starts the whole app on this machine: installs what is missing, builds the web app when it
-// is missing or stale, and serves it with the reference backend on loopback.
+// is missing, stale or made with other settings, and serves it with the reference backend on loopback.
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 
-import { ensureInstalled, ensureWebBuild, root } from './lib/setup.mjs';
+import { ensureWebBuild } from './lib/build.mjs';
+import { ensureInstalled, root } from './lib/setup.mjs';
 
-const port = process.env.PORT || '8787';
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || '8787');
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`PORT must be a port number from 1 to 65535, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+const inUse = `Port ${port} is in use; set PORT to another port.`;
+
+/** Whether something already listens where the backend would; asked before the slow steps. */
+function portTaken() {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+}
+
+if (await portTaken()) {
+  console.error(inUse);
+  process.exit(1);
+}
+
 ensureInstalled('.');
 ensureInstalled('backend');
-const dist = ensureWebBuild();
+const dist = await ensureWebBuild(process.env.DIST_DIR ? { outDir: path.resolve(process.env.DIST_DIR) } : {});
 
-const backend = spawn('npm', ['--prefix', 'backend', 'start', '--silent'], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: port, DIST_DIR: path.resolve(dist) },
+// Node itself, not npm: a signal sent to this command then reaches the server, and nothing in
+// between can leave it running on the port.
+const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'backend'),
+  stdio: ['ignore', 'pipe', 'pipe'],
+  env: { ...process.env, HOST: host, PORT: String(port), DIST_DIR: path.resolve(dist) },
 });
 
 backend.stdout.on('data', (chunk) => {
@@ -22,10 +47,29 @@ backend.stdout.on('data', (chunk) => {
   const match = text.match(/listening on (http:\/\/\S+)/);
   if (match) console.log(`\nVespera Hymnal is running: open ${match[1]}/ in a browser. Ctrl-C stops it.`);
 });
+let errors = '';
+backend.stderr.on('data', (chunk) => {
+  errors += chunk.toString();
+  // Another server may have taken the port since the check above: say so in one line.
+  if (!errors.includes('EADDRINUSE')) process.stderr.write(chunk);
+});
 
+let stopping = false;
 const stop = (signal) => {
+  if (stopping) return;
+  stopping = true;
   backend.kill(signal);
+  // A server that does not close in time is not left behind.
+  setTimeout(() => backend.kill('SIGKILL'), 5000).unref();
 };
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
-backend.on('exit', (code) => process.exit(code ?? 0));
+process.on('SIGHUP', () => stop('SIGTERM'));
+
+backend.on('exit', (code, signal) => {
+  if (errors.includes('EADDRINUSE')) {
+    console.error(inUse);
+    process.exit(1);
+  }
+  process.exit(stopping ? 0 : (code ?? (signal ? 1 : 0)));
+});

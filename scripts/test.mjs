@@ -1,6 +1,8 @@
 // The whole test suite: typecheck, lint, format check, unit and integration tests (real SQLite, real HTTP),
-// the reference backend's own tests, the artwork check, and the browser flows.
-import { existsSync } from 'node:fs';
+// the build and start commands, the Android export, the reference backend's own tests, the artwork
+// check, and the browser flows.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium, ensureInstalled, root, run } from './lib/setup.mjs';
@@ -15,7 +17,15 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and integration tests', 'npx', ['jest', '--ci']],
+  ['build and start commands', 'npm', ['run', '--silent', 'test:commands']],
 ];
+// The Hermes bundle: an import that breaks only the native build fails here, not on a phone.
+const androidOut = mkdtempSync(path.join(os.tmpdir(), 'vespera-android-'));
+steps.push([
+  'Android export',
+  process.execPath,
+  ['scripts/build.mjs', 'android', '--output-dir', androidOut],
+]);
 if (existsSync(path.join(root, 'backend', 'package.json'))) {
   steps.push(['backend typecheck', 'npm', ['--prefix', 'backend', 'run', '--silent', 'typecheck']]);
   steps.push(['backend tests', 'npm', ['--prefix', 'backend', 'test', '--silent']]);
@@ -33,6 +43,8 @@ for (const [name, command, args] of steps) {
   const status = run(command, args);
   if (status !== 0) failed.push(name);
 }
+
+rmSync(androidOut, { recursive: true, force: true });
 
 console.log(`\nsteps: ${steps.length - failed.length} passed, ${failed.length} failed`);
 if (failed.length) {

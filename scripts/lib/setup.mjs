@@ -2,7 +2,7 @@
 // install step, and find the browser the end-to-end flows drive.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -66,62 +66,4 @@ export function ensureChromium() {
   );
   if (!existsSync('/usr/bin/chromium')) throw new Error('Chromium could not be installed');
   return '/usr/bin/chromium';
-}
-
-function newestMtime(target) {
-  if (!existsSync(target)) return 0;
-  const stat = statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(target)) {
-    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
-    newest = Math.max(newest, newestMtime(path.join(target, entry)));
-  }
-  return newest;
-}
-
-/** The EXPO_PUBLIC_* settings a build bakes in. */
-export function buildSettings(env = process.env) {
-  return Object.fromEntries(
-    Object.entries(env)
-      .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-      .sort(),
-  );
-}
-
-/** Exports the web build into `outDir` unless one from the same sources and settings is there. */
-export function ensureWebBuild({ outDir = path.join(root, 'dist'), env = process.env } = {}) {
-  const stampFile = path.join(outDir, '.build-settings.json');
-  const settings = JSON.stringify(buildSettings(env));
-  const sources = [
-    'src',
-    'assets',
-    'app.config.ts',
-    'package-lock.json',
-    'metro.config.js',
-    'babel.config.js',
-    'public',
-  ];
-  const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
-  const fresh =
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === settings &&
-    statSync(path.join(outDir, 'index.html'), { throwIfNoEntry: false })?.mtimeMs > newestSource;
-  if (fresh) return outDir;
-  console.log(`Building the web app into ${path.relative(root, outDir) || outDir} …`);
-  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values, so builds with
-  // different settings keep caches of their own; otherwise one build bakes in another's addresses.
-  const cacheDir = path.join(
-    root,
-    '.expo',
-    'build-cache',
-    createHash('sha256').update(settings).digest('hex').slice(0, 16),
-  );
-  mkdirSync(cacheDir, { recursive: true });
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
-  });
-  if (status !== 0) throw new Error('The web build failed');
-  writeFileSync(stampFile, settings);
-  return outDir;
 }
