@@ -77,7 +77,13 @@ async function renderTab() {
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppContext.Provider value={app}>
-      <AudioProvider output={output} fileStore={fileStore} toast={() => {}}>
+      <AudioProvider
+        output={output}
+        fileStore={fileStore}
+        hymnLanguage={app.preferences?.language}
+        translate={(key) => app.i18n.t(key)}
+        toast={() => {}}
+      >
         {children}
       </AudioProvider>
     </AppContext.Provider>

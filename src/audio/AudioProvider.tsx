@@ -13,8 +13,7 @@ import type { Hymn } from '@/library/hymn';
 import { audioOutput as platformAudioOutput, type AudioOutput } from '@/platform/audioPlayer';
 import { reportError } from '@/platform/errorReporter';
 import { fileStore as platformFileStore, type FileStore } from '@/platform/fileStore';
-import { useApp } from '@/preferences/AppContext';
-import { showToast } from '@/shell/toast';
+import type { TranslationKey } from '@/localisation/i18n';
 
 import { AudioPlayback, initialAudioState, storedSoundLoader, type AudioState } from './audioPlayback';
 
@@ -55,32 +54,36 @@ export function useAudioCardVisible(): boolean {
 
 /**
  * The audio layer: one sound for the whole run, outliving every screen. It sits inside the
- * catalogue and reads the preferences and the string catalogue from the app context.
+ * catalogue; the shell hands it the hymn language, the string catalogue and the toast.
  */
 export function AudioProvider({
   children,
-  toast = showToast,
+  hymnLanguage,
+  translate,
+  toast,
   output = platformAudioOutput,
   fileStore = platformFileStore,
 }: {
   children: ReactNode;
-  toast?: (kind: 'error', title: string) => void;
+  /** The hymn language of the preferences, once they are loaded. */
+  hymnLanguage: string | undefined;
+  translate: (key: TranslationKey) => string;
+  toast: (kind: 'error', title: string) => void;
   /** The player and the file store; tests hand in stand-ins for the platform's. */
   output?: AudioOutput;
   fileStore?: Pick<FileStore, 'exists' | 'uri' | 'playableUrl'>;
 }) {
-  const { preferences, i18n } = useApp();
-  const [live] = useState(() => ({ preferences, i18n, toast }));
-  Object.assign(live, { preferences, i18n, toast });
+  const [live] = useState(() => ({ hymnLanguage, translate, toast }));
+  Object.assign(live, { hymnLanguage, translate, toast });
   const [playback] = useState(
     () =>
       new AudioPlayback({
         loadSound: storedSoundLoader({ fileStore, output }),
         configureOutput: () => output.configure(),
-        hymnLanguage: () => live.preferences?.language,
+        hymnLanguage: () => live.hymnLanguage,
         reportError,
         log,
-        toast: (kind, key) => live.toast(kind, live.i18n.t(key)),
+        toast: (kind, key) => live.toast(kind, live.translate(key)),
       }),
   );
 

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
 import { isOnlineNow } from '@/config/connectivity';
@@ -6,26 +6,53 @@ import { keyValue } from '@/platform/keyValue';
 
 import { fetchData } from './api';
 import type { HymnDatabase } from './database';
+import { useDatabaseConnection } from './DatabaseProvider';
 import { HymnStore } from './hymnStoreInstance';
+
+/** A store instance of this build's backend, key-value store and connectivity; creating it starts a run. */
+function newStore(db: HymnDatabase, navigate: (path: string) => void): HymnStore {
+  return new HymnStore(db, {
+    keyValue,
+    fetchData,
+    isOnline: isOnlineNow,
+    navigate,
+    appVersion: settings.appVersion,
+  });
+}
 
 /**
  * A store instance over the shared connection, created once for its owner; creating it starts
  * the start-up routine. Re-renders its owner when `isReady` or `canFetchData` changes.
  */
 export function useDatabase(db: HymnDatabase, navigate: (path: string) => void): HymnStore {
-  const [store] = useState(
-    () =>
-      new HymnStore(db, {
-        keyValue,
-        fetchData,
-        isOnline: isOnlineNow,
-        navigate,
-        appVersion: settings.appVersion,
-      }),
-  );
+  const [store] = useState(() => newStore(db, navigate));
   useSyncExternalStore(
     (listener) => store.subscribe(listener),
     () => `${store.isReady}:${store.canFetchData}`,
   );
   return store;
+}
+
+/**
+ * A screen's own run of the library start-up (the no-internet screen's): one starts when the
+ * screen opens, and `runAgain` starts a fresh one, which settles when that run has ended.
+ */
+export function useLibraryRun(navigate: (path: string) => void): {
+  ready: boolean;
+  runAgain: () => Promise<void>;
+} {
+  const db = useDatabaseConnection();
+  const [store, setStore] = useState(() => newStore(db, navigate));
+  const ready = useSyncExternalStore(
+    (listener) => store.subscribe(listener),
+    () => store.isReady,
+  );
+  const runAgain = useCallback(() => {
+    const next = newStore(db, navigate);
+    setStore(next);
+    return next.ready;
+    // The navigation callback is fixed for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [db]);
+  return { ready, runAgain };
 }

@@ -8,19 +8,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Appearance, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Appearance } from 'react-native';
 
 import type { ThemeSetting } from '@/config/config';
 import { log } from '@/config/log';
-import { AudioProvider } from '@/audio/AudioProvider';
-import { DatabaseProvider } from '@/library/DatabaseProvider';
-import { HymnsProvider } from '@/library/HymnsProvider';
-import { i18n, type TranslationKey } from '@/localisation/i18n';
+import { i18n } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
 
-import { Colors } from './colors';
 import { pickInterfaceLanguage, PreferencesKeeper, type Preferences } from './preferences';
 
 export interface AppContextValue {
@@ -51,8 +46,6 @@ const phoneColorScheme = () => {
   return scheme === 'dark' || scheme === 'light' ? scheme : null;
 };
 
-const translate = (key: TranslationKey) => i18n.t(key);
-
 const localeCode = () => Localization.getLocales()[0]?.languageCode ?? undefined;
 
 /** The preferences keeper, created once, following the phone's colour scheme. */
@@ -78,28 +71,17 @@ export function usePreferences(): PreferencesKeeper & {
   return keeper;
 }
 
-function BlackLoading() {
-  return (
-    <View style={styles.black}>
-      <ActivityIndicator size="large" color={Colors.white} />
-    </View>
-  );
-}
-
 /**
- * The provider chain, outside in: gestures, the app context, the database (black screen until
- * it is open), the hymn catalogue, the audio layer, and the layers the shell adds inside.
+ * The app context: the user's preferences, dark mode and the string catalogue, which follows
+ * the chosen interface language. The shell puts it at the outside of its provider chain.
  */
-export function AppProvider({
+export function AppContextProvider({
+  keeper,
   children,
-  navigate,
-  toast,
 }: {
+  keeper: ReturnType<typeof usePreferences>;
   children: ReactNode;
-  navigate: (path: string) => void;
-  toast: (kind: 'error' | 'info' | 'success', title: string) => void;
 }) {
-  const keeper = usePreferences();
   const { preferences, isDarkMode } = keeper.getSnapshot();
 
   useEffect(() => {
@@ -122,20 +104,5 @@ export function AppProvider({
     [keeper, preferences, isDarkMode],
   );
 
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <AppContext.Provider value={value}>
-        <DatabaseProvider fallback={<BlackLoading />}>
-          <HymnsProvider preferences={preferences} navigate={navigate} translate={translate} toast={toast}>
-            <AudioProvider toast={toast}>{children}</AudioProvider>
-          </HymnsProvider>
-        </DatabaseProvider>
-      </AppContext.Provider>
-    </GestureHandlerRootView>
-  );
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  black: { flex: 1, backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
-});

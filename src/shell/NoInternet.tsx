@@ -1,18 +1,14 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { isOnlineNow, useInternetConnection } from '@/config/connectivity';
-import { settings } from '@/config/settings';
+import { useInternetConnection } from '@/config/connectivity';
 import { wp, hp } from '@/config/utils';
-import { fetchData } from '@/library/api';
-import { useDatabaseConnection } from '@/library/DatabaseProvider';
-import { HymnStore } from '@/library/hymnStoreInstance';
 import { useHymns } from '@/library/HymnsProvider';
 import { NO_INTERNET_PATH } from '@/library/synchronisation';
-import { keyValue } from '@/platform/keyValue';
+import { useLibraryRun } from '@/library/useDatabase';
 import { Colors } from '@/preferences/colors';
 import { useApp } from '@/preferences/AppContext';
 import { PageView, Text400 } from '@/ui';
@@ -20,19 +16,10 @@ import { sharedStyles } from '@/ui/metrics';
 
 import { showToast } from './toast';
 
-/** A store instance of this screen's own: its run starts with the connectivity of that moment. */
-function newRun(db: ReturnType<typeof useDatabaseConnection>): HymnStore {
-  return new HymnStore(db, {
-    keyValue,
-    fetchData,
-    isOnline: isOnlineNow,
-    // This screen is already showing: a run that finds the phone offline again stays here.
-    navigate: (path) => {
-      if (path !== NO_INTERNET_PATH) router.replace(path);
-    },
-    appVersion: settings.appVersion,
-  });
-}
+// This screen is already showing: a run that finds the phone offline again stays here.
+const navigateAway = (path: string) => {
+  if (path !== NO_INTERNET_PATH) router.replace(path);
+};
 
 /**
  * Where the library sends the user when hymns are missing and the phone is offline. It runs the
@@ -42,19 +29,15 @@ function newRun(db: ReturnType<typeof useDatabaseConnection>): HymnStore {
 export function NoInternet() {
   const { i18n, isDarkMode } = useApp();
   const { setUpHymns, catalogue } = useHymns();
-  const db = useDatabaseConnection();
   const online = useInternetConnection();
-  const [store, setStore] = useState(() => newRun(db));
-  const ready = useSyncExternalStore(
-    (listener) => store.subscribe(listener),
-    () => store.isReady,
-  );
+  // A run of this screen's own starts with the connectivity of the moment it opens.
+  const { ready, runAgain } = useLibraryRun(navigateAway);
   const wasOnline = useRef(online);
 
   useEffect(() => {
-    if (online && !wasOnline.current) setStore((current) => (current.isReady ? newRun(db) : current));
+    if (online && !wasOnline.current && ready) void runAgain();
     wasOnline.current = online;
-  }, [online, db]);
+  }, [online, ready, runAgain]);
 
   async function handleUpdateHymns() {
     if (!online || !ready) return;
@@ -62,9 +45,7 @@ export function NoInternet() {
       showToast('info', i18n.t('updatingHymns'));
       // The phone may have been online all along while the backend failed: the press itself
       // runs the library start-up once more, so hymnals still missing are asked for again.
-      const run = newRun(db);
-      setStore(run);
-      await run.ready;
+      await runAgain();
       await setUpHymns();
       // Loading an empty library is no success: say so and stay.
       if (!catalogue?.state.hymns.length) throw new Error('No hymns in the library yet');

@@ -3,20 +3,17 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from '@expo-google-fonts/poppins/useFonts';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { config } from '@/config/config';
-import { AlertHost } from '@/platform/alert';
 import { initAnalytics } from '@/platform/analytics';
 import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { AppProvider } from '@/preferences/AppContext';
 
+import { AppProviders } from './AppProviders';
 import { RootLayoutNav } from './RootLayoutNav';
-import { showToast, ToastHost } from './toast';
 import { userStore } from './userStore';
 
 // Before anything is drawn: the error reporter (switched off), the splash held, the user store reading.
@@ -26,16 +23,12 @@ void userStore.loaded;
 
 const navigate = (path: string) => router.replace(path);
 
-/** Inside the provider chain: the root navigation with the toast host and the alert host beside it. */
+/** The root navigation inside the provider chain. */
 export function AppLayout() {
   return (
-    <AppProvider navigate={navigate} toast={showToast}>
-      <BottomSheetModalProvider>
-        <RootLayoutNav />
-        <ToastHost />
-        <AlertHost />
-      </BottomSheetModalProvider>
-    </AppProvider>
+    <AppProviders navigate={navigate}>
+      <RootLayoutNav />
+    </AppProviders>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/config/log';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
-import { ActionButton } from '@/hymnViews/share/ActionButton';
+import { ActionButton } from '@/ui/ActionButton';
 
 import { hp, moderateScale, sharedStyles, sizes, verticalScale } from './metrics';
 import { Text600 } from './texts';

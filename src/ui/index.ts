@@ -9,3 +9,4 @@ export { EmptyList, EmptySearch, LoadingHymns, type StateProps } from './states'
 export { Text400, Text500, Text600, Text700, type TextProps } from './texts';
 export { themeColours } from './theme';
 export { useOrientation, type OrientationRecord } from './useOrientation';
+export { ActionButton, type ActionButtonProps } from './ActionButton';

@@ -12,7 +12,7 @@ import { showToast } from '@/shell/toast';
 import { AppSheet, Text400, Text600 } from '@/ui';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
-import { ActionButton } from './ActionButton';
+import { ActionButton } from '@/ui/ActionButton';
 import { HymnPictureCard } from './HymnPictureCard';
 import { createShareActions } from './shareActions';
 import { setupHymnShare, type PreparedShare } from './setupHymnShare';

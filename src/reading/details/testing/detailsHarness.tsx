@@ -160,7 +160,13 @@ export async function detailsPhone({
     return (
       <AppContext.Provider value={app}>
         <HymnalContext.Provider value={hymns}>
-          <AudioProvider output={output} fileStore={files} toast={() => {}}>
+          <AudioProvider
+            output={output}
+            fileStore={files}
+            hymnLanguage={app.preferences?.language}
+            translate={(key) => app.i18n.t(key)}
+            toast={() => {}}
+          >
             <AudioProbe onAudio={(value) => (audio = value)} />
             <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
           </AudioProvider>

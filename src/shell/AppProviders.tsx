@@ -1,0 +1,69 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AudioProvider } from '@/audio/AudioProvider';
+import { DatabaseProvider } from '@/library/DatabaseProvider';
+import { HymnsProvider } from '@/library/HymnsProvider';
+import { i18n, type TranslationKey } from '@/localisation/i18n';
+import { AlertHost } from '@/platform/alert';
+import { AppContextProvider, usePreferences } from '@/preferences/AppContext';
+import { Colors } from '@/preferences/colors';
+
+import { showToast, ToastHost } from './toast';
+
+const translate = (key: TranslationKey) => i18n.t(key);
+
+function BlackLoading() {
+  return (
+    <View style={styles.black}>
+      <ActivityIndicator size="large" color={Colors.white} />
+    </View>
+  );
+}
+
+/**
+ * The provider chain, outside in: gestures, the app context, the database (a black screen
+ * until it is open), the hymn catalogue, the audio layer and the host of bottom sheets; inside
+ * all of them the screens, with the toast and alert hosts drawn above every screen and sheet.
+ * Each layer gets what it needs from the layers outside it as props.
+ */
+export function AppProviders({
+  children,
+  navigate,
+}: {
+  children: ReactNode;
+  /** Replaces the current screen; the library is handed this instead of the router. */
+  navigate: (path: string) => void;
+}) {
+  const keeper = usePreferences();
+  const { preferences } = keeper.getSnapshot();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <AppContextProvider keeper={keeper}>
+        <DatabaseProvider fallback={<BlackLoading />}>
+          <HymnsProvider
+            preferences={preferences}
+            navigate={navigate}
+            translate={translate}
+            toast={showToast}
+          >
+            <AudioProvider hymnLanguage={preferences?.language} translate={translate} toast={showToast}>
+              <BottomSheetModalProvider>
+                {children}
+                <ToastHost />
+                <AlertHost />
+              </BottomSheetModalProvider>
+            </AudioProvider>
+          </HymnsProvider>
+        </DatabaseProvider>
+      </AppContextProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  black: { flex: 1, backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
+});
