@@ -15,13 +15,13 @@ import TextTicker from 'react-native-text-ticker';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Hymn } from '@/library/hymn';
-import { hymnRouteParams } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import { Text400 } from '@/ui/texts';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { useAudio } from './AudioProvider';
+import { hymnRoute } from '@/shell/routes';
 
 /** What the ticker reads: the record's own number and title, never a Ga or Twi one. */
 export function cardTitle(hymn: Hymn | undefined): string {
@@ -75,7 +75,7 @@ export function AudioPlayerCard() {
 
   const navigateToHymn = useCallback(() => {
     if (!playingHymn) return;
-    router.push({ pathname: '/hymn/[id]', params: hymnRouteParams(playingHymn) });
+    router.push(hymnRoute(playingHymn));
   }, [playingHymn, router]);
 
   const onTogglePlay = useCallback(() => {

@@ -21,6 +21,7 @@ import { HymnCatalogue, initialCatalogueState, type CatalogueState } from './cat
 import { createMediaDownloads, type MediaDownloads } from './mediaDownloads';
 import { useDatabaseConnection } from './DatabaseProvider';
 import { useDatabase } from './useDatabase';
+import type { LibraryPath } from './synchronisation';
 
 type Operations = Pick<
   HymnCatalogue,
@@ -76,7 +77,7 @@ export function HymnsProvider({
 }: {
   children: ReactNode;
   preferences: Preferences | undefined;
-  navigate: (path: string) => void;
+  navigate: (path: LibraryPath) => void;
   /** Catalogue texts for the download toasts. */
   translate: (key: TranslationKey) => string;
   toast: (kind: 'error' | 'info' | 'success', title: string) => void;

@@ -4,12 +4,13 @@ import type { HymnDatabase } from './database';
 import { HymnQueries, type HymnInput } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
 import { LibrarySync } from './synchronisation';
+import type { LibraryPath } from './synchronisation';
 
 export interface HymnStoreOptions {
   keyValue: KeyValueStore;
   fetchData: FetchData;
   isOnline: () => Promise<boolean>;
-  navigate: (path: string) => void;
+  navigate: (path: LibraryPath) => void;
   appVersion?: string;
   now?: () => Date;
 }

@@ -7,6 +7,8 @@ import type { HymnInput, HymnQueries } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
 
 export const NO_INTERNET_PATH = '/no-internet';
+/** The only place the library ever sends the user. */
+export type LibraryPath = typeof NO_INTERNET_PATH;
 const DAY_MS = 86_400_000;
 const FALLBACK_VERSION = '1.1.10';
 
@@ -24,7 +26,7 @@ export interface SyncDependencies {
   /** Asked once per run: connected and the internet reachable. */
   isOnline: () => Promise<boolean>;
   /** Replaces the current screen; the library never imports the router. */
-  navigate: (path: string) => void;
+  navigate: (path: LibraryPath) => void;
   appVersion?: string;
   now?: () => number;
 }

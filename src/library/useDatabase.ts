@@ -8,9 +8,10 @@ import { fetchData } from './api';
 import type { HymnDatabase } from './database';
 import { useDatabaseConnection } from './DatabaseProvider';
 import { HymnStore } from './hymnStoreInstance';
+import type { LibraryPath } from './synchronisation';
 
 /** A store instance of this build's backend, key-value store and connectivity; creating it starts a run. */
-function newStore(db: HymnDatabase, navigate: (path: string) => void): HymnStore {
+function newStore(db: HymnDatabase, navigate: (path: LibraryPath) => void): HymnStore {
   return new HymnStore(db, {
     keyValue,
     fetchData,
@@ -24,7 +25,7 @@ function newStore(db: HymnDatabase, navigate: (path: string) => void): HymnStore
  * A store instance over the shared connection, created once for its owner; creating it starts
  * the start-up routine. Re-renders its owner when `isReady` or `canFetchData` changes.
  */
-export function useDatabase(db: HymnDatabase, navigate: (path: string) => void): HymnStore {
+export function useDatabase(db: HymnDatabase, navigate: (path: LibraryPath) => void): HymnStore {
   const [store] = useState(() => newStore(db, navigate));
   useSyncExternalStore(
     (listener) => store.subscribe(listener),
@@ -37,7 +38,7 @@ export function useDatabase(db: HymnDatabase, navigate: (path: string) => void):
  * A screen's own run of the library start-up (the no-internet screen's): one starts when the
  * screen opens, and `runAgain` starts a fresh one, which settles when that run has ended.
  */
-export function useLibraryRun(navigate: (path: string) => void): {
+export function useLibraryRun(navigate: (path: LibraryPath) => void): {
   ready: boolean;
   runAgain: () => Promise<void>;
 } {

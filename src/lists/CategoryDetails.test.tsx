@@ -9,7 +9,7 @@ import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { categoryRoute } from '@/hymnViews/cells/routes';
+import { categoryRoute } from '@/shell/routes';
 import { Categories, type Category } from '@/library/categories';
 import { HymnalContext } from '@/library/HymnsProvider';
 import { AppContext } from '@/preferences/AppContext';

@@ -14,6 +14,7 @@ import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/preferences/colors';
 import { PageView, Text500, Text600, themeColours } from '@/ui';
 import { hp, horizontalScale, moderateScale, sizes, verticalScale, wp } from '@/ui/metrics';
+import { hymnByIdRoute } from '@/shell/routes';
 
 const SNAP_POINTS = ['30%', '60%', '85%'];
 const OPEN_INDEX = 1;
@@ -79,7 +80,7 @@ export function CategoryDetails() {
 
   const openHymn = (id: number) => {
     sheet.current?.snapToIndex(LOWEST_INDEX);
-    router.push({ pathname: '/hymn/[id]', params: { id: String(id) } });
+    router.push(hymnByIdRoute(id));
   };
 
   return (

@@ -11,6 +11,7 @@ import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { CategoryItem } from '@/hymnViews/cells/CategoryItem';
 import { SquareItem } from '@/hymnViews/cells/SquareItem';
+import { routes } from '@/shell/routes';
 
 const LIST_END_SPACE = 140;
 const ROW_GAP = horizontalScale(14);
@@ -71,7 +72,7 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
       <View style={styles.sectionHead}>
         <Text600 style={[styles.sectionTitle, { color: titleColour }]}>{i18n.t('recentlyViewed')}</Text600>
         {loadedEmpty ? null : (
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/recently-viewed')}>
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push(routes.recentlyViewed)}>
             <Text500 style={[styles.link, { color: titleColour }]}>{`${i18n.t('viewAll')} >`}</Text500>
           </Pressable>
         )}

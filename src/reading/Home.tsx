@@ -18,7 +18,7 @@ import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import { HymnItem } from '@/hymnViews/cells/HymnItem';
-import { hymnRoute } from '@/hymnViews/cells/routes';
+import { hymnRoute } from '@/shell/routes';
 
 /** Space between cells, and the room left under the last row so it scrolls clear of the tab bar. */
 const CELL_GAP = 20;

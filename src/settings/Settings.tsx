@@ -29,6 +29,7 @@ import {
   type DownloadRows,
 } from './settingsActions';
 import { SettingsItem } from './SettingsItem';
+import { routes } from '@/shell/routes';
 
 const FOOTER_GREY = '#919191';
 const NO_ROWS: DownloadRows = { scores: false, audios: false, section: false };
@@ -191,12 +192,12 @@ export function Settings() {
           icon={(size, color) => (
             <MaterialCommunityIcons name="hand-heart-outline" size={size} color={color} />
           )}
-          onPressed={() => router.push('/donate')}
+          onPressed={() => router.push(routes.donate)}
         />
         <SettingsItem
           title={t('contactUs')}
           icon={(size, color) => <Feather name="phone" size={size} color={color} />}
-          onPressed={() => router.push('/contact-us')}
+          onPressed={() => router.push(routes.contactUs)}
         />
         <Divider />
 

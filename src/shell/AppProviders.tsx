@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AudioProvider } from '@/audio/AudioProvider';
 import { DatabaseProvider } from '@/library/DatabaseProvider';
 import { HymnsProvider } from '@/library/HymnsProvider';
+import type { LibraryPath } from '@/library/synchronisation';
 import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { AlertHost } from '@/platform/alert';
 import { AppContextProvider, usePreferences } from '@/preferences/AppContext';
@@ -35,7 +36,7 @@ export function AppProviders({
 }: {
   children: ReactNode;
   /** Replaces the current screen; the library is handed this instead of the router. */
-  navigate: (path: string) => void;
+  navigate: (path: LibraryPath) => void;
 }) {
   const keeper = usePreferences();
   const { preferences } = keeper.getSnapshot();

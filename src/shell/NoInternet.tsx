@@ -7,7 +7,6 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useInternetConnection } from '@/config/connectivity';
 import { wp, hp } from '@/config/utils';
 import { useHymns } from '@/library/HymnsProvider';
-import { NO_INTERNET_PATH } from '@/library/synchronisation';
 import { useLibraryRun } from '@/library/useDatabase';
 import { Colors } from '@/preferences/colors';
 import { useApp } from '@/preferences/AppContext';
@@ -15,11 +14,11 @@ import { PageView, Text400 } from '@/ui';
 import { sharedStyles } from '@/ui/metrics';
 
 import { showToast } from './toast';
+import { routes } from './routes';
 
-// This screen is already showing: a run that finds the phone offline again stays here.
-const navigateAway = (path: string) => {
-  if (path !== NO_INTERNET_PATH) router.replace(path);
-};
+// The library only ever sends the user here, and this screen is already showing: a run that
+// finds the phone offline again stays here.
+const stayHere = () => {};
 
 /**
  * Where the library sends the user when hymns are missing and the phone is offline. It runs the
@@ -31,7 +30,7 @@ export function NoInternet() {
   const { setUpHymns, catalogue } = useHymns();
   const online = useInternetConnection();
   // A run of this screen's own starts with the connectivity of the moment it opens.
-  const { ready, runAgain } = useLibraryRun(navigateAway);
+  const { ready, runAgain } = useLibraryRun(stayHere);
   const wasOnline = useRef(online);
 
   useEffect(() => {
@@ -50,7 +49,7 @@ export function NoInternet() {
       // Loading an empty library is no success: say so and stay.
       if (!catalogue?.state.hymns.length) throw new Error('No hymns in the library yet');
       showToast('success', i18n.t('updateHymnsSuccess'));
-      router.replace('/(main)');
+      router.replace(routes.home);
     } catch {
       showToast('error', i18n.t('updateHymnsError'));
     }

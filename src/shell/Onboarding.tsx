@@ -20,6 +20,7 @@ import { getWindowSize } from '@/config/window';
 
 import { onboardingData, type OnboardingPage } from './onboardingData';
 import { userStore } from './userStore';
+import { routes } from './routes';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
@@ -36,7 +37,7 @@ export function Onboarding() {
 
   const handleOnboardingCompleted = useCallback(async () => {
     await userStore.updateHasOnboarded(true);
-    router.replace('/update-db');
+    router.replace(routes.setUp);
   }, []);
 
   // The controls follow the first page that covers at least half the pager.

@@ -8,6 +8,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { config } from '@/config/config';
+import type { LibraryPath } from '@/library/synchronisation';
 import { initAnalytics } from '@/platform/analytics';
 import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
@@ -21,7 +22,7 @@ initErrorReporting();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 void userStore.loaded;
 
-const navigate = (path: string) => router.replace(path);
+const navigate = (path: LibraryPath) => router.replace(path);
 
 /** The root navigation inside the provider chain. */
 export function AppLayout() {

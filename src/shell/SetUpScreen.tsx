@@ -6,6 +6,7 @@ import { useApp } from '@/preferences/AppContext';
 import { PageView } from '@/ui';
 
 import { takeRouteAfterStartUp } from './launchRoute';
+import { routes } from './routes';
 import { Loading } from './Loading';
 
 /**
@@ -18,7 +19,7 @@ export function SetUpScreen() {
   useEffect(() => {
     if (!isReady) return;
     updateCanFetchData();
-    router.replace('/(app)/(main)/');
+    router.replace(routes.home);
     const next = takeRouteAfterStartUp();
     if (next) setTimeout(() => router.push(next as Href), 0);
   }, [isReady, updateCanFetchData]);

@@ -1,3 +1,5 @@
+import { routes } from './routes';
+
 export const START_PAGE_MS = 1000;
 
 /**
@@ -8,7 +10,7 @@ export const START_PAGE_MS = 1000;
 export function startupDestination(
   hasOnboarded: boolean | undefined,
   currentPath: string,
-): string | undefined {
-  if (currentPath === '/no-internet') return undefined;
-  return hasOnboarded === true ? '/update-db' : '/onboarding';
+): typeof routes.setUp | typeof routes.onboarding | undefined {
+  if (currentPath === routes.noInternet) return undefined;
+  return hasOnboarded === true ? routes.setUp : routes.onboarding;
 }

@@ -9,7 +9,7 @@ import { Colors } from '@/preferences/colors';
 import { Text600 } from '@/ui';
 import { horizontalScale, moderateScale } from '@/ui/metrics';
 
-import { categoryRoute } from './routes';
+import { categoryRoute } from '@/shell/routes';
 
 /** The category pictures' kind for `getHymnImage`. */
 const CATEGORY_PICTURES = 1;

@@ -11,7 +11,7 @@ import { Colors } from '@/preferences/colors';
 import { Text500, Text600 } from '@/ui';
 import { moderateScale } from '@/ui/metrics';
 
-import { hymnRoute } from './routes';
+import { hymnRoute } from '@/shell/routes';
 
 const PICTURE = wp(12);
 

@@ -14,7 +14,7 @@ import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
 import { Text500, Text700, useOrientation } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
-import { hymnRoute } from './routes';
+import { hymnRoute } from '@/shell/routes';
 
 export interface SquareItemProps {
   hymn: Hymn;

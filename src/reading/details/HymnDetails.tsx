@@ -46,6 +46,7 @@ import {
 import { LoadingHymn } from './LoadingHymn';
 import { OptionsSheet } from './OptionsSheet';
 import { needsCompletion, versesCountCleanup } from './versesCountCleanup';
+import { hymnReportRoute } from '@/shell/routes';
 
 const SPRING = { damping: 14 };
 const TOP_ROW_HIDDEN = -80;
@@ -218,10 +219,7 @@ export function HymnDetails() {
   const onOptionReport = () => {
     setOptionsVisible(false);
     if (!shownHymn) return;
-    router.push({
-      pathname: '/hymn/report/[id]',
-      params: { hymn: JSON.stringify(shownHymn), id: String(shownHymn.id) },
-    });
+    router.push(hymnReportRoute(shownHymn));
   };
 
   const languageSheetCallback = useCallback((index: number) => setLanguageVisible(index >= 0), []);
