@@ -1,3 +1,4 @@
+import { ChangeSignal } from '@/config/externalStore';
 import type { Hymn } from '@/library/hymn';
 import { audioFileName } from '@/library/mediaDownloads';
 import type { AudioOutput, SoundPlayer, SoundStatus, SoundSubscription } from '@/platform/audioPlayer';
@@ -67,7 +68,7 @@ const RESUME_MARGIN_MS = 1000;
  */
 export class AudioPlayback {
   private state: AudioState = initialAudioState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
   /** The language of the last load: a play in another language is a new load. */
   private lastLanguage: string | undefined;
   /** Whether the duration of the loaded sound has been taken from a status report. */
@@ -84,13 +85,12 @@ export class AudioPlayback {
   getSnapshot = (): AudioState => this.state;
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private set(changes: Partial<AudioState>): void {
     this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   private fail(message: string, error: unknown): void {

@@ -1,14 +1,7 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import { useInternetConnection } from '@/config/connectivity';
+import { sameMembersExcept, useSelectedSnapshot } from '@/config/externalStore';
 import { storage } from '@/config/firebase';
 import type { TranslationKey } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
@@ -67,6 +60,25 @@ export function useHymns(): HymnalContextValue {
   return useContext(HymnalContext);
 }
 
+/**
+ * The progress of the running file download, 0 to 1. It changes many times a second, so it
+ * has a context of its own: the catalogue's members above stay still while a file arrives, and
+ * only the controls that draw the progress follow it. Outside its provider (a screen drawn on
+ * its own) it is the catalogue's member.
+ */
+const DownloadProgressContext = createContext<number | undefined>(undefined);
+
+export function useDownloadProgress(): number {
+  const progress = useContext(DownloadProgressContext);
+  const { downloadProgress } = useContext(HymnalContext);
+  return progress ?? downloadProgress;
+}
+
+/** Everything but the download's progress: a change of it alone publishes nothing new here. */
+const sameButProgress = sameMembersExcept<CatalogueState>('downloadProgress');
+const whole = (state: CatalogueState) => state;
+const progressOf = (state: CatalogueState) => state.downloadProgress;
+
 /** A thin shell over the catalogue: it lives for the whole run and publishes its state. */
 export function HymnsProvider({
   children,
@@ -109,7 +121,9 @@ export function HymnsProvider({
       toast: (kind, key) => live.toast(kind, live.translate(key)),
     }),
   );
-  const state = useSyncExternalStore((listener) => catalogue.subscribe(listener), catalogue.getSnapshot);
+  const subscribe = useCallback((listener: () => void) => catalogue.subscribe(listener), [catalogue]);
+  const state = useSelectedSnapshot(subscribe, catalogue.getSnapshot, whole, sameButProgress);
+  const progress = useSelectedSnapshot(subscribe, catalogue.getSnapshot, progressOf);
 
   useEffect(() => {
     if (state.isReady && state.canFetchData) void catalogue.setUpHymns();
@@ -132,5 +146,9 @@ export function HymnsProvider({
     }),
     [state, catalogue, downloads],
   );
-  return <HymnalContext.Provider value={value}>{children}</HymnalContext.Provider>;
+  return (
+    <HymnalContext.Provider value={value}>
+      <DownloadProgressContext.Provider value={progress}>{children}</DownloadProgressContext.Provider>
+    </HymnalContext.Provider>
+  );
 }

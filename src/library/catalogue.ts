@@ -3,6 +3,8 @@ import { findHymnById, type Hymn } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import type { HymnStore } from './hymnStoreInstance';
 
+import { ChangeSignal } from '@/config/externalStore';
+
 export type HymnChangeKind = 'downloaded' | 'favourite' | 'lastOpened' | 'All' | '';
 
 /** What the catalogue publishes; screens read it through `useHymns`. */
@@ -70,7 +72,7 @@ export interface CatalogueDependencies {
  */
 export class HymnCatalogue {
   state: CatalogueState = { ...initialCatalogueState };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
   private settingUp: Promise<void> | undefined;
   private readonly now: () => Date;
   private readonly unsubscribeStore: () => void;
@@ -267,12 +269,11 @@ export class HymnCatalogue {
   /** Sets members and tells subscribers; untouched members keep their identity. */
   set(changes: Partial<CatalogueState>): void {
     this.state = { ...this.state, ...changes };
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   getSnapshot = (): CatalogueState => this.state;

@@ -6,6 +6,8 @@ import type { KeyValueStore } from './keyValue';
 import { LibrarySync } from './synchronisation';
 import type { LibraryPath } from './synchronisation';
 
+import { ChangeSignal } from '@/config/externalStore';
+
 export interface HymnStoreOptions {
   keyValue: KeyValueStore;
   fetchData: FetchData;
@@ -28,7 +30,7 @@ export class HymnStore extends HymnQueries {
   canFetchData = false;
   /** Settles when the start-up routine has ended. */
   readonly ready: Promise<void>;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
   private readonly sync: LibrarySync;
 
   constructor(db: HymnDatabase, options: HymnStoreOptions) {
@@ -69,11 +71,10 @@ export class HymnStore extends HymnQueries {
 
   /** Told whenever `isReady` or `canFetchData` changes. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private emit(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }

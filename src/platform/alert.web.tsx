@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './alertTypes';
 
+import { ChangeSignal } from '@/config/externalStore';
+
 export type { AlertButton } from './alertTypes';
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog.
@@ -13,8 +15,8 @@ interface PendingAlert {
 }
 
 let queue: PendingAlert[] = [];
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
+const changes = new ChangeSignal();
+const emit = () => changes.emit();
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
   queue = [...queue, { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
@@ -29,13 +31,7 @@ function answer(button: AlertButton) {
 
 /** Draws the oldest open alert above everything. */
 export function AlertHost() {
-  const current = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => queue[0],
-  );
+  const current = useSyncExternalStore(changes.subscribe, () => queue[0]);
   if (!current) return null;
   return (
     <View style={styles.overlay}>

@@ -1,7 +1,10 @@
+import { ChangeSignal } from '@/config/externalStore';
 import { config, type FontSizeSetting, type InterfaceLocale, type ThemeSetting } from '@/config/config';
+import { FIRST_START_HYMN_LANGUAGES, type EnglishHymnalText } from '@/config/languages';
 import type { KeyValueStore } from '@/library/keyValue';
 
-export type SubHymnLanguage = 'en' | 'ga' | 'twi';
+/** The text an English hymn is shown in: English, or the Ga or Twi text its record carries. */
+export type SubHymnLanguage = EnglishHymnalText;
 
 /** The user's choices; always replaced whole. */
 export interface Preferences {
@@ -17,8 +20,7 @@ export interface Preferences {
 export type ColorScheme = 'light' | 'dark' | null | undefined;
 
 export const PREFERENCES_KEY = 'preferences';
-/** Every hymn language but French, which is never the default. */
-const DEFAULT_HYMN_LANGUAGES = ['en', 'es', 'pt', 'ru', 'it', 'ja', 'fil', 'id'];
+const DEFAULT_HYMN_LANGUAGES: readonly string[] = FIRST_START_HYMN_LANGUAGES;
 
 const isLocale = (code: string | undefined): code is InterfaceLocale =>
   !!code && (config.locales as readonly string[]).includes(code);
@@ -71,7 +73,7 @@ export interface PreferencesDependencies {
 export class PreferencesKeeper {
   preferences: Preferences | undefined;
   isDarkMode: boolean;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
   private snapshot: { preferences: Preferences | undefined; isDarkMode: boolean };
 
   constructor(private readonly deps: PreferencesDependencies) {
@@ -142,8 +144,7 @@ export class PreferencesKeeper {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /** A stable object for React's external-store hook; a new one only when something changed. */
@@ -153,6 +154,6 @@ export class PreferencesKeeper {
     if (this.snapshot.preferences !== this.preferences || this.snapshot.isDarkMode !== this.isDarkMode) {
       this.snapshot = { preferences: this.preferences, isDarkMode: this.isDarkMode };
     }
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }

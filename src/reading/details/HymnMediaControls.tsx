@@ -6,11 +6,10 @@ import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { useAudio } from '@/audio/AudioProvider';
 import { useInternetConnection } from '@/config/connectivity';
 import type { Hymn } from '@/library/hymn';
-import { useHymns } from '@/library/HymnsProvider';
+import { useDownloadProgress, useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import { showToast } from '@/shell/toast';
-import { Text500 } from '@/ui';
+import { Colors, Text500, useTheme } from '@/ui';
 import { horizontalScale, moderateScale } from '@/ui/metrics';
 
 import {
@@ -113,15 +112,16 @@ export function AudioControl({
   /** The downloaded hymn; the screen marks its shown copy only if it still shows that hymn. */
   onDownloaded: (hymn: Hymn) => void;
 }) {
-  const { preferences, isDarkMode, i18n } = useApp();
-  const { downloadHymn, downloadProgress, isBulkDownloadingAudios } = useHymns();
+  const { preferences, i18n } = useApp();
+  const theme = useTheme();
+  const { downloadHymn, isBulkDownloadingAudios } = useHymns();
+  const downloadProgress = useDownloadProgress();
   const { playSound, pauseSound, isPlaying, isAudioLoading } = useAudio();
   const isOnline = useInternetConnection();
   const download = useRef({ running: false });
 
   const language = preferences?.language;
-  const face = isDarkMode ? Colors.tertiaryDark : Colors.primary;
-  const ground = isDarkMode ? Colors.cardSubHeaderDark : Colors.white;
+  const ground = theme.roundButton;
 
   if (!hasAudioControl(language)) return null;
 
@@ -134,7 +134,10 @@ export function AudioControl({
         accessibilityState={{ disabled: isAudioLoading, busy: isAudioLoading }}
         disabled={isAudioLoading}
         onPress={() => void playPause({ hymn, language, isPlaying, playSound, pauseSound })}
-        style={[styles.play, { width: size, height: size, borderRadius: size / 2, backgroundColor: face }]}
+        style={[
+          styles.play,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.accent },
+        ]}
       >
         {isAudioLoading ? (
           <ActivityIndicator size="small" color={ground} />
@@ -171,8 +174,8 @@ export function AudioControl({
         size={70}
         width={5}
         fill={Math.round(Math.min(1, Math.max(0, downloadProgress || 0)) * 100)}
-        tintColor={face}
-        backgroundColor={isDarkMode ? Colors.secondaryDark : Colors.secondary}
+        tintColor={theme.accent}
+        backgroundColor={theme.progressTrack}
         rotation={0}
         lineCap="round"
         duration={200}
@@ -180,7 +183,7 @@ export function AudioControl({
       >
         {() => (
           <View style={styles.ringCentre}>
-            <Ionicons name="download-outline" size={moderateScale(26)} color={face} />
+            <Ionicons name="download-outline" size={moderateScale(26)} color={theme.icon} />
           </View>
         )}
       </AnimatedCircularProgress>

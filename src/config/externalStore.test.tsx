@@ -1,0 +1,73 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { ChangeSignal, sameMembersExcept, useSelectedSnapshot } from './externalStore';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface State {
+  hymns: string[];
+  progress: number;
+}
+
+/** A store shaped like the catalogue: a snapshot replaced whole on every change. */
+class Store {
+  state: State = { hymns: ['Abide with me'], progress: 0 };
+  readonly changes = new ChangeSignal();
+  set(changes: Partial<State>) {
+    this.state = { ...this.state, ...changes };
+    this.changes.emit();
+  }
+  getSnapshot = () => this.state;
+}
+
+describe('selected snapshots', () => {
+  it('wake only the readers of what changed', async () => {
+    const store = new Store();
+    const renders = { list: 0, progress: 0 };
+    const sameButProgress = sameMembersExcept<State>('progress');
+    const whole = (s: State) => s;
+    const progressOf = (s: State) => s.progress;
+    function List() {
+      const state = useSelectedSnapshot(store.changes.subscribe, store.getSnapshot, whole, sameButProgress);
+      renders.list += 1;
+      return <p>{state.hymns.join(', ')}</p>;
+    }
+    function Progress() {
+      const progress = useSelectedSnapshot(store.changes.subscribe, store.getSnapshot, progressOf);
+      renders.progress += 1;
+      return <p>{Math.round(progress * 100)}%</p>;
+    }
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <>
+          <List />
+          <Progress />
+        </>,
+      ),
+    );
+    for (let step = 1; step <= 10; step += 1) await act(async () => store.set({ progress: step / 10 }));
+    expect(renders).toEqual({ list: 1, progress: 11 });
+    expect(host.textContent).toBe('Abide with me100%');
+
+    await act(async () => store.set({ hymns: ['Abide with me', 'Rock of Ages'] }));
+    expect(renders).toEqual({ list: 2, progress: 11 });
+    expect(host.textContent).toBe('Abide with me, Rock of Ages100%');
+    await act(async () => root.unmount());
+  });
+
+  it('a listener that leaves while being told does not stop the others', () => {
+    const signal = new ChangeSignal();
+    const told: string[] = [];
+    const leave = signal.subscribe(() => {
+      told.push('first');
+      leave();
+    });
+    signal.subscribe(() => told.push('second'));
+    signal.emit();
+    signal.emit();
+    expect(told).toEqual(['first', 'second', 'second']);
+  });
+});
