@@ -1,3 +1,4 @@
+import { AUDIO_LANGUAGES, LOCALES, SHEET_MUSIC_LANGUAGES, type InterfaceLanguage } from './languages';
 import { settings } from './settings';
 
 type Option<T extends string> = { label: T; value: T };
@@ -21,9 +22,9 @@ export const config = {
   androidMarketURLFallback: settings.androidMarketURLFallback,
   themes: options('system', 'light', 'dark'),
   fontSizes: options('small', 'medium', 'large'),
-  locales: ['en', 'es', 'fr', 'pt', 'ru', 'it', 'ja', 'fil', 'id', 'hi', 'zh', 'de'],
-  audioGroup: ['en', 'es', 'ru', 'pt', 'fr'],
-  musicGroup: ['en', 'es', 'ru'],
+  locales: LOCALES,
+  audioGroup: AUDIO_LANGUAGES,
+  musicGroup: SHEET_MUSIC_LANGUAGES,
   englishMultipleSheetsHymns: [
     4, 12, 27, 73, 81, 124, 214, 220, 251, 255, 371, 407, 425, 446, 460, 515, 530, 573, 619, 663, 669,
   ],
@@ -39,4 +40,4 @@ export const config = {
 
 export type ThemeSetting = (typeof config.themes)[number]['value'];
 export type FontSizeSetting = (typeof config.fontSizes)[number]['value'];
-export type InterfaceLocale = (typeof config.locales)[number];
+export type InterfaceLocale = InterfaceLanguage;

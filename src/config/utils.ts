@@ -1,33 +1,14 @@
 import { Linking } from 'react-native';
 
 import { config } from './config';
+import { languageName } from './languages';
 import { getWindowSize } from './window';
 
 export { getHymnImage, getRandomHymnalImageFilename } from './images';
 
-const LANGUAGE_NAMES: Record<string, string> = {
-  en: 'English',
-  ga: 'Ga',
-  twi: 'Twi',
-  es: 'Español',
-  fr: 'Français',
-  pt: 'Português',
-  ru: 'русский',
-  id: 'Bahasa Indonesia',
-  zh: '中文',
-  de: 'Deutsch',
-  it: 'Italiano',
-  ko: '한국어',
-  fil: 'Filipino',
-  ja: '日本語',
-  hi: 'हिन्दी',
-  ur: 'اردو',
-  ta: 'தமிழ்',
-  ar: 'العربية',
-};
-
+/** A language's own name; the empty text for a code the app has no name for. */
 export function getLanguageNameFromLanguageCode(code: string): string {
-  return Object.prototype.hasOwnProperty.call(LANGUAGE_NAMES, code) ? LANGUAGE_NAMES[code] : '';
+  return languageName(code);
 }
 
 const REFRAIN_MARKS = ['CHORUS', 'Coro', 'Припев'];

@@ -1,3 +1,5 @@
+import { categoryTableOf, type CategoryTableName } from '@/config/languages';
+
 /** A named group of hymns, shown as a tile; its classifications are ranges of hymn numbers. */
 export interface Classification {
   name: string;
@@ -304,20 +306,15 @@ export const RussianCategeories: Category[] = [
 ];
 
 /** The category table of a hymn language; hymnals without categories give an empty list. */
+const TABLES: Record<Exclude<CategoryTableName, 'none'>, Category[]> = {
+  english: Categories,
+  spanish: SpanishCategories,
+  portuguese: PortugueseCategeries,
+  russian: RussianCategeories,
+};
+
+/** The categories of a hymn language; a hymnal without a table of its own has none. */
 export function categoriesFor(language: string = 'en'): Category[] {
-  switch (language) {
-    case 'es':
-      return SpanishCategories;
-    case 'pt':
-      return PortugueseCategeries;
-    case 'ru':
-      return RussianCategeories;
-    case 'it':
-    case 'fr':
-    case 'ja':
-    case 'fil':
-      return [];
-    default:
-      return Categories;
-  }
+  const table = categoryTableOf(language);
+  return table === 'none' ? [] : TABLES[table];
 }

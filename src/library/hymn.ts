@@ -1,3 +1,5 @@
+import { HYMNAL_LANGUAGES, type HymnLanguage } from '@/config/languages';
+
 /** The Ga and Twi texts carried by English records. */
 export interface HymnLocals {
   gaTitle: string;
@@ -26,10 +28,13 @@ export interface Hymn {
   locals?: HymnLocals;
 }
 
-/** The hymn languages that get a table of their own, in the order they are created and filled. */
-export const OTHER_HYMN_LANGUAGES = ['es', 'pt', 'ru', 'it', 'fr', 'ja', 'fil', 'id'] as const;
-export const HYMN_LANGUAGES = ['en', ...OTHER_HYMN_LANGUAGES] as const;
-export type HymnLanguage = (typeof HYMN_LANGUAGES)[number];
+/** Every hymn language with a table, in the order the tables are created and filled. */
+export const HYMN_LANGUAGES = HYMNAL_LANGUAGES;
+/** The hymn languages besides English, whose table (`hymns`) is made and filled on its own. */
+export const OTHER_HYMN_LANGUAGES: readonly Exclude<HymnLanguage, 'en'>[] = HYMNAL_LANGUAGES.filter(
+  (code): code is Exclude<HymnLanguage, 'en'> => code !== 'en',
+);
+export type { HymnLanguage };
 
 /** The mark the store writes for a field that was missing. */
 export const UNDEFINED_TEXT = 'undefined';

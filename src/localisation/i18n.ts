@@ -1,37 +1,20 @@
 import { I18n } from 'i18n-js';
 
-import { de } from './de';
+import {
+  INTERFACE_LANGUAGES,
+  INTERFACE_TABLES,
+  isInterfaceLanguage,
+  type InterfaceLanguage,
+} from '@/config/languages';
+
 import { en, type TranslationKey } from './en';
-import { es } from './es';
-import { fil } from './fil';
-import { fr } from './fr';
-import { hi } from './hi';
-import { id } from './id';
-import { it } from './it';
-import { ja } from './ja';
-import { pt } from './pt';
-import { ru } from './ru';
-import { zh } from './zh';
 
 export type { TranslationKey } from './en';
+export { isInterfaceLanguage, type InterfaceLanguage };
 
 /** The interface languages, in the order the app lists them. */
-export const interfaceLanguages = [
-  'en',
-  'es',
-  'it',
-  'ru',
-  'pt',
-  'fr',
-  'ja',
-  'fil',
-  'id',
-  'hi',
-  'de',
-  'zh',
-] as const;
+export const interfaceLanguages = INTERFACE_LANGUAGES;
 
-export type InterfaceLanguage = (typeof interfaceLanguages)[number];
 export type LanguageCode = InterfaceLanguage;
 
 /** English is complete; every other table may lack keys, which then show in English. */
@@ -39,11 +22,7 @@ export type TranslationTables = { readonly en: Readonly<Record<TranslationKey, s
   readonly [code in Exclude<InterfaceLanguage, 'en'>]: Readonly<Partial<Record<TranslationKey, string>>>;
 };
 
-export const translationTables: TranslationTables = { en, es, it, ru, pt, fr, ja, fil, id, hi, de, zh };
-
-export function isInterfaceLanguage(code: unknown): code is InterfaceLanguage {
-  return typeof code === 'string' && (interfaceLanguages as readonly string[]).includes(code);
-}
+export const translationTables: TranslationTables = { ...INTERFACE_TABLES, en };
 
 export function isTranslationKey(key: unknown): key is TranslationKey {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(en, key);
