@@ -7,6 +7,7 @@ import type { FetchData } from './api';
 import type { HymnCatalogue } from './catalogue';
 import type { Hymn } from './hymn';
 import type { KeyValueStore } from './keyValue';
+import { StorageKeys } from './storageKeys';
 
 export type ToastKind = 'error' | 'info' | 'success';
 
@@ -86,7 +87,9 @@ interface BulkKind {
   infoToast: MediaToastKey;
   /** Sets the kind's downloading flag and, when given, its remaining count. */
   publish: (downloading: boolean | undefined, remaining?: number) => void;
-  counterSuffix: string;
+  /** The keys of the hymns still to fetch and of the finished hymnal. */
+  leftKey: (language: string) => string;
+  completedKey: (language: string) => string;
   marksDownloaded: boolean;
   stopRequested: () => boolean;
   clearStop: () => void;
@@ -215,7 +218,8 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
         ...(downloading === undefined ? {} : { isBulkDownloadingScores: downloading }),
         ...(remaining === undefined ? {} : { totalHymnsScoresToDownload: remaining }),
       }),
-    counterSuffix: 'NotDownloadedHymnsScores',
+    leftKey: StorageKeys.scoresLeft,
+    completedKey: StorageKeys.scoresCompleted,
     marksDownloaded: false,
     stopRequested: () => stops.scores,
     clearStop: () => {
@@ -235,7 +239,8 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
         ...(downloading === undefined ? {} : { isBulkDownloadingAudios: downloading }),
         ...(remaining === undefined ? {} : { totalHymnsAudiosToDownload: remaining }),
       }),
-    counterSuffix: 'NotDownloadedHymnsAudios',
+    leftKey: StorageKeys.audiosLeft,
+    completedKey: StorageKeys.audiosCompleted,
     marksDownloaded: true,
     stopRequested: () => stops.audios,
     clearStop: () => {
@@ -249,8 +254,8 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
       toast('error', 'errorMessage3');
       return;
     }
-    const counterKey = language + kind.counterSuffix;
-    const completedKey = `${counterKey}Completed`;
+    const counterKey = kind.leftKey(language);
+    const completedKey = kind.completedKey(language);
     try {
       checkLanguage(language);
       const missing: string[] = [];

@@ -5,6 +5,7 @@ import { OTHER_HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import type { HymnInput, HymnQueries } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
+import { StorageKeys } from './storageKeys';
 
 export const NO_INTERNET_PATH = '/no-internet';
 /** The only place the library ever sends the user. */
@@ -109,7 +110,7 @@ export class LibrarySync {
     }
     markReady();
     try {
-      await this.deps.keyValue.setItem('version', context?.version ?? this.ownVersion());
+      await this.deps.keyValue.setItem(StorageKeys.version, context?.version ?? this.ownVersion());
     } catch (error) {
       log.error('Error storing library version:', error);
     }
@@ -124,10 +125,10 @@ export class LibrarySync {
     await queries.createTable('en');
     await Promise.all(
       OTHER_HYMN_LANGUAGES.map(async (code) => {
-        if (flagSet(await keyValue.getItem(`${code}TableCreated`))) return;
+        if (flagSet(await keyValue.getItem(StorageKeys.tableCreated(code)))) return;
         await queries.createTable(code);
         log.debug(`Table for ${code} created`);
-        await keyValue.setItem(`${code}TableCreated`, 'true');
+        await keyValue.setItem(StorageKeys.tableCreated(code), 'true');
       }),
     );
   }
@@ -154,14 +155,14 @@ export class LibrarySync {
       answer: undefined,
     };
     try {
-      context.storedVersion = await keyValue.getItem('version');
-      const last = Number((await keyValue.getItem('lastApiCallTimestamp')) ?? 0) || 0;
+      context.storedVersion = await keyValue.getItem(StorageKeys.version);
+      const last = Number((await keyValue.getItem(StorageKeys.lastApiCallTimestamp)) ?? 0) || 0;
       if (online && this.now() - last >= DAY_MS) {
         const answer = await fetchData<VersionRecord>('hymn-version');
         if (answer.res && typeof answer.res === 'object') {
           context.answer = answer.res;
           if (typeof answer.res.version === 'string') context.version = answer.res.version;
-          await keyValue.setItem('lastApiCallTimestamp', String(this.now()));
+          await keyValue.setItem(StorageKeys.lastApiCallTimestamp, String(this.now()));
         }
       }
     } catch (error) {
@@ -176,7 +177,7 @@ export class LibrarySync {
   private async englishStep(context: RunContext): Promise<void> {
     const { keyValue } = this.deps;
     try {
-      if (flagSet(await keyValue.getItem('hymnsAdded'))) {
+      if (flagSet(await keyValue.getItem(StorageKeys.hymnalFilled('en')))) {
         // A fresh version answer also retries a change list that was only partly applied.
         if (context.storedVersion === null || context.storedVersion !== context.version || context.answer) {
           await this.englishChangeStep(context);
@@ -187,7 +188,7 @@ export class LibrarySync {
           const hymns = await this.getHymnsFromAPI('en');
           if (hymns.length === 0) log.error('No hymns retrieved from API.');
           else filled = await this.fill(hymns, 'en');
-          if (filled === 'complete') await keyValue.setItem('hymnsAdded', 'true');
+          if (filled === 'complete') await keyValue.setItem(StorageKeys.hymnalFilled('en'), 'true');
         } catch (error) {
           log.error('Error adding hymns:', error);
         }
@@ -221,7 +222,7 @@ export class LibrarySync {
   private async applyChangeList(context: RunContext, language: string): Promise<void> {
     const numbers = newestChange(context.answer, language);
     if (!numbers) return;
-    const key = `${language}UpdatedItems`;
+    const key = StorageKeys.updatedItems(language);
     const listText = JSON.stringify(numbers);
     if (listText === (await this.deps.keyValue.getItem(key))) return;
     const records = await this.getHymnsFromAPI(language, numbers);
@@ -240,7 +241,7 @@ export class LibrarySync {
     const { keyValue } = this.deps;
     let unfilled = false;
     for (const code of OTHER_HYMN_LANGUAGES) {
-      const key = `${code}HymnsAdded`;
+      const key = StorageKeys.hymnalFilled(code);
       if (!flagSet(await keyValue.getItem(key))) {
         if (!context.online) {
           this.goOffline(context);

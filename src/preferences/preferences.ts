@@ -2,6 +2,7 @@ import { ChangeSignal } from '@/config/externalStore';
 import { config, type FontSizeSetting, type InterfaceLocale, type ThemeSetting } from '@/config/config';
 import { FIRST_START_HYMN_LANGUAGES, type EnglishHymnalText } from '@/config/languages';
 import type { KeyValueStore } from '@/library/keyValue';
+import { StorageKeys } from '@/library/storageKeys';
 
 /** The text an English hymn is shown in: English, or the Ga or Twi text its record carries. */
 export type SubHymnLanguage = EnglishHymnalText;
@@ -19,7 +20,7 @@ export interface Preferences {
 
 export type ColorScheme = 'light' | 'dark' | null | undefined;
 
-export const PREFERENCES_KEY = 'preferences';
+export const PREFERENCES_KEY = StorageKeys.preferences;
 const DEFAULT_HYMN_LANGUAGES: readonly string[] = FIRST_START_HYMN_LANGUAGES;
 
 const isLocale = (code: string | undefined): code is InterfaceLocale =>

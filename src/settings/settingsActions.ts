@@ -1,5 +1,6 @@
 import { config } from '@/config/config';
 import type { KeyValueStore } from '@/library/keyValue';
+import { StorageKeys } from '@/library/storageKeys';
 import type { TranslationKey } from '@/localisation/i18n';
 import type { ShareOutcome } from '@/platform/shareTypes';
 import type { Preferences } from '@/preferences/preferences';
@@ -27,8 +28,8 @@ export async function readDownloadRows(
 ): Promise<DownloadRows> {
   const code = language || 'en';
   const [scoresDone, audiosDone] = await Promise.all([
-    keyValue.getItem(`${code}NotDownloadedHymnsScoresCompleted`),
-    keyValue.getItem(`${code}NotDownloadedHymnsAudiosCompleted`),
+    keyValue.getItem(StorageKeys.scoresCompleted(code)),
+    keyValue.getItem(StorageKeys.audiosCompleted(code)),
   ]);
   const scores = scoresDone === null;
   const audios = audiosDone === null;

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/library/keyValue';
+import { StorageKeys } from '@/library/storageKeys';
 
 export type RatingAnswer = 'notNow' | 'sure';
 
@@ -27,19 +28,19 @@ export async function runRatingStep(deps: RatingDependencies): Promise<void> {
   const { keyValue } = deps;
   let showPrompt = false;
   try {
-    if ((await keyValue.getItem('hasRated')) !== null) return;
-    const stored = await keyValue.getItem('appOpens');
+    if ((await keyValue.getItem(StorageKeys.hasRated)) !== null) return;
+    const stored = await keyValue.getItem(StorageKeys.appOpens);
     if (stored === null) {
-      await keyValue.setItem('appOpens', '1');
+      await keyValue.setItem(StorageKeys.appOpens, '1');
       return;
     }
     const count = storedCount(stored);
     if (count === undefined) {
-      await keyValue.setItem('appOpens', 'NaN');
+      await keyValue.setItem(StorageKeys.appOpens, 'NaN');
       return;
     }
     if (count >= 5) showPrompt = true;
-    else await keyValue.setItem('appOpens', String(count + 1));
+    else await keyValue.setItem(StorageKeys.appOpens, String(count + 1));
   } catch (error) {
     deps.reportError(error);
     return;
@@ -49,14 +50,14 @@ export async function runRatingStep(deps: RatingDependencies): Promise<void> {
   const answer = await deps.askForRating();
   if (answer === 'notNow') {
     try {
-      await keyValue.setItem('appOpens', '1');
+      await keyValue.setItem(StorageKeys.appOpens, '1');
     } catch (error) {
       deps.reportError(error);
     }
     return;
   }
   try {
-    await keyValue.setItem('hasRated', 'true');
+    await keyValue.setItem(StorageKeys.hasRated, 'true');
   } catch (error) {
     deps.reportError(error);
     deps.showFailure();

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
 import type { KeyValueStore } from '@/library/keyValue';
+import { StorageKeys } from '@/library/storageKeys';
 import { keyValue } from '@/platform/keyValue';
 import { reportError } from '@/platform/errorReporter';
 
-export const USER_STORE_KEY = 'user-store';
+export const USER_STORE_KEY = StorageKeys.userStore;
 
 interface UserRecord {
   hasOnboarded?: boolean;

@@ -1,6 +1,7 @@
 import type { FetchData } from '../api';
 import { HYMN_LANGUAGES } from '../hymn';
 import { HymnStore } from '../hymnStoreInstance';
+import { StorageKeys } from '../storageKeys';
 
 import { BetterSqliteDatabase } from './betterSqliteDatabase';
 import { MemoryKeyValue } from './keyValueStores';
@@ -23,13 +24,11 @@ export async function storeOverStoredLibrary({
   isOnline?: boolean;
   navigate?: (path: string) => void;
 }): Promise<{ store: HymnStore; keyValue: MemoryKeyValue }> {
-  const flags = Object.fromEntries(
-    HYMN_LANGUAGES.map((c) => [c === 'en' ? 'hymnsAdded' : `${c}HymnsAdded`, 'true']),
-  );
+  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [StorageKeys.hymnalFilled(c), 'true']));
   const keyValue = new MemoryKeyValue({
     ...flags,
-    version: '1.1.10',
-    lastApiCallTimestamp: String(now.getTime()),
+    [StorageKeys.version]: '1.1.10',
+    [StorageKeys.lastApiCallTimestamp]: String(now.getTime()),
   });
   const store = new HymnStore(new BetterSqliteDatabase(), {
     keyValue,
