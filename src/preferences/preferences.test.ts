@@ -82,6 +82,32 @@ describe('stored record', () => {
     },
   );
 
+  // Records written by an older or newer app, or damaged: each field stands on its own.
+  it.each<[string, object, Preferences]>([
+    ['an extra field is dropped', { ...record(), playbackRate: 2 }, record()],
+    [
+      'missing fields take the first-start choices; an unset interface language stays unset',
+      { theme: 'dark' },
+      { ...defaultPreferences('pt'), theme: 'dark', appLanguage: '' },
+    ],
+    [
+      'values of the wrong type or outside their lists fall back one by one',
+      { fontSize: 3, theme: 'blue', language: 'ga', appLanguage: 'xx', subHymnLanguage: null },
+      { fontSize: 'small', theme: 'system', language: 'pt', appLanguage: '', subHymnLanguage: 'en' },
+    ],
+    [
+      'an empty interface language is kept: it follows the phone',
+      record({ appLanguage: '' }),
+      record({ appLanguage: '' }),
+    ],
+  ])('%s, and the stored text is left as it was', async (_case, shape, expected) => {
+    const stored = JSON.stringify(shape);
+    const { k, keyValue, reported } = keeper({ locale: 'pt', stored });
+    expect(await k.getPreference()).toStrictEqual(expected);
+    expect(reported).toEqual([]);
+    expect(keyValue.values.get('preferences')).toBe(stored);
+  });
+
   it('a failed read serves the defaults for this session and keeps the stored record', async () => {
     const stored = JSON.stringify(record({ theme: 'dark' }));
     const { k, keyValue, reported } = keeper({ locale: 'pt', stored });

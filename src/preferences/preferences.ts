@@ -1,6 +1,13 @@
 import { ChangeSignal } from '@/config/externalStore';
 import { config, type FontSizeSetting, type InterfaceLocale, type ThemeSetting } from '@/config/config';
-import { FIRST_START_HYMN_LANGUAGES, type EnglishHymnalText } from '@/config/languages';
+import {
+  ENGLISH_HYMNAL_TEXTS,
+  FIRST_START_HYMN_LANGUAGES,
+  isHymnLanguage,
+  isInterfaceLanguage,
+  type EnglishHymnalText,
+} from '@/config/languages';
+import { oneOf, parseStoredRecord } from '@/config/storedRecord';
 import type { KeyValueStore } from '@/library/keyValue';
 import { StorageKeys } from '@/library/storageKeys';
 
@@ -52,12 +59,27 @@ function isDark(theme: string | undefined, scheme: ColorScheme): boolean {
   return theme === 'system' || theme === undefined ? scheme === 'dark' : theme === 'dark';
 }
 
-/** A stored record is trusted only when it is an object; anything else is unreadable. */
-function parseStored(text: string): Preferences {
-  const value: unknown = JSON.parse(text);
-  if (!value || typeof value !== 'object' || Array.isArray(value))
-    throw new Error('Stored preferences are not a record');
-  return value as Preferences;
+const THEMES = config.themes.map((option) => option.value);
+const FONT_SIZES = config.fontSizes.map((option) => option.value);
+
+/**
+ * A stored record read field by field, so that a record written by an older or newer app can
+ * never wedge this one: a field that is missing or not one of its values takes its default
+ * (the first-start choice), and fields this app does not know are dropped. An interface
+ * language left unset stays unset, so that it keeps following the phone.
+ */
+export function parsePreferences(
+  stored: Readonly<Record<string, unknown>>,
+  defaults: Preferences,
+): Preferences {
+  const { appLanguage } = stored;
+  return {
+    fontSize: oneOf(stored.fontSize, FONT_SIZES, defaults.fontSize),
+    theme: oneOf(stored.theme, THEMES, defaults.theme),
+    language: isHymnLanguage(stored.language) ? stored.language : defaults.language,
+    appLanguage: appLanguage === '' || isInterfaceLanguage(appLanguage) ? appLanguage : '',
+    subHymnLanguage: oneOf(stored.subHymnLanguage, ENGLISH_HYMNAL_TEXTS, defaults.subHymnLanguage),
+  };
 }
 
 export interface PreferencesDependencies {
@@ -83,10 +105,11 @@ export class PreferencesKeeper {
   }
 
   /**
-   * Reads the stored record, or creates the defaults. A record that was read and cannot be
-   * parsed is reported and replaced by the defaults, so nothing that waits for it waits
-   * forever. When the read itself fails, the defaults serve this session only: the stored
-   * record may be fine and is kept for the next start.
+   * Reads the stored record, or creates the defaults. A record of another shape is read field
+   * by field; one that was read and cannot be parsed at all is reported and replaced by the
+   * defaults, so nothing that waits for it waits forever. When the read itself fails, the
+   * defaults serve this session only: the stored record may be fine and is kept for the next
+   * start.
    */
   async getPreference(): Promise<Preferences | undefined> {
     let text: string | null;
@@ -100,14 +123,14 @@ export class PreferencesKeeper {
       this.publish();
       return session;
     }
+    const defaults = defaultPreferences(this.deps.localeCode());
     let stored: Preferences | undefined;
     try {
-      if (text) stored = parseStored(text);
+      if (text) stored = parsePreferences(parseStoredRecord(text, 'preferences'), defaults);
     } catch (error) {
       this.deps.reportError(error);
     }
     if (!stored) {
-      const defaults = defaultPreferences(this.deps.localeCode());
       this.isDarkMode = this.deps.colorScheme() === 'dark';
       await this.updatePreference(defaults);
       return defaults;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { parseStoredRecord } from '@/config/storedRecord';
 import type { KeyValueStore } from '@/library/keyValue';
 import { StorageKeys } from '@/library/storageKeys';
 import { keyValue } from '@/platform/keyValue';
@@ -8,7 +9,15 @@ import { reportError } from '@/platform/errorReporter';
 export const USER_STORE_KEY = StorageKeys.userStore;
 
 interface UserRecord {
-  hasOnboarded?: boolean;
+  hasOnboarded: boolean;
+}
+
+/**
+ * The stored user record read field by field: onboarding counts as done only for a stored
+ * `true`; fields this app does not know are ignored.
+ */
+export function parseUserRecord(stored: Readonly<Record<string, unknown>>): UserRecord {
+  return { hasOnboarded: stored.hasOnboarded === true };
 }
 
 /** A small persisted record: whether onboarding is done. Read back at once when created. */
@@ -22,9 +31,8 @@ export class UserStore {
     this.loaded = store
       .getItem(USER_STORE_KEY)
       .then((text) => {
-        const record = text ? (JSON.parse(text) as UserRecord) : {};
-        if (this.hasOnboarded === undefined && record && record.hasOnboarded === true)
-          this.hasOnboarded = true;
+        const record = text ? parseUserRecord(parseStoredRecord(text, 'user record')) : undefined;
+        if (this.hasOnboarded === undefined && record?.hasOnboarded) this.hasOnboarded = true;
       })
       .catch((error: unknown) => reportError(error))
       .finally(() => this.emit());
