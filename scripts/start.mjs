@@ -1,6 +1,7 @@
 // Starts the whole app on this machine: installs what is missing, builds the web app when it
 // is missing, stale or made with other settings, and serves it with the reference backend on loopback.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -31,7 +32,12 @@ if (await portTaken()) {
 
 ensureInstalled('.');
 ensureInstalled('backend');
-const dist = await ensureWebBuild(process.env.DIST_DIR ? { outDir: path.resolve(process.env.DIST_DIR) } : {});
+// A folder named in DIST_DIR is a build made elsewhere, served as it is; dist/ is kept current.
+const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : await ensureWebBuild();
+if (!existsSync(path.join(dist, 'index.html'))) {
+  console.error(`${dist} holds no web build (no index.html); build one with npm run build:web.`);
+  process.exit(1);
+}
 
 // Node itself, not npm: a signal sent to this command then reaches the server, and nothing in
 // between can leave it running on the port.
