@@ -8,7 +8,7 @@ import { before, describe, it } from 'node:test';
 
 import pngjs from 'pngjs';
 
-import { Colors } from '../../src/preferences/colors.ts';
+import { Colors } from '../../src/ui/palette.ts';
 import { buildSettings, readStamp, settingsKey } from '../lib/build.mjs';
 import { root } from '../lib/setup.mjs';
 import { MASKABLE_SAFE_RADIUS, WEB_ICONS } from '../lib/webIcons.mjs';

@@ -16,7 +16,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
+import { Colors } from '@/ui/palette';
 import { Text400 } from '@/ui/texts';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 

@@ -13,8 +13,9 @@ import { categoryRoute } from '@/shell/routes';
 import { Categories, type Category } from '@/library/categories';
 import { HymnalContext } from '@/library/HymnsProvider';
 import { AppContext } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import { settle } from '@/reading/details/testing/detailsHarness';
+import { Colors } from '@/ui/palette';
+import { ThemeProvider } from '@/ui/theme';
 
 import { CategoryDetails } from './CategoryDetails';
 
@@ -38,11 +39,13 @@ async function drawApp(isDarkMode = false) {
   });
   await mount(
     <AppContext.Provider value={appContext({ isDarkMode })}>
-      <HymnalContext.Provider value={catalogue({})}>
-        <BottomSheetModalProvider>
-          <ExpoRoot context={context} location="/" />
-        </BottomSheetModalProvider>
-      </HymnalContext.Provider>
+      <ThemeProvider dark={isDarkMode}>
+        <HymnalContext.Provider value={catalogue({})}>
+          <BottomSheetModalProvider>
+            <ExpoRoot context={context} location="/" />
+          </BottomSheetModalProvider>
+        </HymnalContext.Provider>
+      </ThemeProvider>
     </AppContext.Provider>,
   );
 }

@@ -11,8 +11,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Classification } from '@/library/categories';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { PageView, Text500, Text600, themeColours } from '@/ui';
+import { Colors, PageView, Text500, Text600, useTheme } from '@/ui';
 import { hp, horizontalScale, moderateScale, sizes, verticalScale, wp } from '@/ui/metrics';
 import { hymnByIdRoute } from '@/shell/routes';
 
@@ -63,15 +62,14 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export function CategoryDetails() {
   const params = useLocalSearchParams<{ name?: string; data?: string }>();
   const router = useRouter();
-  const { isDarkMode, i18n } = useApp();
+  const { i18n } = useApp();
+  const theme = useTheme();
   // Read once: later changes of the route's parameters are not followed.
   const [category] = useState(() => categoryFromRoute(params.name, params.data));
   const [numbers, setNumbers] = useState<number[]>([]);
   const sheet = useRef<BottomSheetModal>(null);
   // The sheet lives only while this screen is in front, so it never covers the hymn it opened.
   const isFocused = useIsFocused();
-  const titleColour = themeColours(isDarkMode).title;
-  const rowColour = isDarkMode ? Colors.white : Colors.hymnTextDark;
 
   const openClassification = (classification: Classification) => {
     sheet.current?.present();
@@ -92,9 +90,9 @@ export function CategoryDetails() {
           hitSlop={8}
           onPress={() => router.back()}
         >
-          <Ionicons name="chevron-back" size={moderateScale(33)} color={titleColour} />
+          <Ionicons name="chevron-back" size={moderateScale(33)} color={theme.icon} />
         </Pressable>
-        <Text600 numberOfLines={1} style={[sizes.fs20, styles.title, { color: titleColour }]}>
+        <Text600 numberOfLines={1} style={[sizes.fs20, styles.title, { color: theme.title }]}>
           {category.name}
         </Text600>
       </View>
@@ -105,7 +103,7 @@ export function CategoryDetails() {
             accessibilityRole="button"
             onPress={() => openClassification(classification)}
           >
-            <Text500 style={[sizes.fs16, styles.row, { color: rowColour }]}>
+            <Text500 style={[sizes.fs16, styles.row, { color: theme.listText }]}>
               {`${classification.name} ${classification.start} - ${classification.end}`}
             </Text500>
           </Pressable>
@@ -119,10 +117,10 @@ export function CategoryDetails() {
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={Backdrop}
-          backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
-          handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
+          backgroundStyle={{ backgroundColor: theme.background }}
+          handleIndicatorStyle={{ backgroundColor: theme.sheetHandle }}
         >
-          <Text600 style={[sizes.fs20, styles.sheetTitle, { color: titleColour }]}>
+          <Text600 style={[sizes.fs20, styles.sheetTitle, { color: theme.title }]}>
             {i18n.t('selectHymnNumber')}
           </Text600>
           <BottomSheetScrollView contentContainerStyle={styles.numbers} testID="hymn-numbers">

@@ -18,8 +18,8 @@ import {
   LoadingHymns,
   PageView,
   Text600,
-  themeColours,
   useOrientation,
+  useTheme,
 } from '@/ui';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
@@ -29,7 +29,8 @@ const NOT_READ: readonly Hymn[] = [];
 /** The favourites tab: the hymns marked with a heart, searchable, shareable, and removable by their heart. */
 export function Favourites() {
   const { favouriteHymns, isFetchingFavorites, getFavouriteHymns, updateHymnCallback } = useHymns();
-  const { preferences, isDarkMode, i18n } = useApp();
+  const { preferences, i18n } = useApp();
+  const theme = useTheme();
   const share = useShareRequest();
 
   useEffect(() => {
@@ -48,14 +49,12 @@ export function Favourites() {
     [updateHymnCallback, language],
   );
 
-  if (isFetchingFavorites) return <LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />;
+  if (isFetchingFavorites) return <LoadingHymns i18n={i18n} />;
   return (
     <PageView>
       <KeyboardAvoidingView behavior="padding" style={[styles.fill, styles.parts]}>
         <AudioPlayerCardSlot />
-        <Text600 style={[styles.title, { color: themeColours(isDarkMode).title }]}>
-          {i18n.t('favourites')}
-        </Text600>
+        <Text600 style={[styles.title, { color: theme.title }]}>{i18n.t('favourites')}</Text600>
         <FavouritesList
           favourites={favouriteHymns}
           onShare={share.shareCallback}
@@ -88,7 +87,7 @@ function FavouritesList({
   onRemove: (hymn: Hymn, hideAtOnce: (hymn: Hymn) => void) => void;
   onRefresh: () => void;
 }) {
-  const { isDarkMode, i18n } = useApp();
+  const { i18n } = useApp();
   const { isPhone } = useOrientation();
   const list = useRef<FlashListRef<Hymn>>(null);
   const [shown, setShown] = useState<readonly Hymn[] | undefined>(favourites);
@@ -109,8 +108,8 @@ function FavouritesList({
   const remove = useCallback((hymn: Hymn) => onRemove(hymn, hideAtOnce), [onRemove, hideAtOnce]);
 
   let content;
-  if (favourites?.length === 0) content = <EmptyList i18n={i18n} isDarkMode={isDarkMode} />;
-  else if (shown?.length === 0) content = <EmptySearch i18n={i18n} isDarkMode={isDarkMode} />;
+  if (favourites?.length === 0) content = <EmptyList i18n={i18n} />;
+  else if (shown?.length === 0) content = <EmptySearch i18n={i18n} />;
   else {
     content = (
       <HymnCardGrid
@@ -196,8 +195,8 @@ function ListEnd() {
 
 /** What the grid shows when the favourites were never read. */
 function NeverRead() {
-  const { isDarkMode, i18n } = useApp();
-  const colour = themeColours(isDarkMode).title;
+  const { i18n } = useApp();
+  const colour = useTheme().title;
   return (
     <View style={styles.neverRead}>
       <Text600 style={[styles.neverReadTitle, { color: colour }]}>{i18n.t('noHymnFound')}</Text600>

@@ -17,7 +17,7 @@ import { HymnCardGrid } from './Favourites';
 /** The hymns opened in the last 30 days, newest first, pushed from the featured tab's "View All". */
 export function RecentlyViewed() {
   const { recentlyOpened, isFetchingRecentlyOpened, getRecentlyOpenedHymns, updateHymnCallback } = useHymns();
-  const { preferences, isDarkMode, i18n } = useApp();
+  const { preferences, i18n } = useApp();
   const share = useShareRequest();
   // The sheet keeps the language the screen was opened with.
   const [shareLanguage] = useState(() => preferences?.language || 'en');
@@ -28,7 +28,7 @@ export function RecentlyViewed() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (isFetchingRecentlyOpened) return <LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />;
+  if (isFetchingRecentlyOpened) return <LoadingHymns i18n={i18n} />;
   return (
     <PageView gap={verticalScale(10)}>
       <Header title={i18n.t('recentlyViewed')} />
@@ -62,7 +62,7 @@ function RecentlyViewedList({
   onShare: (hymn: Hymn) => void;
   onRefresh: () => void;
 }) {
-  const { isDarkMode, i18n } = useApp();
+  const { i18n } = useApp();
   const { isPhone } = useOrientation();
   const list = useRef<FlashListRef<Hymn>>(null);
   const [shown, setShown] = useState<readonly Hymn[] | undefined>(recentlyOpened);
@@ -108,7 +108,7 @@ function RecentlyViewedList({
       <InputField callback={handleSearch} placeholder={i18n.t('search')} />
       <View style={styles.content}>
         {shown?.length === 0 ? (
-          <EmptySearch i18n={i18n} isDarkMode={isDarkMode} />
+          <EmptySearch i18n={i18n} />
         ) : (
           <HymnCardGrid
             listRef={list}

@@ -15,6 +15,7 @@ import { log } from '@/config/log';
 import { i18n } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
+import { ThemeProvider } from '@/ui/theme';
 
 import { pickInterfaceLanguage, PreferencesKeeper, type Preferences } from './preferences';
 
@@ -104,5 +105,9 @@ export function AppContextProvider({
     [keeper, preferences, isDarkMode],
   );
 
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={value}>
+      <ThemeProvider dark={isDarkMode}>{children}</ThemeProvider>
+    </AppContext.Provider>
+  );
 }

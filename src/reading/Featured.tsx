@@ -5,8 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { Text500, Text600 } from '@/ui';
+import { Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { CategoryItem } from '@/hymnViews/cells/CategoryItem';
@@ -19,9 +18,9 @@ const ROW_GAP = horizontalScale(14);
 /** The featured tab's content: recently opened hymns and the categories of the hymn language. */
 export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => void }) {
   const { topHymns, isFetchingTopRecentlyOpened, categories, updateHymnCallback } = useHymns();
-  const { preferences, isDarkMode, i18n } = useApp();
+  const { preferences, i18n } = useApp();
   const router = useRouter();
-  const titleColour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  const titleColour = useTheme().title;
   const loadedEmpty = topHymns !== undefined && topHymns.length === 0;
   const language = preferences?.language;
 

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
-import { PageView, Text600 } from '@/ui';
+import { PageView, Text600, useTheme } from '@/ui';
 import { moderateScale, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
@@ -12,14 +11,13 @@ import { Featured } from './Featured';
 
 /** The featured tab: recently viewed hymns and categories, with its own share sheet. */
 export function FeaturedTab() {
-  const { preferences, isDarkMode, i18n } = useApp();
+  const { preferences, i18n } = useApp();
+  const theme = useTheme();
   const share = useShareRequest();
   return (
     <PageView>
       <AudioPlayerCardSlot />
-      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
-        {i18n.t('featured')}
-      </Text600>
+      <Text600 style={[styles.heading, { color: theme.title }]}>{i18n.t('featured')}</Text600>
       <Featured shareCallback={share.shareCallback} />
       <ShareHymnSheet
         visible={share.visible}

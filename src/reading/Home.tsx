@@ -8,12 +8,11 @@ import { getColumnsCount } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import { HOME_SEARCH } from '@/hymnViews/search/handleSearch';
 import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
 import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
-import { EmptySearch, InputField, LoadingHymns, PageView, Text400, Text600 } from '@/ui';
+import { Colors, EmptySearch, InputField, LoadingHymns, PageView, Text400, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
@@ -37,16 +36,15 @@ function ListEnd() {
 /** The home tab: the hymn of the day, the search field and the whole hymnal. */
 export function Home() {
   const { hymns } = useHymns();
-  const { preferences, isDarkMode, i18n } = useApp();
+  const { preferences, i18n } = useApp();
+  const theme = useTheme();
   const share = useShareRequest();
 
-  if (hymns.length === 0) return <LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />;
+  if (hymns.length === 0) return <LoadingHymns i18n={i18n} />;
   return (
     <PageView>
       <AudioPlayerCardSlot />
-      <Text600 style={[styles.heading, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
-        {i18n.t('hotd')}
-      </Text600>
+      <Text600 style={[styles.heading, { color: theme.title }]}>{i18n.t('hotd')}</Text600>
       <HymnOfTheDay onShare={share.shareCallback} />
       <HomeList hymns={hymns} onShare={share.shareCallback} />
       <ShareHymnSheet
@@ -61,13 +59,13 @@ export function Home() {
 
 function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
   const { hotd } = useHymns();
-  const { isDarkMode, i18n } = useApp();
+  const { i18n } = useApp();
+  const theme = useTheme();
   const router = useRouter();
-  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   if (!hotd) {
     return (
       <View style={styles.hotdPending}>
-        <ActivityIndicator size="small" color={colour} testID="hotd-loading" />
+        <ActivityIndicator size="small" color={theme.icon} testID="hotd-loading" />
       </View>
     );
   }
@@ -77,7 +75,7 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
       testID="hotd"
       onPress={() => router.push(hymnRoute(hotd))}
       onLongPress={() => onShare(hotd)}
-      style={[styles.hotd, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.primary }]}
+      style={[styles.hotd, { backgroundColor: theme.banner }]}
     >
       <View style={styles.hotdLine}>
         <Text600 style={styles.hotdText}>{`${i18n.t('hymn')} ${hotd.number}`}</Text600>
@@ -105,7 +103,7 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
  * hymnal (another hymn language) gets a new field, empty, whose first hand-over shows it all.
  */
 function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => void }) {
-  const { isDarkMode, i18n } = useApp();
+  const { i18n } = useApp();
   // Nothing is shown until the field's first hand-over, 300 ms after it appears.
   const [shown, setShown] = useState<readonly Hymn[]>();
   const list = useRef<FlashListRef<Hymn>>(null);
@@ -126,7 +124,7 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
       <InputField callback={handleSearch} placeholder={i18n.t('search')} />
       <View style={styles.listArea}>
         {shown === undefined ? null : shown.length === 0 ? (
-          <EmptySearch i18n={i18n} isDarkMode={isDarkMode} />
+          <EmptySearch i18n={i18n} />
         ) : (
           <FlashList
             ref={list}

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { Text500, Text600, themeColours } from '@/ui';
+import { Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
 
 import { Divider } from './Divider';
@@ -20,9 +19,9 @@ export interface RadioButtonProps {
 
 /** A titled group of choices, one marked; a press on another saves it. */
 export function RadioButton({ data, title, currentValue, type }: RadioButtonProps) {
-  const { isDarkMode, i18n, preferences, updatePreference, getTheme } = useApp();
+  const { i18n, preferences, updatePreference, getTheme } = useApp();
+  const theme = useTheme();
   const [marked, setMarked] = useState(currentValue);
-  const { title: titleColour } = themeColours(isDarkMode);
 
   const choose = async (value: string) => {
     // Marked first, so the circle follows the finger while the record is written.
@@ -33,7 +32,7 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
 
   return (
     <View>
-      <Text600 style={[sharedStyles.settingsHeading, { color: titleColour }]}>{title}</Text600>
+      <Text600 style={[sharedStyles.settingsHeading, { color: theme.title }]}>{title}</Text600>
       <View style={styles.choices} accessibilityRole="radiogroup" aria-label={title}>
         {data.map(({ value }) => {
           const checked = value === marked;
@@ -52,15 +51,11 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
               <View
                 style={[
                   styles.circle,
-                  { borderColor: isDarkMode ? '#202c50' : '#c2d0f8' },
-                  checked && { backgroundColor: isDarkMode ? Colors.tertiaryDark : Colors.primary },
+                  { borderColor: theme.choiceRing },
+                  checked && { backgroundColor: theme.accent },
                 ]}
               />
-              <Text500
-                style={[sizes.fs16, styles.label, { color: isDarkMode ? Colors.white : Colors.primary }]}
-              >
-                {label}
-              </Text500>
+              <Text500 style={[sizes.fs16, styles.label, { color: theme.text }]}>{label}</Text500>
             </Pressable>
           );
         })}

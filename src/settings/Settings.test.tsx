@@ -12,13 +12,14 @@ import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider'
 import { i18n } from '@/localisation/i18n';
 import { keyValue } from '@/platform/keyValue';
 import { AppContext, type AppContextValue } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import {
   defaultPreferences,
   PREFERENCES_KEY,
   PreferencesKeeper,
   type Preferences,
 } from '@/preferences/preferences';
+import { Colors } from '@/ui/palette';
+import { ThemeProvider } from '@/ui/theme';
 
 import { Settings } from './Settings';
 
@@ -47,7 +48,9 @@ function withLiveApp(keeper: PreferencesKeeper, calls: string[]) {
     );
     return (
       <AppContext.Provider value={value}>
-        <Settings />
+        <ThemeProvider dark={isDarkMode}>
+          <Settings />
+        </ThemeProvider>
       </AppContext.Provider>
     );
   };

@@ -14,7 +14,7 @@ import { shareService } from '@/platform/share';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
-import { LanguageSheet, PageView, Text400, Text500, Text600, themeColours } from '@/ui';
+import { LanguageSheet, PageView, Text400, Text500, Text600, useTheme } from '@/ui';
 import { hp, moderateScale, sharedStyles, verticalScale } from '@/ui/metrics';
 
 import { appVersionName } from './appVersion';
@@ -36,7 +36,7 @@ const NO_ROWS: DownloadRows = { scores: false, audios: false, section: false };
 
 /** The settings tab: theme, languages, bulk downloads, text size, support and sharing. */
 export function Settings() {
-  const { i18n, isDarkMode, preferences, updatePreference } = useApp();
+  const { i18n, preferences, updatePreference } = useApp();
   const {
     getHymnsByLanguage,
     getCategories,
@@ -51,7 +51,7 @@ export function Settings() {
   } = useHymns();
   const router = useRouter();
   const t = (key: TranslationKey) => i18n.t(key);
-  const { title: titleColour } = themeColours(isDarkMode);
+  const { title: titleColour } = useTheme();
 
   // Until the user picks one here, the shown languages are those of the stored record (which
   // may load after the screen is first built).

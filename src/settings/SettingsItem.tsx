@@ -2,9 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { Text500 } from '@/ui';
+import { Text500, useTheme } from '@/ui';
 import { moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 export interface SettingsItemProps {
@@ -28,20 +26,16 @@ export function SettingsItem({
   showArrow = true,
   testID,
 }: SettingsItemProps) {
-  const { isDarkMode } = useApp();
+  const theme = useTheme();
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={() => void onPressed()} style={styles.row}>
       <View style={styles.side}>
-        {icon(23, isDarkMode ? Colors.white : '#373743')}
-        <Text500 style={[sizes.fs16, { color: isDarkMode ? Colors.white : Colors.primary }]}>{title}</Text500>
+        {icon(23, theme.rowIcon)}
+        <Text500 style={[sizes.fs16, { color: theme.text }]}>{title}</Text500>
       </View>
       <View style={[styles.side, styles.right]}>
-        {showDetail && (
-          <Text500 style={[sizes.fs12, { color: isDarkMode ? Colors.white : '#898996' }]}>{detail}</Text500>
-        )}
-        {showArrow && (
-          <Feather name="chevron-right" size={20} color={isDarkMode ? Colors.white : '#373743'} />
-        )}
+        {showDetail && <Text500 style={[sizes.fs12, { color: theme.rowDetail }]}>{detail}</Text500>}
+        {showArrow && <Feather name="chevron-right" size={20} color={theme.rowIcon} />}
       </View>
     </Pressable>
   );

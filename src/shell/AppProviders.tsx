@@ -10,7 +10,7 @@ import type { LibraryPath } from '@/library/synchronisation';
 import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { AlertHost } from '@/platform/alert';
 import { AppContextProvider, usePreferences } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
+import { Colors } from '@/ui/palette';
 
 import { showToast, ToastHost } from './toast';
 

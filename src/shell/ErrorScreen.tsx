@@ -3,9 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/platform/errorReporter';
-import { Colors } from '@/preferences/colors';
 import { useApp } from '@/preferences/AppContext';
-import { LoopingAnimation, PageView, Text500 } from '@/ui';
+import { Colors, LoopingAnimation, PageView, Text500 } from '@/ui';
 import { spacing, verticalScale } from '@/ui/metrics';
 
 const animation = require('@assets/animations/error.json');

@@ -1,9 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { FadeInDown } from 'react-native-reanimated';
 
-import { Colors } from '@/preferences/colors';
-import { useApp } from '@/preferences/AppContext';
-import { Text500 } from '@/ui';
+import { Text500, useTheme } from '@/ui';
 import { hp } from '@/ui/metrics';
 
 /** A centred spinner; its optional text fades in only when the wait passes three seconds. */
@@ -16,15 +14,12 @@ export function Loading({
   color?: string;
   text?: string;
 }) {
-  const { isDarkMode } = useApp();
+  const theme = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.centre} style={styles.fill}>
-      <ActivityIndicator size={size} color={color ?? (isDarkMode ? Colors.tertiaryDark : Colors.primary)} />
+      <ActivityIndicator size={size} color={color ?? theme.icon} />
       {text ? (
-        <Text500
-          entering={FadeInDown.delay(3000).duration(300)}
-          style={[styles.text, { color: isDarkMode ? Colors.white : Colors.primary }]}
-        >
+        <Text500 entering={FadeInDown.delay(3000).duration(300)} style={[styles.text, { color: theme.text }]}>
           {text}
         </Text500>
       ) : null}

@@ -8,9 +8,8 @@ import { useInternetConnection } from '@/config/connectivity';
 import { wp, hp } from '@/config/utils';
 import { useHymns } from '@/library/HymnsProvider';
 import { useLibraryRun } from '@/library/useDatabase';
-import { Colors } from '@/preferences/colors';
 import { useApp } from '@/preferences/AppContext';
-import { PageView, Text400 } from '@/ui';
+import { Colors, PageView, Text400, useTheme } from '@/ui';
 import { sharedStyles } from '@/ui/metrics';
 
 import { showToast } from './toast';
@@ -26,7 +25,8 @@ const stayHere = () => {};
  * the missing hymnals are filled without runs repeating while offline.
  */
 export function NoInternet() {
-  const { i18n, isDarkMode } = useApp();
+  const { i18n } = useApp();
+  const theme = useTheme();
   const { setUpHymns, catalogue } = useHymns();
   const online = useInternetConnection();
   // A run of this screen's own starts with the connectivity of the moment it opens.
@@ -55,19 +55,18 @@ export function NoInternet() {
     }
   }
 
-  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   return (
     <PageView>
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <StatusBar style={theme.statusBar} />
       <Animated.View entering={FadeInDown.delay(300).duration(400)} style={styles.centre}>
         {!ready ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="small" color={colour} />
-            <Text400 style={[styles.setup, { color: colour }]}>{i18n.t('setup')}</Text400>
+            <ActivityIndicator size="small" color={theme.icon} />
+            <Text400 style={[styles.setup, { color: theme.title }]}>{i18n.t('setup')}</Text400>
           </View>
         ) : (
           <View style={[styles.centre, styles.sides]}>
-            <Text400 style={[styles.message, { color: colour }]}>{i18n.t('updateHymnsMessage')}</Text400>
+            <Text400 style={[styles.message, { color: theme.title }]}>{i18n.t('updateHymnsMessage')}</Text400>
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ disabled: !online }}

@@ -2,25 +2,19 @@ import { Link } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/preferences/colors';
-import { useApp } from '@/preferences/AppContext';
-import { Text400, Text600 } from '@/ui';
+import { Text400, Text600, useTheme } from '@/ui';
 import { moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 /** Any path without a route. Its texts are fixed English, whatever the interface language. */
 export function NotFoundScreen() {
-  const { isDarkMode } = useApp();
+  const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }]}>
+    <View style={[styles.page, { backgroundColor: theme.background }]}>
       <StatusBar style="auto" />
-      <Text600 style={[sizes.fs20, { color: isDarkMode ? Colors.tertiaryDark : Colors.primary }]}>
-        This screen doesn&apos;t exist.
-      </Text600>
+      <Text600 style={[sizes.fs20, { color: theme.title }]}>This screen doesn&apos;t exist.</Text600>
       {/* "/(main)" names the home tab exactly; "/" alone is also the start page. */}
       <Link href="/(app)/(main)" replace style={styles.link}>
-        <Text400 style={[sizes.fs16, { color: isDarkMode ? Colors.white : Colors.black }]}>
-          Go to home screen!
-        </Text400>
+        <Text400 style={[sizes.fs16, { color: theme.link }]}>Go to home screen!</Text400>
       </Link>
     </View>
   );

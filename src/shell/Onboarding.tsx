@@ -13,8 +13,7 @@ import Animated, {
 
 import { hp, wp } from '@/config/utils';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { Text400, Text500, Text600 } from '@/ui';
+import { Colors, Text400, Text500, Text600 } from '@/ui';
 import { moderateScale, sharedStyles, sizes } from '@/ui/metrics';
 import { getWindowSize } from '@/config/window';
 

@@ -6,7 +6,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { hp } from '@/config/utils';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
+import { Colors } from '@/ui/palette';
+import { useTheme } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -19,7 +20,8 @@ const TABS: { name: string; icon: IconName; activeIcon: IconName; label: Transla
 
 /** The four tabs, shown by their icons alone; the bar hides while the keyboard is open. */
 export function TabLayout() {
-  const { isDarkMode, i18n } = useApp();
+  const { i18n } = useApp();
+  const theme = useTheme();
   return (
     <Tabs
       screenOptions={{
@@ -27,13 +29,12 @@ export function TabLayout() {
         lazy: true,
         tabBarShowLabel: false,
         tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: isDarkMode ? Colors.tertiaryDark : Colors.primary,
-        tabBarInactiveTintColor: isDarkMode ? Colors.secondaryDark : Colors.secondary,
+        tabBarActiveTintColor: theme.accent,
+        tabBarInactiveTintColor: theme.inactiveIcon,
         tabBarStyle: [
           styles.bar,
-          isDarkMode
-            ? { backgroundColor: Colors.primaryDark, borderTopColor: '#C1E5F508' }
-            : [{ backgroundColor: Colors.white, borderTopColor: Colors.tertiary }, styles.shadow],
+          { backgroundColor: theme.background, borderTopColor: theme.tabBarBorder },
+          theme.tabBarShadow && styles.shadow,
         ],
       }}
     >

@@ -4,8 +4,8 @@ import { act } from 'react';
 
 import { i18n } from '@/localisation/i18n';
 import { setErrorReporter } from '@/platform/errorReporter';
-import { AppContext, defaultAppContext } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
+import { Colors } from '@/ui/palette';
+import { ThemeProvider } from '@/ui/theme';
 
 import { ErrorBoundary } from './ErrorScreen';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -49,9 +49,9 @@ describe('not-found screen', () => {
   ])('keeps its English texts in every language, %s', async (_name, isDarkMode, background, title) => {
     await act(async () => void i18n.changeLanguage('ru'));
     await mount(
-      <AppContext.Provider value={{ ...defaultAppContext, isDarkMode }}>
+      <ThemeProvider dark={isDarkMode}>
         <NotFoundScreen />
-      </AppContext.Provider>,
+      </ThemeProvider>,
     );
     const heading = getByText("This screen doesn't exist.");
     getByText('Go to home screen!');

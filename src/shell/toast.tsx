@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 
-import { Colors } from '@/preferences/colors';
+import { Colors } from '@/ui/palette';
 import { moderateScale } from '@/ui/metrics';
 
 export type ToastKind = 'error' | 'info' | 'success';

@@ -7,9 +7,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { horizontalScale, hp, moderateScale } from '@/ui/metrics';
+import { horizontalScale, hp, moderateScale } from './metrics';
+import { Colors } from './palette';
+import { useTheme } from './theme';
 
 const TRANSITION_MS = 250;
 
@@ -31,14 +31,14 @@ export function ActionButton({
   style,
   isActive = false,
 }: ActionButtonProps) {
-  const { isDarkMode } = useApp();
+  const theme = useTheme();
   const active = useSharedValue(isActive ? 1 : 0);
   useEffect(() => {
     active.value = withTiming(isActive ? 1 : 0, { duration: TRANSITION_MS });
   }, [active, isActive]);
 
-  const activeBackground = isDarkMode ? Colors.tertiaryDark : Colors.primary;
-  const activeText = isDarkMode ? Colors.black : Colors.white;
+  const activeBackground = theme.accent;
+  const activeText = theme.onAccent;
   const pill = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(active.value, [0, 1], [Colors.actionButton, activeBackground]),
   }));

@@ -6,9 +6,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 
-import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-
+import { useTheme } from './theme';
 import { useSheetPresentation } from './useSheetPresentation';
 
 /** A dimmed backdrop that closes the sheet when tapped. */
@@ -47,7 +45,7 @@ export function AppSheet({
   firmSpring = false,
   children,
 }: AppSheetProps) {
-  const { isDarkMode } = useApp();
+  const theme = useTheme();
   const spring = useBottomSheetSpringConfigs({ damping: 80, stiffness: 500, overshootClamping: true });
   const {
     sheet,
@@ -66,8 +64,8 @@ export function AppSheet({
       backdropComponent={Backdrop}
       onChange={reportPosition}
       onDismiss={onDismiss}
-      backgroundStyle={{ backgroundColor: isDarkMode ? Colors.primaryDark : Colors.white }}
-      handleIndicatorStyle={{ backgroundColor: isDarkMode ? Colors.white : Colors.primaryDark }}
+      backgroundStyle={{ backgroundColor: theme.background }}
+      handleIndicatorStyle={{ backgroundColor: theme.sheetHandle }}
     >
       {children}
     </BottomSheetModal>

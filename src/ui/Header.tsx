@@ -3,11 +3,11 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { useApp } from '@/preferences/AppContext';
+import { i18n } from '@/localisation/i18n';
 
 import { hp, sharedStyles, spacing } from './metrics';
 import { Text600 } from './texts';
-import { themeColours } from './theme';
+import { useTheme } from './theme';
 
 export interface HeaderProps {
   title: string;
@@ -18,8 +18,7 @@ const entering = FadeInDown.duration(400);
 /** The top row of a pushed screen: a back chevron and the screen's title. */
 export function Header({ title }: HeaderProps) {
   const router = useRouter();
-  const { isDarkMode, i18n } = useApp();
-  const colour = themeColours(isDarkMode).title;
+  const theme = useTheme();
 
   return (
     <View style={[sharedStyles.rowCenterStart, styles.row]}>
@@ -30,10 +29,10 @@ export function Header({ title }: HeaderProps) {
           hitSlop={spacing.xxs}
           onPress={() => router.back()}
         >
-          <Ionicons name="chevron-back" size={hp(3.5)} color={colour} />
+          <Ionicons name="chevron-back" size={hp(3.5)} color={theme.icon} />
         </Pressable>
       </Animated.View>
-      <Text600 entering={entering} numberOfLines={1} style={[styles.title, { color: colour }]}>
+      <Text600 entering={entering} numberOfLines={1} style={[styles.title, { color: theme.title }]}>
         {title}
       </Text600>
     </View>

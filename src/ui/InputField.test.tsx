@@ -2,11 +2,9 @@
 import { advance, cleanup, getByPlaceholder, mount, rgb, type } from './testing/dom';
 import type { ReactElement } from 'react';
 
-import { i18n } from '@/localisation/i18n';
-import { AppContext, defaultAppContext } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-
 import { InputField, type InputFieldProps } from './InputField';
+import { Colors } from './palette';
+import { ThemeProvider } from './theme';
 
 const PLACEHOLDER = 'Search';
 
@@ -15,9 +13,9 @@ function field(
   isDarkMode = false,
 ): ReactElement {
   return (
-    <AppContext.Provider value={{ ...defaultAppContext, isDarkMode, i18n }}>
+    <ThemeProvider dark={isDarkMode}>
       <InputField placeholder={PLACEHOLDER} {...props} />
-    </AppContext.Provider>
+    </ThemeProvider>
   );
 }
 

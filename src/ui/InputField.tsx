@@ -2,11 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-
 import { hp, wp } from './metrics';
-import { themeColours } from './theme';
+import { useTheme } from './theme';
 
 /** How long the field waits after the last change before handing its text over. */
 export const HAND_OVER_DELAY_MS = 300;
@@ -36,7 +33,7 @@ export function InputField({
   clearInput = false,
   keyboardType = 'default',
 }: InputFieldProps) {
-  const { isDarkMode } = useApp();
+  const theme = useTheme();
   const [text, setText] = useState('');
   // While clearing is asked for, every change is undone before it is drawn.
   if (clearInput && text !== '') setText('');
@@ -52,16 +49,15 @@ export function InputField({
     return () => clearTimeout(timer);
   }, [text, clearInput]);
 
-  const { background, title } = themeColours(isDarkMode);
   const keyboard = keyboardFor(keyboardType);
 
   return (
-    <View style={[styles.field, { backgroundColor: background }]}>
+    <View style={[styles.field, { backgroundColor: theme.background }]}>
       {showIcon ? (
         <Ionicons
           name="search"
           size={hp(2.5)}
-          color={title}
+          color={theme.icon}
           importantForAccessibility="no"
           accessibilityElementsHidden
         />
@@ -75,7 +71,7 @@ export function InputField({
         keyboardType={keyboard}
         autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
         autoCorrect={keyboard === 'default'}
-        style={[styles.input, { color: isDarkMode ? Colors.white : Colors.primary }]}
+        style={[styles.input, { color: theme.text }]}
       />
     </View>
   );

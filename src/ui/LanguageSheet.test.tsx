@@ -3,11 +3,9 @@ import { advance, cleanup, getByText, mount, press, queryAllByText, rgb } from '
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 
-import { i18n } from '@/localisation/i18n';
-import { AppContext, defaultAppContext } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-
 import { LanguageSheet, type LanguageSheetProps } from './LanguageSheet';
+import { Colors } from './palette';
+import { ThemeProvider } from './theme';
 
 const HYMN_LANGUAGES = [
   'English',
@@ -23,11 +21,11 @@ const HYMN_LANGUAGES = [
 
 function sheet(props: Partial<LanguageSheetProps>, isDarkMode = false) {
   return (
-    <AppContext.Provider value={{ ...defaultAppContext, isDarkMode, i18n }}>
+    <ThemeProvider dark={isDarkMode}>
       <BottomSheetModalProvider>
         <LanguageSheet visible onChange={() => {}} onLanguageChanged={() => {}} {...props} />
       </BottomSheetModalProvider>
-    </AppContext.Provider>
+    </ThemeProvider>
   );
 }
 

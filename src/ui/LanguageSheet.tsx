@@ -1,50 +1,22 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
+import { SHEET_CHIPS, type LanguageChip } from '@/config/languages';
 import { log } from '@/config/log';
-import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { ActionButton } from '@/ui/ActionButton';
+import { i18n } from '@/localisation/i18n';
 
+import { ActionButton } from './ActionButton';
+import { AppSheet } from './AppSheet';
 import { hp, moderateScale, sharedStyles, sizes, verticalScale } from './metrics';
 import { Text600 } from './texts';
-import { AppSheet } from './AppSheet';
+import { useTheme } from './theme';
 
-export interface LanguageChip {
-  label: string;
-  code: string;
-}
-
-// Labels are the languages' own names and read the same in every interface language.
-const HYMN_LANGUAGES: readonly LanguageChip[] = [
-  { label: 'English', code: 'en' },
-  { label: 'Español', code: 'es' },
-  { label: 'Français', code: 'fr' },
-  { label: 'Português', code: 'pt' },
-  { label: 'Italiano', code: 'it' },
-  { label: '日本語', code: 'ja' },
-  { label: 'русский', code: 'ru' },
-  { label: 'Filipino', code: 'fil' },
-  { label: 'Bahasa Indonesia', code: 'id' },
-];
-
-const ENGLISH_HYMNAL_TEXTS: readonly LanguageChip[] = [
-  { label: 'English', code: 'en' },
-  { label: 'Ga', code: 'ga' },
-  { label: 'Twi', code: 'twi' },
-];
-
-const INTERFACE_LANGUAGES: readonly LanguageChip[] = [
-  ...HYMN_LANGUAGES,
-  { label: 'हिन्दी', code: 'hi' },
-  { label: 'Deutsch,', code: 'de' },
-  { label: '普通话', code: 'zh' },
-];
+export type { LanguageChip };
 
 /** The chips a mode offers, in order. */
 export function languageChips(hymnLanguage: boolean, showInternationLangs: boolean): readonly LanguageChip[] {
-  if (!hymnLanguage) return INTERFACE_LANGUAGES;
-  return showInternationLangs ? HYMN_LANGUAGES : ENGLISH_HYMNAL_TEXTS;
+  if (!hymnLanguage) return SHEET_CHIPS.interface;
+  return showInternationLangs ? SHEET_CHIPS.hymnals : SHEET_CHIPS.englishHymnalTexts;
 }
 
 export interface LanguageSheetProps {
@@ -76,10 +48,9 @@ export function LanguageSheet({
   currentHymnLanguage = '',
   currentAppLanguage = '',
 }: LanguageSheetProps) {
-  const { isDarkMode, i18n } = useApp();
+  const theme = useTheme();
   const chips = languageChips(hymnLanguage, showInternationLangs);
   const active = hymnLanguage ? currentHymnLanguage : currentAppLanguage;
-  const titleColour = isDarkMode ? Colors.white : Colors.primaryDark;
 
   const choose = async (code: string) => {
     try {
@@ -92,7 +63,7 @@ export function LanguageSheet({
   return (
     <AppSheet visible={visible} onChange={onChange} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetView style={sharedStyles.px20}>
-        <Text600 style={[sizes.fs20, styles.title, { color: titleColour }]}>
+        <Text600 style={[sizes.fs20, styles.title, { color: theme.sheetTitle }]}>
           {i18n.t('chooseLanguage').toUpperCase()}
         </Text600>
         <View style={styles.chips}>

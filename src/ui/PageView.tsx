@@ -3,10 +3,8 @@ import { useContext, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useApp } from '@/preferences/AppContext';
-
 import { horizontalScale } from './metrics';
-import { themeColours } from './theme';
+import { useTheme } from './theme';
 
 export interface PageViewProps {
   children?: ReactNode;
@@ -32,7 +30,7 @@ export function PageView({
   style,
   testID,
 }: PageViewProps) {
-  const { isDarkMode } = useApp();
+  const theme = useTheme();
   // The error screen can be drawn before any safe-area provider exists; it then gets no insets.
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const sidePadding = shouldAddPadding ? horizontalScale(10) : 0;
@@ -42,7 +40,7 @@ export function PageView({
       testID={testID}
       style={[
         {
-          backgroundColor: themeColours(isDarkMode).background,
+          backgroundColor: theme.background,
           paddingTop: insets.top,
           paddingLeft: insets.left + sidePadding,
           paddingRight: insets.right + sidePadding,
@@ -54,7 +52,7 @@ export function PageView({
       ]}
     >
       {/* Edge-to-edge apps always draw under a see-through status bar; only its content colour is set. */}
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <StatusBar style={theme.statusBar} />
       {children}
     </View>
   );

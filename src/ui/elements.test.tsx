@@ -9,18 +9,18 @@ import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { i18n } from '@/localisation/i18n';
-import { AppContext, defaultAppContext } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 
 import { Button } from './Button';
 import { Header } from './Header';
 import { horizontalScale } from './metrics';
 import { PageView } from './PageView';
+import { Colors } from './palette';
 import { EmptyList, EmptySearch, LoadingHymns } from './states';
 import { Text400, Text500, Text600, Text700 } from './texts';
+import { ThemeProvider } from './theme';
 
 const themed = (isDarkMode: boolean, children: ReactElement) => (
-  <AppContext.Provider value={{ ...defaultAppContext, isDarkMode, i18n }}>{children}</AppContext.Provider>
+  <ThemeProvider dark={isDarkMode}>{children}</ThemeProvider>
 );
 
 const THEMES = [
@@ -171,17 +171,17 @@ describe('empty and loading states', () => {
   it.each(THEMES)(
     '%s mode: texts from the catalogue in the title colour',
     async (_name, isDarkMode, background, title) => {
-      const search = await mount(<EmptySearch i18n={i18n} isDarkMode={isDarkMode} />);
+      const search = await mount(themed(isDarkMode, <EmptySearch i18n={i18n} />));
       expect(getByText('No Hymn found').style.color).toBe(rgb(title));
       expect(getByText('Try a broader filter...').style.color).toBe(rgb(title));
       await search.unmount();
 
-      const list = await mount(<EmptyList i18n={i18n} isDarkMode={isDarkMode} />);
+      const list = await mount(themed(isDarkMode, <EmptyList i18n={i18n} />));
       expect(getByText('No Favourites').style.color).toBe(rgb(title));
       expect(getByText('Toggle the heart of a hymn to add to this list.')).toBeTruthy();
       await list.unmount();
 
-      await mount(<LoadingHymns i18n={i18n} isDarkMode={isDarkMode} />);
+      await mount(themed(isDarkMode, <LoadingHymns i18n={i18n} />));
       const text = getByText('Fetching Hymns...');
       expect(text.style.color).toBe(rgb(title));
       expect((text.parentElement as HTMLElement).style.backgroundColor).toBe(rgb(background));
@@ -191,7 +191,7 @@ describe('empty and loading states', () => {
 
   it('texts follow the interface language', async () => {
     const catalogue = { ...i18n, t: (key: Parameters<typeof i18n.t>[0]) => `«${key}»` };
-    await mount(<EmptySearch i18n={catalogue} isDarkMode={false} />);
+    await mount(<EmptySearch i18n={catalogue} />);
     expect(getByText('«emptySearch»')).toBeTruthy();
     expect(getByText('«emptySearchDescription»...')).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { StatusBar, StyleSheet } from 'react-native';
 
 import { getWindowSize } from '@/config/window';
-import { Colors } from '@/preferences/colors';
+
+import { Colors } from './palette';
 
 // Every size is drawn relative to this phone screen.
 const DESIGN_WIDTH = 375;

@@ -5,19 +5,18 @@ import type { StringCatalogue } from '@/localisation/i18n';
 import { LoopingAnimation } from './LoopingAnimation';
 import { hp, moderateScale, sizes, spacing, verticalScale, wp } from './metrics';
 import { Text600 } from './texts';
-import { themeColours } from './theme';
+import { useTheme } from './theme';
 
 const emptySearchAnimation = require('@assets/animations/empty-search.json');
 const emptyListAnimation = require('@assets/animations/empty-list.json');
 
 export interface StateProps {
   i18n: StringCatalogue;
-  isDarkMode: boolean;
 }
 
 /** What a hymn list shows when a search finds nothing. */
-export function EmptySearch({ i18n, isDarkMode }: StateProps) {
-  const { background, title } = themeColours(isDarkMode);
+export function EmptySearch({ i18n }: StateProps) {
+  const { background, title } = useTheme();
   return (
     <ScrollView
       contentContainerStyle={styles.top}
@@ -36,8 +35,8 @@ export function EmptySearch({ i18n, isDarkMode }: StateProps) {
 }
 
 /** The empty favourites list. */
-export function EmptyList({ i18n, isDarkMode }: StateProps) {
-  const { title } = themeColours(isDarkMode);
+export function EmptyList({ i18n }: StateProps) {
+  const { title } = useTheme();
   return (
     <View style={styles.list}>
       <LoopingAnimation source={emptyListAnimation} style={styles.listAnimation} />
@@ -50,11 +49,11 @@ export function EmptyList({ i18n, isDarkMode }: StateProps) {
 }
 
 /** The full-screen wait while a hymn list loads. */
-export function LoadingHymns({ i18n, isDarkMode }: StateProps) {
-  const { background, title } = themeColours(isDarkMode);
+export function LoadingHymns({ i18n }: StateProps) {
+  const { background, title, icon } = useTheme();
   return (
     <View style={[styles.loading, { backgroundColor: background }]}>
-      <ActivityIndicator size="large" color={title} />
+      <ActivityIndicator size="large" color={icon} />
       <Text600 style={[sizes.fs14, { color: title }]}>{`${i18n.t('fetchingHymns')}...`}</Text600>
     </View>
   );

@@ -1,7 +1,7 @@
 import type { ComponentPropsWithRef } from 'react';
 import Animated from 'react-native-reanimated';
 
-import { Colors } from '@/preferences/colors';
+import { Colors } from './palette';
 
 /** Everything a plain (animated) text takes: style, line limit, entry animation, ref. */
 export type TextProps = ComponentPropsWithRef<typeof Animated.Text>;

@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getHymnImage, wp } from '@/config/utils';
 import type { Category } from '@/library/categories';
-import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { Text600 } from '@/ui';
+import { Colors, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale } from '@/ui/metrics';
 
 import { categoryRoute } from '@/shell/routes';
@@ -18,14 +16,14 @@ const SIDE = wp(45);
 /** A category tile: the picture of its position ("1.jpg" for the first), blurred and darkened, and its name. */
 export function CategoryItem({ item, index }: { item: Category; index: number }) {
   const router = useRouter();
-  const { isDarkMode } = useApp();
+  const { tileOutline } = useTheme();
   const picture = getHymnImage(`${index + 1}.jpg`, CATEGORY_PICTURES);
   return (
     <Pressable
       accessibilityRole="button"
       testID={`category-item-${index}`}
       onPress={() => router.push(categoryRoute(item))}
-      style={[styles.tile, isDarkMode && styles.darkBorder]}
+      style={[styles.tile, tileOutline !== null && { borderWidth: 1, borderColor: tileOutline }]}
     >
       {picture ? (
         <Image
@@ -55,7 +53,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     paddingHorizontal: horizontalScale(10),
   },
-  darkBorder: { borderWidth: 1, borderColor: '#C1E5F526' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   name: { color: Colors.white, fontSize: moderateScale(16), textAlign: 'center' },
 });

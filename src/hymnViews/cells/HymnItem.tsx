@@ -7,8 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { Text500, Text600 } from '@/ui';
+import { Text500, Text600, useTheme } from '@/ui';
 import { moderateScale } from '@/ui/metrics';
 
 import { hymnRoute } from '@/shell/routes';
@@ -24,8 +23,8 @@ export const HymnItem = memo(function HymnItem({
   callback: (hymn: Hymn) => void;
 }) {
   const router = useRouter();
-  const { isDarkMode, i18n } = useApp();
-  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  const { i18n } = useApp();
+  const theme = useTheme();
   const picture = getHymnImage(hymn.image);
   return (
     <Pressable
@@ -34,13 +33,11 @@ export const HymnItem = memo(function HymnItem({
       onPress={() => router.push(hymnRoute(hymn))}
       style={styles.row}
     >
-      <Text600 style={[styles.number, { color: colour }]}>{hymn.number}</Text600>
-      <View
-        style={[styles.picture, { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary }]}
-      >
+      <Text600 style={[styles.number, { color: theme.title }]}>{hymn.number}</Text600>
+      <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
         {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
       </View>
-      <Text500 style={[styles.title, { color: colour }]} numberOfLines={2}>
+      <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={2}>
         {hymn.title}
       </Text500>
       <Pressable
@@ -51,7 +48,7 @@ export const HymnItem = memo(function HymnItem({
         onPress={() => callback(hymn)}
         style={styles.more}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={hp(2.8)} color={colour} />
+        <MaterialCommunityIcons name="dots-vertical" size={hp(2.8)} color={theme.icon} />
       </Pressable>
     </Pressable>
   );

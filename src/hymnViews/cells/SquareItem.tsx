@@ -9,9 +9,8 @@ import TextTicker from 'react-native-text-ticker';
 import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
-import { Text500, Text700, useOrientation } from '@/ui';
+import { Colors, Text500, Text700, useOrientation, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { hymnRoute } from '@/shell/routes';
@@ -36,7 +35,8 @@ export function SquareItem({
   index = 0,
 }: SquareItemProps) {
   const router = useRouter();
-  const { isDarkMode, i18n } = useApp();
+  const { i18n } = useApp();
+  const theme = useTheme();
   const { isPhone } = useOrientation();
   const [isFavourite, setIsFavourite] = useState(hymn.isFavourite === 1);
   // A new record from the catalogue decides again; a press changes the heart before that comes.
@@ -47,7 +47,6 @@ export function SquareItem({
   }
 
   const width = wp(isPhone ? 50 : 25) - (shouldOverFlow ? 0 : 20);
-  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
   const picture = getHymnImage(hymn.image);
   const category = hymn.category && hymn.category !== 'undefined' ? hymn.category : '';
 
@@ -69,12 +68,7 @@ export function SquareItem({
         }}
         style={styles.card}
       >
-        <View
-          style={[
-            styles.picture,
-            { backgroundColor: isDarkMode ? Colors.cardSubHeaderDark : Colors.tertiary },
-          ]}
-        >
+        <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
           {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
           <Pressable
             accessibilityRole="button"
@@ -93,7 +87,7 @@ export function SquareItem({
           </Pressable>
         </View>
         <TextTicker
-          style={[styles.category, { color: isDarkMode ? Colors.subHeaderDark : Colors.secondary }]}
+          style={[styles.category, { color: theme.subText }]}
           duration={8000}
           loop
           bounce
@@ -102,8 +96,10 @@ export function SquareItem({
         >
           {category}
         </TextTicker>
-        <Text700 style={[styles.number, { color: colour }]}>{`${i18n.t('hymn')} ${hymn.number}`}</Text700>
-        <Text500 style={[styles.title, { color: colour }]} numberOfLines={1}>
+        <Text700
+          style={[styles.number, { color: theme.title }]}
+        >{`${i18n.t('hymn')} ${hymn.number}`}</Text700>
+        <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={1}>
           {hymn.title}
         </Text500>
       </Pressable>

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getHymnImage } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
-import { Colors } from '@/preferences/colors';
-import { Text500, Text600, Text700 } from '@/ui';
+import { Colors, Text500, Text600, Text700 } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 /** The picture a hymn is shared as: its blurred picture under a dark veil, number, title and category. */

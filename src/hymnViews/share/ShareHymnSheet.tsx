@@ -7,9 +7,8 @@ import { showAlert } from '@/platform/alert';
 import { reportError } from '@/platform/errorReporter';
 import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import { showToast } from '@/shell/toast';
-import { AppSheet, Text400, Text600 } from '@/ui';
+import { AppSheet, Colors, Text400, Text600, useTheme } from '@/ui';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { ActionButton } from '@/ui/ActionButton';
@@ -32,7 +31,8 @@ export interface ShareHymnSheetProps {
 
 /** The bottom sheet a hymn leaves the app through: as text (whole, a verse, the chorus) or as a picture. */
 export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymnSheetProps) {
-  const { preferences, isDarkMode, i18n } = useApp();
+  const { preferences, i18n } = useApp();
+  const theme = useTheme();
   const hymnLanguage = preferences?.language || 'en';
   const card = useRef<View>(null);
   const [prepared, setPrepared] = useState<PreparedShare>();
@@ -73,7 +73,7 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
   }
 
   const title = prepared?.title ?? hymn?.title ?? '';
-  const titleColour = isDarkMode ? Colors.white : Colors.primaryDark;
+  const titleColour = theme.sheetTitle;
 
   return (
     <AppSheet

@@ -23,10 +23,9 @@ import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { showHymnInAddress } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
 import type { SubHymnLanguage } from '@/preferences/preferences';
 import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
-import { LanguageSheet, Text500, Text600 } from '@/ui';
+import { Colors, LanguageSheet, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { AudioControl, HymnScoreViewer, SheetMusicButton, useSheetMusic } from './HymnMediaControls';
@@ -111,7 +110,8 @@ export function HymnDetails() {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   const params = useLocalSearchParams<{ id?: string; data?: string }>();
   const insets = useSafeAreaInsets();
-  const { preferences, isDarkMode, i18n, updatePreference } = useApp();
+  const { preferences, i18n, updatePreference } = useApp();
+  const theme = useTheme();
   const { hymns, updateHymnCallback, getTotalHymns } = useHymns();
   const { stopSound, isPlaying, playingHymn } = useAudio();
 
@@ -249,16 +249,14 @@ export function HymnDetails() {
   if (loading) return <LoadingHymn />;
 
   const { title, lyrics } = hymnTexts(shownHymn, language, displayLanguage);
-  const bar = isDarkMode ? Colors.cardSubHeaderDark : Colors.primary;
-  const ground = isDarkMode ? Colors.primaryDark : Colors.white;
-  const face = isDarkMode ? Colors.tertiaryDark : Colors.primary;
-  const buttonGround = isDarkMode ? Colors.cardSubHeaderDark : Colors.white;
   const languageEnabled = preferences !== undefined && language === 'en';
 
   return (
-    <View style={[styles.page, { backgroundColor: ground }]}>
+    <View style={[styles.page, { backgroundColor: theme.background }]}>
       <StatusBar style="light" />
-      <View style={[styles.header, { backgroundColor: bar, paddingTop: insets.top + verticalScale(8) }]}>
+      <View
+        style={[styles.header, { backgroundColor: theme.banner, paddingTop: insets.top + verticalScale(8) }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={i18n.t('a11yBack')}
@@ -288,7 +286,7 @@ export function HymnDetails() {
           <Ionicons name="ellipsis-vertical" size={hp(2.8)} color={Colors.white} />
         </Pressable>
       </View>
-      <View style={[styles.info, { backgroundColor: bar }]}>
+      <View style={[styles.info, { backgroundColor: theme.banner }]}>
         <View style={styles.infoText}>
           <Text500 style={styles.infoLabel}>{`${i18n.t('hymn')} ${shownHymn?.number ?? ''}`}</Text500>
           <View style={styles.dot} />
@@ -312,7 +310,7 @@ export function HymnDetails() {
               style={[
                 styles.lyrics,
                 {
-                  color: face,
+                  color: theme.title,
                   fontSize: moderateScale(lyricsFontSize(preferences?.fontSize)),
                   lineHeight: moderateScale(lyricsFontSize(preferences?.fontSize)) * 1.7,
                 },
@@ -329,9 +327,9 @@ export function HymnDetails() {
             onPress={() => setLanguageVisible(true)}
             disabled={!languageEnabled}
             size={moderateScale(46)}
-            ground={buttonGround}
+            ground={theme.roundButton}
           >
-            <Text600 style={[styles.languageCode, { color: face }]}>
+            <Text600 style={[styles.languageCode, { color: theme.title }]}>
               {languageButtonLabel(displayLanguage)}
             </Text600>
           </RoundButton>
@@ -339,9 +337,13 @@ export function HymnDetails() {
             label={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
             onPress={onFavouriteToggled}
             size={moderateScale(46)}
-            ground={buttonGround}
+            ground={theme.roundButton}
           >
-            <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={moderateScale(24)} color={face} />
+            <Ionicons
+              name={isFavourite ? 'heart' : 'heart-outline'}
+              size={moderateScale(24)}
+              color={theme.icon}
+            />
           </RoundButton>
         </Animated.View>
 
@@ -353,18 +355,18 @@ export function HymnDetails() {
             label={i18n.t('a11yPreviousHymn')}
             onPress={onPrevious}
             size={moderateScale(50)}
-            ground={buttonGround}
+            ground={theme.roundButton}
           >
-            <Ionicons name="chevron-back" size={moderateScale(26)} color={face} />
+            <Ionicons name="chevron-back" size={moderateScale(26)} color={theme.icon} />
           </RoundButton>
           <AudioControl hymn={shownHymn} onDownloaded={onDownloaded} />
           <RoundButton
             label={i18n.t('a11yNextHymn')}
             onPress={onNext}
             size={moderateScale(50)}
-            ground={buttonGround}
+            ground={theme.roundButton}
           >
-            <Ionicons name="chevron-forward" size={moderateScale(26)} color={face} />
+            <Ionicons name="chevron-forward" size={moderateScale(26)} color={theme.icon} />
           </RoundButton>
         </Animated.View>
       </View>

@@ -4,8 +4,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
-import { AppSheet, Text500, Text600 } from '@/ui';
+import { AppSheet, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 const SNAP_POINTS = ['30%'];
@@ -47,26 +46,26 @@ export function OptionsSheet({
   /** Called once the sheet has finished closing and is gone. */
   onClosed?: () => void;
 }) {
-  const { isDarkMode, i18n } = useApp();
-  const colour = isDarkMode ? Colors.tertiaryDark : Colors.primary;
+  const { i18n } = useApp();
+  const theme = useTheme();
   const iconSize = moderateScale(22);
 
   return (
     <AppSheet visible={visible} onChange={onChange} onClosed={onClosed} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetView style={styles.content}>
-        <Text600 style={[sizes.fs20, { color: colour }]}>{i18n.t('options')}</Text600>
+        <Text600 style={[sizes.fs20, { color: theme.title }]}>{i18n.t('options')}</Text600>
         <View style={styles.rows}>
           <OptionRow
-            icon={<Ionicons name="share-social-outline" size={iconSize} color={colour} />}
+            icon={<Ionicons name="share-social-outline" size={iconSize} color={theme.icon} />}
             label={i18n.t('share')}
             onPress={onShare}
-            colour={colour}
+            colour={theme.title}
           />
           <OptionRow
-            icon={<MaterialIcons name="report-gmailerrorred" size={iconSize} color={colour} />}
+            icon={<MaterialIcons name="report-gmailerrorred" size={iconSize} color={theme.icon} />}
             label={i18n.t('reportAnError')}
             onPress={onReport}
-            colour={colour}
+            colour={theme.title}
           />
         </View>
       </BottomSheetView>

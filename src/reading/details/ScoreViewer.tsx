@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/config/log';
 import { fileStore } from '@/platform/fileStore';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/preferences/colors';
+import { Colors } from '@/ui/palette';
 import { moderateScale } from '@/ui/metrics';
 
 import { pageAt, type SheetLocation } from './mediaControls';

@@ -1,0 +1,125 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { Colors } from './palette';
+
+/**
+ * What the interface draws with, by purpose. Screens ask for a role, never for dark or light,
+ * so a colour changes in one place for every screen that uses it.
+ */
+export interface Theme {
+  /** Pages, sheets, text fields and full-screen waits. */
+  background: string;
+  /** Headings and the texts drawn in the main colour: list cells, option rows, lyrics, notes. */
+  title: string;
+  /** Icons and spinners on the background. */
+  icon: string;
+  /** The fill of what is chosen or acted on: the active tab, a marked choice, an active chip, the play disc, progress. */
+  accent: string;
+  /** Text on the accent fill. */
+  onAccent: string;
+  /** Plain texts on the background: typed text, setting rows, choice labels, a waiting message. */
+  text: string;
+  /** Hymn rows of a category list. */
+  listText: string;
+  /** Small secondary labels under a cell's title. */
+  subText: string;
+  /** The grey detail beside a setting row's title. */
+  rowDetail: string;
+  /** Icons and chevrons of setting rows. */
+  rowIcon: string;
+  /** A link on the background. */
+  link: string;
+  /** The title of a bottom sheet. */
+  sheetTitle: string;
+  /** The drag handle of a bottom sheet. */
+  sheetHandle: string;
+  /** Filled bands that carry white text: the hymn of the day, a hymn's header. */
+  banner: string;
+  /** Round buttons floating over a page; a disc in the accent cuts its icon out in this colour. */
+  roundButton: string;
+  /** Where a cell's picture is drawn, seen while it loads. */
+  picturePlaceholder: string;
+  /** Icons of the tabs that are not shown. */
+  inactiveIcon: string;
+  /** The unfilled part of a progress ring. */
+  progressTrack: string;
+  /** Divider lines between rows. */
+  divider: string;
+  /** The ring of a choice circle. */
+  choiceRing: string;
+  /** The line along the top of the tab bar. */
+  tabBarBorder: string;
+  /** On white the tab bar needs a soft shadow to stand apart; on black a shadow would not show. */
+  tabBarShadow: boolean;
+  /** Category tiles on black get a faint outline; on white they stand apart without one. */
+  tileOutline: string | null;
+  /** The status bar's content: light over dark pages, dark over light ones. */
+  statusBar: 'light' | 'dark';
+}
+
+export const lightTheme: Theme = {
+  background: Colors.white,
+  title: Colors.primary,
+  icon: Colors.primary,
+  accent: Colors.primary,
+  onAccent: Colors.white,
+  text: Colors.primary,
+  listText: Colors.hymnTextDark,
+  subText: Colors.secondary,
+  rowDetail: '#898996',
+  rowIcon: '#373743',
+  link: Colors.black,
+  sheetTitle: Colors.primaryDark,
+  sheetHandle: Colors.primaryDark,
+  banner: Colors.primary,
+  roundButton: Colors.white,
+  picturePlaceholder: Colors.tertiary,
+  inactiveIcon: Colors.secondary,
+  progressTrack: Colors.secondary,
+  divider: Colors.black50,
+  choiceRing: '#c2d0f8',
+  tabBarBorder: Colors.tertiary,
+  tabBarShadow: true,
+  tileOutline: null,
+  statusBar: 'dark',
+};
+
+export const darkTheme: Theme = {
+  background: Colors.primaryDark,
+  title: Colors.tertiaryDark,
+  icon: Colors.tertiaryDark,
+  accent: Colors.tertiaryDark,
+  onAccent: Colors.black,
+  text: Colors.white,
+  listText: Colors.white,
+  subText: Colors.subHeaderDark,
+  rowDetail: Colors.white,
+  rowIcon: Colors.white,
+  link: Colors.white,
+  sheetTitle: Colors.white,
+  sheetHandle: Colors.white,
+  banner: Colors.cardSubHeaderDark,
+  roundButton: Colors.cardSubHeaderDark,
+  picturePlaceholder: Colors.cardSubHeaderDark,
+  inactiveIcon: Colors.secondaryDark,
+  progressTrack: Colors.secondaryDark,
+  divider: '#ffffff50',
+  choiceRing: '#202c50',
+  tabBarBorder: '#C1E5F508',
+  tabBarShadow: false,
+  tileOutline: '#C1E5F526',
+  statusBar: 'light',
+};
+
+// Anything drawn outside the provider chain (the error screen) is drawn light.
+const ThemeContext = createContext<Theme>(lightTheme);
+
+/** Gives everything inside it the dark or the light theme. */
+export function ThemeProvider({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return <ThemeContext.Provider value={dark ? darkTheme : lightTheme}>{children}</ThemeContext.Provider>;
+}
+
+/** The theme of the nearest enclosing `ThemeProvider`, or the light theme where there is none. */
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
