@@ -1,0 +1,283 @@
+import { ChangeSignal } from '@/config/externalStore';
+import type { HymnDatabase, SQLiteValue } from '@/library/database';
+import { tableName } from '@/library/hymn';
+import { HymnQueries } from '@/library/hymnStore';
+
+import type {
+  HymnReference,
+  ResolvedEntry,
+  ServiceList,
+  ServiceListEntry,
+  ServiceListSummary,
+} from './serviceList';
+
+/** Longer names are cut: a name is a heading, not a note. */
+export const LIST_NAME_LIMIT = 100;
+
+// Apart from the hymn tables: a hymnal that is filled, updated or replaced never touches them,
+// and an entry names its hymn by hymnal and id, which a replacement keeps.
+const CREATE_TABLES = `PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS serviceLists (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  createdAt TEXT NOT NULL,
+  updatedAt TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS serviceListItems (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  listId INTEGER NOT NULL,
+  position INTEGER NOT NULL,
+  language TEXT NOT NULL,
+  hymnId INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS serviceListItemsByList ON serviceListItems (listId, position);`;
+
+type EntryRow = { id: number; listId: number; position: number; language: string; hymnId: number };
+
+const isWholeId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0;
+
+/** A list's name as stored: trimmed, at most `LIST_NAME_LIMIT` characters; an empty one is refused. */
+export function cleanListName(name: string): string {
+  const trimmed = name.trim().replace(/\s+/g, ' ');
+  if (!trimmed) throw new Error('A service list needs a name');
+  return Array.from(trimmed).slice(0, LIST_NAME_LIMIT).join('');
+}
+
+/** The order after the item at `from` moves to `to`; a place beyond either end is the end. */
+export function movedOrder<T>(items: readonly T[], from: number, to: number): T[] {
+  const order = [...items];
+  if (from < 0 || from >= order.length) return order;
+  const target = Math.max(0, Math.min(order.length - 1, to));
+  const [moved] = order.splice(from, 1);
+  order.splice(target, 0, moved);
+  return order;
+}
+
+/**
+ * The one writer of the service-list tables, over the app's shared connection. Its tables are
+ * made when it is created; every operation waits for that. Writes run one after the other, so
+ * two quick moves never work from the same stale order. Every change is announced to
+ * subscribers. Failures reach the caller, which tells the user.
+ */
+export class ServiceListStore {
+  /** Settles once the tables exist. */
+  readonly ready: Promise<void>;
+  private readonly hymns: HymnQueries;
+  private readonly changes = new ChangeSignal();
+  private writes: Promise<unknown> = Promise.resolve();
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly db: HymnDatabase,
+    options: { now?: () => Date } = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+    this.hymns = new HymnQueries(db);
+    this.ready = db.execAsync(CREATE_TABLES);
+    // A failed creation is seen by the first operation; it must not go unhandled before that.
+    this.ready.catch(() => {});
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
+  }
+
+  /** Every list, the newest first, with its number of hymns. */
+  async getLists(): Promise<ServiceListSummary[]> {
+    await this.ready;
+    return this.db.getAllAsync<ServiceListSummary>(
+      `SELECT l.id, l.name, l.createdAt, l.updatedAt,
+              (SELECT COUNT(*) FROM serviceListItems i WHERE i.listId = l.id) AS entryCount
+       FROM serviceLists l ORDER BY l.createdAt DESC, l.id DESC`,
+      [],
+    );
+  }
+
+  async getList(listId: number): Promise<ServiceList | undefined> {
+    await this.ready;
+    const row = await this.db.getFirstAsync<ServiceList>(
+      'SELECT id, name, createdAt, updatedAt FROM serviceLists WHERE id = ?',
+      [listId],
+    );
+    return row ?? undefined;
+  }
+
+  /** A list's entries in their order. */
+  async getEntries(listId: number): Promise<ServiceListEntry[]> {
+    await this.ready;
+    return this.db.getAllAsync<EntryRow>(
+      `SELECT id, listId, position, language, hymnId FROM serviceListItems
+       WHERE listId = ? ORDER BY position, id`,
+      [listId],
+    );
+  }
+
+  /** A list's entries with their hymns as the hymnals hold them now. */
+  async getResolvedEntries(listId: number): Promise<ResolvedEntry[]> {
+    return this.resolve(await this.getEntries(listId));
+  }
+
+  /** The hymns entries name; an entry whose hymnal lacks the hymn (or has no table) gets none. */
+  async resolve(entries: readonly ServiceListEntry[]): Promise<ResolvedEntry[]> {
+    const resolved: ResolvedEntry[] = [];
+    for (const entry of entries) {
+      let hymn;
+      try {
+        hymn = await this.hymns.getHymnById(entry.hymnId, entry.language);
+      } catch {
+        hymn = undefined;
+      }
+      resolved.push({ entry, hymn });
+    }
+    return resolved;
+  }
+
+  async createList(name: string): Promise<ServiceList> {
+    const clean = cleanListName(name);
+    return this.write(async () => {
+      const at = this.now().toISOString();
+      const { lastInsertRowId } = await this.db.runAsync(
+        'INSERT INTO serviceLists (name, createdAt, updatedAt) VALUES (?, ?, ?)',
+        [clean, at, at],
+      );
+      return { id: lastInsertRowId, name: clean, createdAt: at, updatedAt: at };
+    });
+  }
+
+  async renameList(listId: number, name: string): Promise<void> {
+    const clean = cleanListName(name);
+    await this.write(async () => {
+      const { changes } = await this.db.runAsync(
+        'UPDATE serviceLists SET name = ?, updatedAt = ? WHERE id = ?',
+        [clean, this.now().toISOString(), listId],
+      );
+      if (changes === 0) throw new Error(`There is no service list ${listId}`);
+    });
+  }
+
+  /** Deletes a list with its entries. */
+  async deleteList(listId: number): Promise<void> {
+    await this.write(async () => {
+      // The list goes first: should the second statement fail, its entries are unreachable
+      // rather than a list that seems to have lost its hymns.
+      await this.db.runAsync('DELETE FROM serviceLists WHERE id = ?', [listId]);
+      await this.db.runAsync('DELETE FROM serviceListItems WHERE listId = ?', [listId]);
+    });
+  }
+
+  /** Appends a hymn to a list; a hymn may stand in a list more than once (sung again at the close). */
+  async addHymn(listId: number, hymn: HymnReference): Promise<ServiceListEntry> {
+    tableName(hymn.language);
+    if (!isWholeId(hymn.hymnId)) throw new Error(`${String(hymn.hymnId)} is not a hymn id`);
+    return this.write(async () => {
+      const { changes, lastInsertRowId } = await this.db.runAsync(
+        `INSERT INTO serviceListItems (listId, position, language, hymnId)
+         SELECT ?, (SELECT COUNT(*) FROM serviceListItems WHERE listId = ?), ?, ?
+         WHERE EXISTS (SELECT 1 FROM serviceLists WHERE id = ?)`,
+        [listId, listId, hymn.language, hymn.hymnId, listId],
+      );
+      if (changes === 0) throw new Error(`There is no service list ${listId}`);
+      await this.touch(listId);
+      const row = await this.db.getFirstAsync<EntryRow>(
+        'SELECT id, listId, position, language, hymnId FROM serviceListItems WHERE id = ?',
+        [lastInsertRowId],
+      );
+      if (!row) throw new Error('The new entry was not stored');
+      return row;
+    });
+  }
+
+  /** Moves an entry to another place in its list (the others close up around it). */
+  async moveEntry(listId: number, entryId: number, toPosition: number): Promise<void> {
+    await this.write(async () => {
+      const ids = (await this.getEntries(listId)).map((entry) => entry.id);
+      const from = ids.indexOf(entryId);
+      if (from < 0) throw new Error(`Entry ${entryId} is not in service list ${listId}`);
+      await this.writeOrder(listId, movedOrder(ids, from, toPosition));
+    });
+  }
+
+  /** Puts a list's entries in the given order, which must name each of them once. */
+  async reorder(listId: number, entryIds: readonly number[]): Promise<void> {
+    await this.write(async () => {
+      const stored = (await this.getEntries(listId)).map((entry) => entry.id);
+      const same =
+        stored.length === entryIds.length &&
+        new Set(entryIds).size === entryIds.length &&
+        entryIds.every((id) => stored.includes(id));
+      if (!same) throw new Error(`The new order does not name every entry of service list ${listId} once`);
+      await this.writeOrder(listId, entryIds);
+    });
+  }
+
+  /** Takes an entry out of its list; what it returns puts it back (`restoreEntry`). */
+  async removeEntry(listId: number, entryId: number): Promise<ServiceListEntry | undefined> {
+    return this.write(async () => {
+      const entry = await this.db.getFirstAsync<EntryRow>(
+        'SELECT id, listId, position, language, hymnId FROM serviceListItems WHERE id = ? AND listId = ?',
+        [entryId, listId],
+      );
+      if (!entry) return undefined;
+      await this.db.runAsync('DELETE FROM serviceListItems WHERE id = ?', [entryId]);
+      await this.db.runAsync(
+        'UPDATE serviceListItems SET position = position - 1 WHERE listId = ? AND position > ?',
+        [listId, entry.position],
+      );
+      await this.touch(listId);
+      return entry;
+    });
+  }
+
+  /**
+   * Undoes a removal: the entry returns with its id at the place it left (at the end when the
+   * list has grown shorter since). Nothing happens when its list was deleted meanwhile.
+   */
+  async restoreEntry(entry: ServiceListEntry): Promise<boolean> {
+    return this.write(async () => {
+      if (!(await this.getList(entry.listId))) return false;
+      const count = (await this.getEntries(entry.listId)).length;
+      const position = Math.max(0, Math.min(entry.position, count));
+      await this.db.runAsync(
+        'UPDATE serviceListItems SET position = position + 1 WHERE listId = ? AND position >= ?',
+        [entry.listId, position],
+      );
+      await this.db.runAsync(
+        'INSERT INTO serviceListItems (id, listId, position, language, hymnId) VALUES (?, ?, ?, ?, ?)',
+        [entry.id, entry.listId, position, entry.language, entry.hymnId],
+      );
+      await this.touch(entry.listId);
+      return true;
+    });
+  }
+
+  /** One statement, so an order is never half written. */
+  private async writeOrder(listId: number, ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const cases = ids.map(() => 'WHEN ? THEN ?').join(' ');
+    const params: SQLiteValue[] = ids.flatMap((id, position) => [id, position]);
+    await this.db.runAsync(
+      `UPDATE serviceListItems SET position = CASE id ${cases} END
+       WHERE listId = ? AND id IN (${ids.map(() => '?').join(', ')})`,
+      [...params, listId, ...ids],
+    );
+    await this.touch(listId);
+  }
+
+  private async touch(listId: number): Promise<void> {
+    await this.db.runAsync('UPDATE serviceLists SET updatedAt = ? WHERE id = ?', [
+      this.now().toISOString(),
+      listId,
+    ]);
+  }
+
+  /** Runs a write after the ones before it, and tells subscribers once it has been made. */
+  private write<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(async () => {
+      await this.ready;
+      return task();
+    });
+    this.writes = run.catch(() => {});
+    return run.finally(() => this.changes.emit());
+  }
+}
