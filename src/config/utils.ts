@@ -11,11 +11,17 @@ export function getLanguageNameFromLanguageCode(code: string): string {
   return languageName(code);
 }
 
-const REFRAIN_MARKS = ['CHORUS', 'Coro', 'Припев'];
+/** The words a refrain stanza begins with, in the hymnals that mark one. */
+export const REFRAIN_MARKS = ['CHORUS', 'Coro', 'Припев'] as const;
+
+/** Whether a stanza is a refrain (it begins with one of `REFRAIN_MARKS`). */
+export function isRefrainStanza(piece: string): boolean {
+  return REFRAIN_MARKS.some((mark) => piece.startsWith(mark));
+}
 
 /** Stanzas are separated by a blank line; refrain stanzas are not verses. */
 export function getVersesCount(lyrics: string = ''): number {
-  return lyrics.split('\n\n').filter((piece) => !REFRAIN_MARKS.some((mark) => piece.startsWith(mark))).length;
+  return lyrics.split('\n\n').filter((piece) => !isRefrainStanza(piece)).length;
 }
 
 export function getColumnsCount(): number {
