@@ -24,6 +24,7 @@ type Operations = Pick<
   | 'getRecentlyOpenedHymns'
   | 'getTop5RecentlyOpened'
   | 'updateHymnCallback'
+  | 'completeHymn'
   | 'getTotalHymns'
   | 'getCategories'
   | 'updateCanFetchData'
@@ -44,9 +45,11 @@ export const HymnalContext = createContext<HymnalContextValue>({
   getRecentlyOpenedHymns: noop,
   getTop5RecentlyOpened: noop,
   updateHymnCallback: async () => false,
+  completeHymn: async () => '',
   getTotalHymns: () => 695,
   getCategories: () => {},
   updateCanFetchData: () => {},
+  bulkDownloadState: async () => ({ scores: false, audios: false, section: false }),
   downloadHymn: async () => false,
   downloadHymnScore: nothing,
   downloadScores: noop,
@@ -139,6 +142,7 @@ export function HymnsProvider({
       getRecentlyOpenedHymns: () => catalogue.getRecentlyOpenedHymns(),
       getTop5RecentlyOpened: () => catalogue.getTop5RecentlyOpened(),
       updateHymnCallback: (hymn, kind, language) => catalogue.updateHymnCallback(hymn, kind, language),
+      completeHymn: (hymn) => catalogue.completeHymn(hymn),
       getTotalHymns: (language) => catalogue.getTotalHymns(language),
       getCategories: (language) => catalogue.getCategories(language),
       updateCanFetchData: () => catalogue.updateCanFetchData(),

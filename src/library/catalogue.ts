@@ -1,9 +1,11 @@
 import { categoriesFor, type Category } from './categories';
 import { findHymnById, type Hymn } from './hymn';
 import { getTotalHymns } from './hymnCounts';
+import { fetchCategory, needsCompletion, versesLabel } from './hymnCompletion';
 import type { HymnStore } from './hymnStoreInstance';
 
 import { ChangeSignal } from '@/config/externalStore';
+import { getRandomHymnalImageFilename, getVersesCount } from '@/config/utils';
 
 export type HymnChangeKind = 'downloaded' | 'favourite' | 'lastOpened' | 'All' | '';
 
@@ -183,6 +185,26 @@ export class HymnCatalogue {
 
   getTotalHymns(language: string = 'en'): number {
     return getTotalHymns(language);
+  }
+
+  /**
+   * The verses label of a hymn. A record whose verse count or category was never sent is
+   * completed once: its verses are counted, it gets a picture, its category is asked for (a
+   * failed lookup stores the empty text, so it is not asked again) and it is written back.
+   */
+  async completeHymn(hymn: Hymn | undefined): Promise<string> {
+    if (!hymn) return '';
+    if (!needsCompletion(hymn)) return versesLabel(hymn.verses);
+
+    const verses = String(getVersesCount(hymn.lyrics));
+    const image = getRandomHymnalImageFilename();
+    const language = this.currentLanguage();
+    const category = await fetchCategory(this.deps.store.fetchData, language, String(hymn.number ?? ''));
+    // The entry handed in (the catalogue's own) carries the picture and category from now on.
+    hymn.image = image;
+    hymn.category = category;
+    await this.updateHymnCallback({ ...hymn, verses, image, category }, 'All');
+    return verses;
   }
 
   updateCanFetchData(): void {

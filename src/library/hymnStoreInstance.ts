@@ -26,6 +26,8 @@ const runsByDatabase = new WeakMap<HymnDatabase, Promise<void>>();
  */
 export class HymnStore extends HymnQueries {
   readonly Categories = Categories;
+  /** The backend client the library is filled through, for lookups that complete a record. */
+  readonly fetchData: FetchData;
   isReady = false;
   canFetchData = false;
   /** Settles when the start-up routine has ended. */
@@ -35,6 +37,7 @@ export class HymnStore extends HymnQueries {
 
   constructor(db: HymnDatabase, options: HymnStoreOptions) {
     super(db, { now: options.now });
+    this.fetchData = options.fetchData;
     const now = options.now;
     this.sync = new LibrarySync({
       queries: this,

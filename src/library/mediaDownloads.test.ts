@@ -8,8 +8,14 @@ import { createApiClient } from './api';
 import { HymnCatalogue } from './catalogue';
 import { type Hymn } from './hymn';
 import type { HymnInput } from './hymnStore';
-import { createMediaDownloads, type MediaToastKey, type ToastKind } from './mediaDownloads';
+import {
+  createMediaDownloads,
+  readBulkDownloadState,
+  type MediaToastKey,
+  type ToastKind,
+} from './mediaDownloads';
 import { englishHymnal } from './testing/fixtures';
+import { MemoryKeyValue } from './testing/keyValueStores';
 import { storeOverStoredLibrary } from './testing/storedLibrary';
 import { createNodeFileStore } from './testing/nodeFileStore';
 import { TEST_API_KEY, withReferenceBackend } from './testing/referenceBackend';
@@ -126,6 +132,8 @@ describe('bulk audio download', () => {
       enNotDownloadedHymnsAudios: '0',
       enNotDownloadedHymnsAudiosCompleted: 'yes',
     });
+    // The settings screen no longer offers the finished kind.
+    expect(await downloads.bulkDownloadState('en')).toEqual({ scores: true, audios: false, section: true });
     expect(catalogue.state.isBulkDownloadingAudios).toBe(false);
     expect(catalogue.state.hymns.every((h) => h.isDownloaded === 1)).toBe(true);
     expect((await store.getHymnById(5, 'en'))?.isDownloaded).toBe(1);
@@ -216,6 +224,58 @@ describe('bulk audio download', () => {
     expect(await paths()).toEqual([]);
     expect(await files.list()).toEqual([]);
     expect(await keyValue.getItem('enNotDownloadedHymnsAudios')).toBeNull();
+  });
+});
+
+describe('bulk download state', () => {
+  it.each<
+    [
+      string,
+      string | undefined,
+      Record<string, string>,
+      { scores: boolean; audios: boolean; section: boolean },
+    ]
+  >([
+    ['nothing downloaded yet', 'en', {}, { scores: true, audios: true, section: true }],
+    [
+      'scores complete, audio not',
+      'en',
+      { enNotDownloadedHymnsScoresCompleted: 'yes' },
+      { scores: false, audios: true, section: true },
+    ],
+    [
+      'both complete: no section',
+      'ru',
+      { ruNotDownloadedHymnsScoresCompleted: 'yes', ruNotDownloadedHymnsAudiosCompleted: 'yes' },
+      { scores: false, audios: false, section: false },
+    ],
+    [
+      'any stored value counts as complete',
+      'es',
+      { esNotDownloadedHymnsAudiosCompleted: '' },
+      { scores: true, audios: false, section: true },
+    ],
+    [
+      "another language's keys do not count",
+      'es',
+      { enNotDownloadedHymnsScoresCompleted: 'yes' },
+      { scores: true, audios: true, section: true },
+    ],
+    [
+      'no language set reads English',
+      undefined,
+      { enNotDownloadedHymnsAudiosCompleted: 'yes' },
+      { scores: true, audios: false, section: true },
+    ],
+    [
+      'French has audio on the details screen but no bulk section',
+      'fr',
+      {},
+      { scores: true, audios: true, section: false },
+    ],
+    ['Portuguese has no section', 'pt', {}, { scores: true, audios: true, section: false }],
+  ])('%s', async (_case, language, stored, expected) => {
+    expect(await readBulkDownloadState(new MemoryKeyValue(stored), language)).toEqual(expected);
   });
 });
 

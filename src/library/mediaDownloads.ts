@@ -31,7 +31,36 @@ export interface SheetLocation {
   uri: string;
 }
 
+/** Which bulk download rows the settings screen offers for a hymn language. */
+export interface BulkDownloadState {
+  scores: boolean;
+  audios: boolean;
+  /** The heading, the rows that show and the closing divider. */
+  section: boolean;
+}
+
+/**
+ * A Completed key holding any value means every file of that kind is already on the phone, so
+ * its row is no longer offered. Only the languages with sheet music get a section at all.
+ */
+export async function readBulkDownloadState(
+  keyValue: KeyValueStore,
+  language: string | undefined,
+): Promise<BulkDownloadState> {
+  const code = language || 'en';
+  const [scoresDone, audiosDone] = await Promise.all([
+    keyValue.getItem(StorageKeys.scoresCompleted(code)),
+    keyValue.getItem(StorageKeys.audiosCompleted(code)),
+  ]);
+  const scores = scoresDone === null;
+  const audios = audiosDone === null;
+  const offered = (config.musicGroup as readonly string[]).includes(code);
+  return { scores, audios, section: offered && (scores || audios) };
+}
+
 export interface MediaDownloads {
+  /** The bulk rows to offer for a hymn language, as the key-value store has them now. */
+  bulkDownloadState(language: string | undefined): Promise<BulkDownloadState>;
   downloadHymn(hymn: Hymn, language: string): Promise<boolean>;
   downloadHymnScore(hymn: Hymn | undefined, language: string): Promise<SheetLocation[] | undefined>;
   downloadScores(language: string | undefined): Promise<void>;
@@ -305,6 +334,7 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
   }
 
   return {
+    bulkDownloadState: (language) => readBulkDownloadState(keyValue, language),
     downloadHymn,
     downloadHymnScore,
     downloadScores: (language) => bulkDownload(scores, language),

@@ -7,9 +7,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '@/config/config';
 import { getLanguageNameFromLanguageCode, visitStoreLinks } from '@/config/utils';
 import { useHymns } from '@/library/HymnsProvider';
+import type { BulkDownloadState } from '@/library/mediaDownloads';
 import { trackEvent } from '@/platform/analytics';
 import { reportError } from '@/platform/errorReporter';
-import { keyValue } from '@/platform/keyValue';
 import { shareService } from '@/platform/share';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
@@ -20,19 +20,12 @@ import { hp, moderateScale, sharedStyles, verticalScale } from '@/ui/metrics';
 import { appVersionName } from './appVersion';
 import { Divider } from './Divider';
 import { RadioButton } from './RadioButton';
-import {
-  changeLanguage,
-  downloadRowTitle,
-  rateUs,
-  readDownloadRows,
-  shareApp,
-  type DownloadRows,
-} from './settingsActions';
+import { changeLanguage, downloadRowTitle, rateUs, shareApp } from './settingsActions';
 import { SettingsItem } from './SettingsItem';
 import { routes } from '@/shell/routes';
 
 const FOOTER_GREY = '#919191';
-const NO_ROWS: DownloadRows = { scores: false, audios: false, section: false };
+const NO_ROWS: BulkDownloadState = { scores: false, audios: false, section: false };
 
 /** The settings tab: theme, languages, bulk downloads, text size, support and sharing. */
 export function Settings() {
@@ -48,6 +41,7 @@ export function Settings() {
     isBulkDownloadingAudios,
     totalHymnsScoresToDownload,
     totalHymnsAudiosToDownload,
+    bulkDownloadState,
   } = useHymns();
   const router = useRouter();
   const t = (key: TranslationKey) => i18n.t(key);
@@ -62,21 +56,21 @@ export function Settings() {
     pickedAppLanguage ?? (preferences?.appLanguage || Localization.getLocales()[0]?.languageCode || '');
   const [sheetForHymns, setSheetForHymns] = useState(true);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [rows, setRows] = useState<DownloadRows>(NO_ROWS);
+  const [rows, setRows] = useState<BulkDownloadState>(NO_ROWS);
 
   // The Completed keys are read on the first build and on each change of hymn language only:
   // a run that completes while the screen stays open keeps its row until then.
   const language = preferences?.language;
   useEffect(() => {
     let current = true;
-    readDownloadRows(keyValue, language).then(
+    bulkDownloadState(language).then(
       (next) => current && setRows(next),
       (error: unknown) => reportError(error),
     );
     return () => {
       current = false;
     };
-  }, [language]);
+  }, [bulkDownloadState, language]);
 
   const onLanguageChanged = useCallback(
     (code: string) =>

@@ -1,4 +1,3 @@
-import { MemoryKeyValue } from '@/library/testing/keyValueStores';
 import type { TranslationKey } from '@/localisation/i18n';
 import { en } from '@/localisation/en';
 import { defaultPreferences, type Preferences } from '@/preferences/preferences';
@@ -8,7 +7,6 @@ import {
   chooseSetting,
   downloadRowTitle,
   rateUs,
-  readDownloadRows,
   shareApp,
   SHARE_APP_EVENT,
   type LanguageChangeDependencies,
@@ -16,58 +14,6 @@ import {
 
 const t = (key: TranslationKey) => en[key];
 const english: Preferences = { ...defaultPreferences('en'), subHymnLanguage: 'twi' };
-
-describe('readDownloadRows', () => {
-  it.each<
-    [
-      string,
-      string | undefined,
-      Record<string, string>,
-      { scores: boolean; audios: boolean; section: boolean },
-    ]
-  >([
-    ['nothing downloaded yet', 'en', {}, { scores: true, audios: true, section: true }],
-    [
-      'scores complete, audio not',
-      'en',
-      { enNotDownloadedHymnsScoresCompleted: 'yes' },
-      { scores: false, audios: true, section: true },
-    ],
-    [
-      'both complete: no section',
-      'ru',
-      { ruNotDownloadedHymnsScoresCompleted: 'yes', ruNotDownloadedHymnsAudiosCompleted: 'yes' },
-      { scores: false, audios: false, section: false },
-    ],
-    [
-      'any stored value counts as complete',
-      'es',
-      { esNotDownloadedHymnsAudiosCompleted: '' },
-      { scores: true, audios: false, section: true },
-    ],
-    [
-      "another language's keys do not count",
-      'es',
-      { enNotDownloadedHymnsScoresCompleted: 'yes' },
-      { scores: true, audios: true, section: true },
-    ],
-    [
-      'no language set reads English',
-      undefined,
-      { enNotDownloadedHymnsAudiosCompleted: 'yes' },
-      { scores: true, audios: false, section: true },
-    ],
-    [
-      'French has audio on the details screen but no bulk section',
-      'fr',
-      {},
-      { scores: true, audios: true, section: false },
-    ],
-    ['Portuguese has no section', 'pt', {}, { scores: true, audios: true, section: false }],
-  ])('%s', async (_case, language, stored, expected) => {
-    expect(await readDownloadRows(new MemoryKeyValue(stored), language)).toEqual(expected);
-  });
-});
 
 describe('downloadRowTitle', () => {
   it('invites to download, or while running counts what is left after a blank', () => {

@@ -1,6 +1,3 @@
-import { config } from '@/config/config';
-import type { KeyValueStore } from '@/library/keyValue';
-import { StorageKeys } from '@/library/storageKeys';
 import type { TranslationKey } from '@/localisation/i18n';
 import type { ShareOutcome } from '@/platform/shareTypes';
 import type { Preferences } from '@/preferences/preferences';
@@ -9,33 +6,6 @@ type Toast = (kind: 'error' | 'info' | 'success', title: string) => void;
 type Translate = (key: TranslationKey) => string;
 
 export const SHARE_APP_EVENT = 'Share App';
-
-/** Which bulk download rows the settings screen offers for a hymn language. */
-export interface DownloadRows {
-  scores: boolean;
-  audios: boolean;
-  /** The heading, the rows that show and the closing divider. */
-  section: boolean;
-}
-
-/**
- * A Completed key holding any value means every file of that kind is already on the phone, so
- * its row is no longer offered. Only the languages with bulk media get a section at all.
- */
-export async function readDownloadRows(
-  keyValue: KeyValueStore,
-  language: string | undefined,
-): Promise<DownloadRows> {
-  const code = language || 'en';
-  const [scoresDone, audiosDone] = await Promise.all([
-    keyValue.getItem(StorageKeys.scoresCompleted(code)),
-    keyValue.getItem(StorageKeys.audiosCompleted(code)),
-  ]);
-  const scores = scoresDone === null;
-  const audios = audiosDone === null;
-  const offered = (config.musicGroup as readonly string[]).includes(code);
-  return { scores, audios, section: offered && (scores || audios) };
-}
 
 /** A bulk row's text: its invitation, or while its download runs the hymns still to fetch. */
 export function downloadRowTitle(

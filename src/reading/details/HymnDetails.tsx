@@ -18,12 +18,12 @@ import TextTicker from 'react-native-text-ticker';
 
 import { useAudio } from '@/audio/AudioProvider';
 import { log } from '@/config/log';
-import { fetchData } from '@/library/api';
+import { isEnglishHymnalText } from '@/config/languages';
 import type { Hymn } from '@/library/hymn';
+import { needsCompletion, versesLabel } from '@/library/hymnCompletion';
 import { useHymns } from '@/library/HymnsProvider';
 import { showHymnInAddress } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
-import type { SubHymnLanguage } from '@/preferences/preferences';
 import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { Colors, LanguageSheet, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
@@ -40,19 +40,14 @@ import {
   openedNow,
   previousHymn,
   toggledFavourite,
-  versesLabel,
 } from './hymnDetailsLogic';
 import { LoadingHymn } from './LoadingHymn';
 import { OptionsSheet } from './OptionsSheet';
-import { needsCompletion, versesCountCleanup } from './versesCountCleanup';
 import { hymnReportRoute } from '@/shell/routes';
 
 const SPRING = { damping: 14 };
 const TOP_ROW_HIDDEN = -80;
 const BOTTOM_ROW_HIDDEN = 250;
-const SUB_LANGUAGES: readonly string[] = ['en', 'ga', 'twi'];
-
-const isSubHymnLanguage = (code: string): code is SubHymnLanguage => SUB_LANGUAGES.includes(code);
 
 /** The floating rows give way to the text while reading down and come back on the way up. */
 function useFloatingRows() {
@@ -112,7 +107,7 @@ export function HymnDetails() {
   const insets = useSafeAreaInsets();
   const { preferences, i18n, updatePreference } = useApp();
   const theme = useTheme();
-  const { hymns, updateHymnCallback, getTotalHymns } = useHymns();
+  const { hymns, updateHymnCallback, completeHymn, getTotalHymns } = useHymns();
   const { stopSound, isPlaying, playingHymn } = useAudio();
 
   const [navigatedHymn, setNavigatedHymn] = useState<Hymn | undefined>(undefined);
@@ -155,7 +150,7 @@ export function HymnDetails() {
     if (!shownHymn || shownHymn !== navigatedHymn) return;
     cleanupFor.current = shownHymn;
     void updateHymnCallback(openedNow(shownHymn), 'lastOpened');
-    versesCountCleanup(shownHymn, { language, fetchData, updateHymnCallback })
+    completeHymn(shownHymn)
       .then((label) => {
         if (cleanupFor.current === shownHymn) setCompleted({ hymn: shownHymn, label });
       })
@@ -202,7 +197,7 @@ export function HymnDetails() {
     if (!preferences || code === displayLanguage) return;
     setDisplayLanguage(code);
     setLanguageVisible(false);
-    if (isSubHymnLanguage(code)) updatePreference({ ...preferences, subHymnLanguage: code });
+    if (isEnglishHymnalText(code)) updatePreference({ ...preferences, subHymnLanguage: code });
   };
 
   const requestShare = () => {

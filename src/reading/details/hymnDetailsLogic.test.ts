@@ -11,7 +11,6 @@ import {
   openedNow,
   previousHymn,
   toggledFavourite,
-  versesLabel,
 } from './hymnDetailsLogic';
 
 const hymn = (id: number, extra: Partial<Hymn> = {}): Hymn => ({
@@ -146,17 +145,6 @@ describe('previous and next', () => {
 });
 
 describe('labels and sizes', () => {
-  it.each<[string | number | undefined, string]>([
-    ['4.0', '4'],
-    ['4', '4'],
-    [5, '5'],
-    ['10.0', '10'],
-    ['4.0.0', '4.0'],
-    [undefined, ''],
-  ])('verses %p read %p', (verses, label) => {
-    expect(versesLabel(verses)).toBe(label);
-  });
-
   it.each([
     ['en', 'En'],
     ['twi', 'Twi'],

@@ -63,13 +63,6 @@ export function hymnTexts(
 export const languageButtonLabel = (code: string | undefined): string =>
   code ? code.charAt(0).toUpperCase() + code.slice(1) : '';
 
-/** The verses label of a known count: "4.0" reads 4. */
-export function versesLabel(verses: string | number | undefined): string {
-  if (typeof verses === 'number') return String(verses);
-  if (typeof verses === 'string') return verses.replace('.0', '');
-  return '';
-}
-
 /** The hymn before the shown one, when there is one (nothing at hymn 1). */
 export function previousHymn(shown: Hymn | undefined, hymns: readonly Hymn[]): Hymn | undefined {
   if (!shown || !(shown.id > 1)) return undefined;

@@ -1,12 +1,10 @@
-import { createApiClient, type FetchData } from '@/library/api';
-import { HymnCatalogue } from '@/library/catalogue';
-import { type Hymn } from '@/library/hymn';
-import type { HymnInput } from '@/library/hymnStore';
-import { englishHymnal } from '@/library/testing/fixtures';
-import { storeOverStoredLibrary } from '@/library/testing/storedLibrary';
-import { TEST_API_KEY, withReferenceBackend } from '@/library/testing/referenceBackend';
-
-import { versesCountCleanup } from './versesCountCleanup';
+import { createApiClient, type FetchData } from './api';
+import { HymnCatalogue } from './catalogue';
+import { versesLabel } from './hymnCompletion';
+import type { HymnInput } from './hymnStore';
+import { englishHymnal } from './testing/fixtures';
+import { storeOverStoredLibrary } from './testing/storedLibrary';
+import { TEST_API_KEY, withReferenceBackend } from './testing/referenceBackend';
 
 jest.setTimeout(60_000);
 
@@ -40,28 +38,22 @@ async function library() {
     now: () => NOW,
   });
   await catalogue.setUpHymns();
-  const deps = {
-    language: 'en',
-    fetchData,
-    updateHymnCallback: (hymn: Hymn, kind: Parameters<HymnCatalogue['updateHymnCallback']>[1]) =>
-      catalogue.updateHymnCallback(hymn, kind),
-  };
-  return { store, catalogue, deps };
+  return { store, catalogue };
 }
 
 const categoryRequests = async () =>
   (await ctx.backend.requests()).filter((path) => path.includes('/category/'));
 
-describe('versesCountCleanup', () => {
+describe('completeHymn', () => {
   it('completes a record once: counted verses, a new picture, the backend category, all stored', async () => {
-    const { store, catalogue, deps } = await library();
+    const { store, catalogue } = await library();
     const expected = await fetchData<string>('en/category/004');
     expect(typeof expected.res).toBe('string');
     await ctx.backend.clearRequests();
 
     const entry = catalogue.state.hymns[3];
     expect(entry.verses).toBe('undefined');
-    const label = await versesCountCleanup(entry, deps);
+    const label = await catalogue.completeHymn(entry);
 
     expect(label).toBe('3');
     expect(await categoryRequests()).toEqual(['/api/en/category/004']);
@@ -77,13 +69,13 @@ describe('versesCountCleanup', () => {
 
     // Shown again, the record is complete: no second lookup, the label from the record.
     await ctx.backend.clearRequests();
-    expect(await versesCountCleanup(catalogue.state.hymns[3], deps)).toBe('3');
+    expect(await catalogue.completeHymn(catalogue.state.hymns[3])).toBe('3');
     expect(await categoryRequests()).toEqual([]);
   });
 
   it('a missing category alone triggers the completion; the verses are counted again', async () => {
-    const { store, catalogue, deps } = await library();
-    const label = await versesCountCleanup(catalogue.state.hymns[4], deps);
+    const { store, catalogue } = await library();
+    const label = await catalogue.completeHymn(catalogue.state.hymns[4]);
     const stored = await store.getHymnById(5, 'en');
     expect(stored?.category).not.toBe('undefined');
     expect(label).toBe(stored?.verses);
@@ -94,34 +86,47 @@ describe('versesCountCleanup', () => {
     ['the backend fails every try', async () => ctx.backend.fault('/api/en/category/004', '500', 3)],
     ['the answer carries no category', async () => ctx.backend.fault('/api/en/category/004', 'nores', 1)],
   ])('when %s, the empty category is stored and never asked for again', async (_name, breakBackend) => {
-    const { store, catalogue, deps } = await library();
+    const { store, catalogue } = await library();
     await breakBackend();
-    expect(await versesCountCleanup(catalogue.state.hymns[3], deps)).toBe('3');
+    expect(await catalogue.completeHymn(catalogue.state.hymns[3])).toBe('3');
     expect((await store.getHymnById(4, 'en'))?.category).toBe('');
 
     await ctx.backend.clearRequests();
     const reloaded = await store.getHymnById(4, 'en');
-    expect(await versesCountCleanup(reloaded, deps)).toBe('3');
+    expect(await catalogue.completeHymn(reloaded)).toBe('3');
     expect(await categoryRequests()).toEqual([]);
   });
 
   it('a complete record is left alone and labelled from its verses; no hymn gives the empty label', async () => {
-    const { store, catalogue, deps } = await library();
+    const { store, catalogue } = await library();
     const before = await store.getHymnById(2, 'en');
     await ctx.backend.clearRequests();
-    expect(await versesCountCleanup(catalogue.state.hymns[1], deps)).toBe(before?.verses);
-    expect(await versesCountCleanup(undefined, deps)).toBe('');
+    expect(await catalogue.completeHymn(catalogue.state.hymns[1])).toBe(before?.verses);
+    expect(await catalogue.completeHymn(undefined)).toBe('');
     expect(await categoryRequests()).toEqual([]);
     expect(await store.getHymnById(2, 'en')).toEqual(before);
   });
 
   it('keeps a hostile number inside the category path', async () => {
-    const { catalogue, deps } = await library();
+    const { catalogue } = await library();
     await ctx.backend.clearRequests();
-    await versesCountCleanup({ ...catalogue.state.hymns[3], number: '../../hymn-version?x=' }, deps);
+    await catalogue.completeHymn({ ...catalogue.state.hymns[3], number: '../../hymn-version?x=' });
     const asked = await ctx.backend.requests();
     // The backend refuses the number (and the client retries); nothing else is ever asked for.
     expect(asked.length).toBeGreaterThan(0);
     for (const path of asked) expect(path).toBe('/api/en/category/..%2F..%2Fhymn-version%3Fx%3D');
+  });
+});
+
+describe('versesLabel', () => {
+  it.each<[string | number | undefined, string]>([
+    ['4.0', '4'],
+    ['4', '4'],
+    [5, '5'],
+    ['10.0', '10'],
+    ['4.0.0', '4.0'],
+    [undefined, ''],
+  ])('verses %p read %p', (verses, label) => {
+    expect(versesLabel(verses)).toBe(label);
   });
 });
