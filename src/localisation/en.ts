@@ -147,6 +147,21 @@ export const en = {
   a11yPreviousHymn: 'Previous hymn',
   a11yDownloadAudio: 'Download audio',
   a11yNextPage: 'Next page',
+  // The message editor's toolbar.
+  a11yRemoveFormat: 'Remove formatting',
+  a11yBold: 'Bold',
+  a11yItalic: 'Italic',
+  a11yNumberedList: 'Numbered list',
+  a11yQuote: 'Quote',
+  a11yAlignLeft: 'Align left',
+  a11yAlignCentre: 'Align centre',
+  a11yAlignRight: 'Align right',
+  a11yCode: 'Code',
+  a11yHorizontalLine: 'Horizontal line',
+  a11yHeading1: 'Heading 1',
+  a11yHeading4: 'Heading 4',
+  a11yUndo: 'Undo',
+  a11yRedo: 'Redo',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;
