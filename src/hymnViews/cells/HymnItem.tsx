@@ -13,6 +13,7 @@ import { moderateScale } from '@/ui/metrics';
 import { hymnRoute } from '@/shell/routes';
 
 const PICTURE = wp(12);
+const MORE_ICON = hp(2.8);
 
 /** A row of the home list: number, picture, title and a "more" button that asks to share. */
 export const HymnItem = memo(function HymnItem({
@@ -26,40 +27,49 @@ export const HymnItem = memo(function HymnItem({
   const { i18n } = useApp();
   const theme = useTheme();
   const picture = getHymnImage(hymn.image);
+  // The row and its "more" button are siblings: a button inside a button is not valid on the web.
+  // The button floats over the end of the row, where the row keeps its room.
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`hymn-item-${hymn.id}`}
-      onPress={() => router.push(hymnRoute(hymn))}
-      style={styles.row}
-    >
-      <Text600 style={[styles.number, { color: theme.title }]}>{hymn.number}</Text600>
-      <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
-        {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
-      </View>
-      <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={2}>
-        {hymn.title}
-      </Text500>
+    <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={i18n.t('options')}
-        testID={`hymn-item-more-${hymn.id}`}
-        hitSlop={8}
-        onPress={() => callback(hymn)}
-        style={styles.more}
+        testID={`hymn-item-${hymn.id}`}
+        onPress={() => router.push(hymnRoute(hymn))}
+        style={styles.row}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={hp(2.8)} color={theme.icon} />
+        <Text600 style={[styles.number, { color: theme.title }]}>{hymn.number}</Text600>
+        <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
+          {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        </View>
+        <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={2}>
+          {hymn.title}
+        </Text500>
+        <View style={styles.more} />
       </Pressable>
-    </Pressable>
+      <View style={styles.moreSlot} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('options')}
+          testID={`hymn-item-more-${hymn.id}`}
+          hitSlop={8}
+          onPress={() => callback(hymn)}
+          style={styles.more}
+        >
+          <MaterialCommunityIcons name="dots-vertical" size={MORE_ICON} color={theme.icon} />
+        </Pressable>
+      </View>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   // The picture grows with the window's width; texts follow its height, so that a column of a
   // wide window (three to a row) still has room for the title.
-  row: { flexDirection: 'row', alignItems: 'center', gap: hp(1.2), flex: 1, minWidth: 0 },
+  cell: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: hp(1.2) },
   number: { minWidth: hp(4.2), fontSize: hp(1.7) },
   picture: { width: PICTURE, height: PICTURE, borderRadius: moderateScale(10), overflow: 'hidden' },
   title: { flex: 1, minWidth: 0, fontSize: hp(1.9) },
-  more: { height: PICTURE, justifyContent: 'center', paddingHorizontal: hp(0.3) },
+  more: { width: MORE_ICON + 2 * hp(0.3), height: PICTURE, justifyContent: 'center', alignItems: 'center' },
+  moreSlot: { position: 'absolute', top: 0, right: 0, bottom: 0, justifyContent: 'center' },
 });

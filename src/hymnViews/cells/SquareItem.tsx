@@ -56,6 +56,8 @@ export function SquareItem({
     favCallback?.(hymn);
   };
 
+  // The heart is the card's sibling, drawn over the picture's corner: a button inside a button is
+  // not valid on the web.
   return (
     <Animated.View entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)} style={{ width }}>
       <Pressable
@@ -70,21 +72,6 @@ export function SquareItem({
       >
         <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
           {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
-            accessibilityState={{ checked: isFavourite }}
-            testID={`square-item-heart-${hymn.id}`}
-            hitSlop={6}
-            onPress={toggleFavourite}
-            style={styles.heart}
-          >
-            <MaterialCommunityIcons
-              name={isFavourite ? 'heart' : 'heart-outline'}
-              size={HEART * 0.6}
-              color={Colors.primary}
-            />
-          </Pressable>
         </View>
         <TextTicker
           style={[styles.category, { color: theme.subText }]}
@@ -102,6 +89,21 @@ export function SquareItem({
         <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={1}>
           {hymn.title}
         </Text500>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
+        accessibilityState={{ checked: isFavourite }}
+        testID={`square-item-heart-${hymn.id}`}
+        hitSlop={6}
+        onPress={toggleFavourite}
+        style={styles.heart}
+      >
+        <MaterialCommunityIcons
+          name={isFavourite ? 'heart' : 'heart-outline'}
+          size={HEART * 0.6}
+          color={Colors.primary}
+        />
       </Pressable>
     </Animated.View>
   );
