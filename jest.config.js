@@ -34,7 +34,10 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       resolver: 'react-native-worklets/jest/resolver',
+      // jsdom, with the files the web build serves beside the app at its origin.
+      testEnvironment: '<rootDir>/src/ui/testing/browserEnvironment.ts',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/ui/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

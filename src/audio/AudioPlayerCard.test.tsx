@@ -1,109 +1,32 @@
-import { useLocalSearchParams } from 'expo-router';
-import { act, useEffect, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { getByTestId, press, propOf, queryByTestId, step } from '@/ui/testing/dom';
+import { phoneWith } from '@/ui/testing/phone';
+import { renderScreen } from '@/ui/testing/screen';
+
+import { act } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Hymn } from '@/library/hymn';
-import { i18n } from '@/localisation/i18n';
-import { AppContext, type AppContextValue } from '@/preferences/AppContext';
-import { defaultPreferences } from '@/preferences/preferences';
+import { hymn } from '@/library/testing/fixtures';
 
 import { AudioPlayerCard, AudioPlayerCardSlot, cardTitle } from './AudioPlayerCard';
-import { AudioProvider, useAudio, type AudioContextValue } from './AudioProvider';
-import { durationsByName, FakeAudioOutput, memoryFileStore, settle, until } from './testing/fakeAudioOutput';
-import { byTestId, press, propOf, renderRoutesInDom } from './testing/renderInDom';
+import { until } from './testing/fakeAudioOutput';
 
-// Icon fonts are loaded by the page in a browser; jsdom cannot load font files.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
+const H12 = hymn(12, { number: '12', title: 'Abide with me', isDownloaded: 1 });
 
-const H12: Hymn = {
-  id: 12,
-  number: '12',
-  title: 'Abide with me',
-  lyrics: 'Verse',
-  verses: '1',
-  isFavourite: 0,
-  isDownloaded: 1,
-  isPlaying: 0,
-  image: 'undefined',
-  lastOpened: '',
-  category: '',
-  locals: { gaTitle: 'Ga title', twiTitle: 'Twi title', gaLyrics: '', twiLyrics: '' },
-};
-
-/** The audio context as the tab last saw it. */
-const seen: { audio?: AudioContextValue } = {};
-function Capture() {
-  const value = useAudio();
-  useEffect(() => {
-    seen.audio = value;
-  });
-  return null;
-}
-function audio(): AudioContextValue {
-  if (!seen.audio) throw new Error('The tab has not drawn yet');
-  return seen.audio;
-}
-
-function Tab() {
-  return (
-    <>
-      <Capture />
-      <AudioPlayerCardSlot />
-    </>
-  );
-}
-
-function Destination() {
-  const params = useLocalSearchParams();
-  return <Text testID="destination">{JSON.stringify(params)}</Text>;
-}
-
-/** The card on a tab, over the real provider with the fake player and hymn 12's audio stored. */
+/** The card on a tab, over the real audio layer with the fake player and hymn 12's audio stored. */
 async function renderTab() {
-  const output = new FakeAudioOutput(durationsByName({ 'hymnal_tune_en_12.mp3': 95 }));
-  const fileStore = memoryFileStore(['hymnal_tune_en_12.mp3']);
-  const app: AppContextValue = {
-    preferences: defaultPreferences('en'),
-    isDarkMode: false,
-    updatePreference: () => {},
-    getTheme: () => {},
-    i18n,
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppContext.Provider value={app}>
-      <AudioProvider
-        output={output}
-        fileStore={fileStore}
-        hymnLanguage={app.preferences?.language}
-        translate={(key) => app.i18n.t(key)}
-        toast={() => {}}
-      >
-        {children}
-      </AudioProvider>
-    </AppContext.Provider>
-  );
-  const view = await renderRoutesInDom({ index: Tab, 'hymn/[id]': Destination }, wrapper);
-  const step = (fn: () => unknown) =>
-    act(async () => {
-      await fn();
-      await settle();
-    });
+  const { phone, Providers } = await phoneWith({ audioFiles: { 'hymnal_tune_en_12.mp3': 95 } });
+  const view = await renderScreen(AudioPlayerCardSlot, { providers: Providers });
   const playH12 = async () => {
-    await step(() => audio().playSound(H12, 'en'));
-    return output.last;
+    await step(() => phone.audio().playSound(H12, 'en'));
+    return phone.output.last;
   };
-  return { ...view, output, step, playH12 };
+  return { ...view, output: phone.output, audio: phone.audio, playH12 };
 }
 
-const card = () => document.querySelector('[data-testid="audio-card"]');
-const slider = () => byTestId('audio-card-slider');
-const text = (id: string) => byTestId(id).textContent;
+const card = () => queryByTestId('audio-card');
+const slider = () => getByTestId('audio-card-slider');
+const text = (id: string) => getByTestId(id).textContent;
 
 // jsdom lays nothing out: give the window a phone's width, as react-native-web measures it.
 const WINDOW_WIDTH = 412;
@@ -124,10 +47,10 @@ describe('AudioPlayerCard', () => {
     const t = await renderTab();
     expect(card()).toBeNull();
     const sound = await t.playH12();
-    expect(byTestId('audio-card-toggle').getAttribute('aria-label')).toBe('12 - Abide with me');
+    expect(getByTestId('audio-card-toggle').getAttribute('aria-label')).toBe('12 - Abide with me');
     expect(text('audio-card-position')).toBe('00:00');
 
-    await t.step(() => sound.advance(65));
+    await step(() => sound.advance(65));
     expect(text('audio-card-position')).toBe('01:05');
     expect(text('audio-card-duration')).toBe('01:35');
   });
@@ -140,41 +63,41 @@ describe('AudioPlayerCard', () => {
       slider().getAttribute('aria-disabled') === 'true',
     ];
     expect(disabled()).toEqual([true, true]);
-    expect(byTestId('audio-card-chevron-down')).toBeTruthy();
+    expect(getByTestId('audio-card-chevron-down')).toBeTruthy();
 
-    await press(byTestId('audio-card-toggle'));
+    await press(getByTestId('audio-card-toggle'));
     expect(disabled()).toEqual([false, false]);
-    expect(byTestId('audio-card-chevron-up')).toBeTruthy();
+    expect(getByTestId('audio-card-chevron-up')).toBeTruthy();
 
-    await press(byTestId('audio-card-toggle'));
+    await press(getByTestId('audio-card-toggle'));
     expect(disabled()).toEqual([true, true]);
   });
 
   it('a slider change while paused plays the sound from the new position', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(byTestId('audio-card-toggle'));
-    await press(byTestId('audio-card-play'));
+    await press(getByTestId('audio-card-toggle'));
+    await press(getByTestId('audio-card-play'));
     expect(sound.playing).toBe(false);
-    expect(byTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
+    expect(getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
 
-    await t.step(() => propOf<(value: number) => void>(slider(), 'onValueChange')(40_000));
+    await step(() => propOf<(value: number) => void>(slider(), 'onValueChange')(40_000));
     expect(sound.currentTime).toBe(40);
     expect(sound.playing).toBe(true);
-    expect(byTestId('audio-card-play').getAttribute('aria-label')).toBe('Pause');
+    expect(getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Pause');
   });
 
   it('play and pause: pauses, then resumes the loaded sound without a new load', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(byTestId('audio-card-toggle'));
-    await t.step(() => sound.advance(10));
-    await press(byTestId('audio-card-play'));
-    await t.step(() => {});
+    await press(getByTestId('audio-card-toggle'));
+    await step(() => sound.advance(10));
+    await press(getByTestId('audio-card-play'));
+    await step(() => {});
     expect(sound.playing).toBe(false);
 
-    await press(byTestId('audio-card-play'));
-    await t.step(() => sound.advance(1));
+    await press(getByTestId('audio-card-play'));
+    await step(() => sound.advance(1));
     expect(t.output.opened).toHaveLength(1);
     expect(text('audio-card-position')).toBe('00:11');
   });
@@ -182,15 +105,15 @@ describe('AudioPlayerCard', () => {
   it('after the track ended, the play button starts it again from the beginning', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(byTestId('audio-card-toggle'));
-    await t.step(() => sound.advance(100));
-    await t.step(() => {});
+    await press(getByTestId('audio-card-toggle'));
+    await step(() => sound.advance(100));
+    await step(() => {});
     expect(text('audio-card-position')).toBe('00:00');
-    expect(byTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
+    expect(getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
     expect(card()).not.toBeNull();
 
-    await press(byTestId('audio-card-play'));
-    await t.step(() => sound.advance(2));
+    await press(getByTestId('audio-card-play'));
+    await step(() => sound.advance(2));
     expect(t.output.opened).toHaveLength(1);
     expect(text('audio-card-position')).toBe('00:02');
   });
@@ -198,8 +121,8 @@ describe('AudioPlayerCard', () => {
   it('a press on the expanded part opens the playing hymn, and the sound goes on', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(byTestId('audio-card-toggle'));
-    await press(byTestId('audio-card-open'));
+    await press(getByTestId('audio-card-toggle'));
+    await press(getByTestId('audio-card-open'));
     await until(() => t.pathname() === '/hymn/12');
     expect(t.params()).toEqual({ id: '12' });
     expect(JSON.parse(text('destination') ?? '{}')).toEqual({ id: '12' });
@@ -219,10 +142,10 @@ describe('AudioPlayerCard', () => {
     it('less than half the window width springs back and keeps the card', async () => {
       const t = await renderTab();
       await t.playH12();
-      const shift = () => byTestId('audio-card-body').style.transform;
+      const shift = () => getByTestId('audio-card-body').style.transform;
       await swipe(WINDOW_WIDTH * 0.45);
-      await act(() => until(() => shift() === 'translateX(0px)' && audio().shouldShowCard, 5000));
-      expect(audio().shouldShowCard).toBe(true);
+      await act(() => until(() => shift() === 'translateX(0px)' && t.audio().shouldShowCard, 5000));
+      expect(t.audio().shouldShowCard).toBe(true);
       expect(card()).not.toBeNull();
     });
 
@@ -230,24 +153,24 @@ describe('AudioPlayerCard', () => {
       const t = await renderTab();
       const sound = await t.playH12();
       await swipe(-WINDOW_WIDTH * 0.6);
-      await act(() => until(() => !audio().shouldShowCard, 5000));
+      await act(() => until(() => !t.audio().shouldShowCard, 5000));
       await act(() => until(() => card() === null, 5000));
       // The sound itself is not stopped by the card.
       expect(sound.playing).toBe(true);
 
-      await t.step(() => audio().pauseSound());
+      await step(() => t.audio().pauseSound());
       expect(card()).toBeNull();
-      await t.step(() => audio().playSound(H12, 'en'));
+      await step(() => t.audio().playSound(H12, 'en'));
       expect(card()).not.toBeNull();
     });
   });
 
   it('drawn on its own (no provider), reads "No hymn playing" and does nothing when pressed', async () => {
-    await renderRoutesInDom({ index: AudioPlayerCard }, ({ children }) => <>{children}</>);
-    expect(byTestId('audio-card-toggle').getAttribute('aria-label')).toBe('No hymn playing');
-    await press(byTestId('audio-card-toggle'));
-    await press(byTestId('audio-card-play'));
-    await press(byTestId('audio-card-open'));
+    await renderScreen(AudioPlayerCard);
+    expect(getByTestId('audio-card-toggle').getAttribute('aria-label')).toBe('No hymn playing');
+    await press(getByTestId('audio-card-toggle'));
+    await press(getByTestId('audio-card-play'));
+    await press(getByTestId('audio-card-open'));
     expect(card()).not.toBeNull();
   });
 });

@@ -1,21 +1,19 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
-import { appContext, catalogue, testIds } from '@/reading/testing/tabHarness';
-import { cleanup, getByLabel, getByText, mount, press, queryAllByText, rgb } from '@/ui/testing/dom';
+import {
+  cleanup,
+  getByLabel,
+  getByTestId,
+  getByText,
+  press,
+  queryAllByText,
+  rgb,
+  settle,
+  testIds,
+} from '@/ui/testing/dom';
+import { appContext, pathname, renderScreen, type Screen } from '@/ui/testing/screen';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { ExpoRoot, router, Slot, useLocalSearchParams } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
-import { act } from 'react';
-import { Text } from 'react-native';
-
-import { categoryRoute } from '@/shell/routes';
 import { Categories, type Category } from '@/library/categories';
-import { HymnalContext } from '@/library/HymnsProvider';
-import { AppContext } from '@/preferences/AppContext';
-import { settle } from '@/reading/details/testing/detailsHarness';
+import { categoryRoute } from '@/shell/routes';
 import { Colors } from '@/ui/palette';
-import { ThemeProvider } from '@/ui/theme';
 
 import { CategoryDetails } from './CategoryDetails';
 
@@ -24,36 +22,17 @@ jest.setTimeout(30_000);
 const CHURCH = Categories.find((category) => category.name === 'Christian Church') as Category;
 const numbers = () => testIds(/^hymn-number-\d+$/).map((id) => Number(id.replace('hymn-number-', '')));
 
-function Destination() {
-  const params = useLocalSearchParams();
-  return <Text testID="destination">{JSON.stringify(params)}</Text>;
-}
+let app: Screen;
 
-/** The app from its first tab; `open` then pushes the category screen as a category tile does. */
+/** The app from its first screen; `open` then pushes the category screen as a category tile does. */
 async function drawApp(isDarkMode = false) {
-  const context = getMockContext({
-    _layout: () => <Slot />,
-    index: () => <Text>Featured</Text>,
-    'category/[name]': CategoryDetails,
-    'hymn/[id]': Destination,
+  app = await renderScreen(CategoryDetails, {
+    route: 'category/[name]',
+    app: appContext({ isDarkMode }),
   });
-  await mount(
-    <AppContext.Provider value={appContext({ isDarkMode })}>
-      <ThemeProvider dark={isDarkMode}>
-        <HymnalContext.Provider value={catalogue({})}>
-          <BottomSheetModalProvider>
-            <ExpoRoot context={context} location="/" />
-          </BottomSheetModalProvider>
-        </HymnalContext.Provider>
-      </ThemeProvider>
-    </AppContext.Provider>,
-  );
 }
 
-async function open(params: { name: string; data?: string }) {
-  await act(async () => router.push({ pathname: '/category/[name]', params }));
-  await settle();
-}
+const open = (params: { name: string; data?: string }) => app.push({ pathname: '/category/[name]', params });
 
 const openCategory = (category: Category) => open(categoryRoute(category).params);
 
@@ -77,7 +56,7 @@ describe('CategoryDetails', () => {
       expect(row.style.color).toBe(rgb(colour));
       expect(testIds(/^hymn-number-/)).toHaveLength(0);
       await press(getByLabel('Back'));
-      expect(store.getRouteInfo().pathname).toBe('/');
+      expect(pathname()).toBe('/');
       await cleanup();
     }
   });
@@ -110,9 +89,9 @@ describe('CategoryDetails', () => {
     await pressRow('Church Dedication 376 - 376');
     expect(numbers()).toEqual([376]);
 
-    await press(document.querySelector<HTMLElement>('[data-testid="hymn-number-376"]') as HTMLElement);
+    await press(getByTestId('hymn-number-376'));
     await settle(500);
-    expect(store.getRouteInfo().pathname).toBe('/hymn/376');
+    expect(pathname()).toBe('/hymn/376');
     // Only the number travels: the details screen takes the hymn from the catalogue by it.
     expect(getByText('{"id":"376"}')).toBeTruthy();
     expect(queryAllByText('Select Hymn Number')).toHaveLength(0);

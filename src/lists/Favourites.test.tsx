@@ -1,11 +1,22 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
-import { byTestId, catalogue, HYMNS, pathname, renderTab, testIds } from '@/reading/testing/tabHarness';
-import { cleanup, getByPlaceholder, getByText, press, queryAllByText, type } from '@/ui/testing/dom';
+import {
+  cleanup,
+  getByPlaceholder,
+  getByTestId,
+  getByText,
+  press,
+  queryAllByText,
+  settle,
+  step,
+  testIds,
+  type,
+} from '@/ui/testing/dom';
+import { phoneWith } from '@/ui/testing/phone';
+import { catalogue, HYMNS, pathname, renderScreen } from '@/ui/testing/screen';
 
 import * as Device from 'expo-device';
 
 import { wp } from '@/config/utils';
-import { detailsPhone, hymnal, settle } from '@/reading/details/testing/detailsHarness';
+import { hymnal } from '@/library/testing/fixtures';
 
 import { Favourites } from './Favourites';
 
@@ -31,13 +42,8 @@ async function phoneWithFavourites(favourites = [2, 5, 9]) {
     isFavourite: favourites.includes(id) ? 1 : 0,
     ...(id === 5 ? { title: 'Shall we gather at the river' } : {}),
   }));
-  const { phone, Providers } = await detailsPhone({ records });
-  const Screen = () => (
-    <Providers>
-      <Favourites />
-    </Providers>
-  );
-  await renderTab(Screen, { hymns: catalogue({}) });
+  const { phone, Providers } = await phoneWith({ records });
+  await renderScreen(Favourites, { providers: Providers });
   await settle(350);
   return phone;
 }
@@ -94,12 +100,12 @@ describe('Favourites', () => {
   });
 
   it('while the list is read only the loading state shows; a list never read leaves the grid its own empty text', async () => {
-    const loading = await renderTab(Favourites, { hymns: catalogue({ isFetchingFavorites: true }) });
+    const loading = await renderScreen(Favourites, { hymns: catalogue({ isFetchingFavorites: true }) });
     expect(getByText('Fetching Hymns...')).toBeTruthy();
     expect(document.querySelector(`[placeholder="${SEARCH}"]`)).toBeNull();
     await loading.unmount();
 
-    await renderTab(Favourites, {
+    await renderScreen(Favourites, {
       hymns: catalogue({ favouriteHymns: undefined, isFetchingFavorites: false }),
     });
     await settle(350);
@@ -113,14 +119,14 @@ describe('Favourites', () => {
     await search('gather');
     expect(cards()).toEqual(['square-item-5']);
 
-    await press(byTestId('square-item-heart-5'));
+    await press(getByTestId('square-item-heart-5'));
     await settle();
     expect(field().value).toBe('gather');
     expect(cards()).toEqual(['square-item-2', 'square-item-9']);
     expect((await phone.store.getAllFavouriteHymns('en')).map((h) => h.id)).toEqual([2, 9]);
 
-    await press(byTestId('square-item-heart-2'));
-    await press(byTestId('square-item-heart-9'));
+    await press(getByTestId('square-item-heart-2'));
+    await press(getByTestId('square-item-heart-9'));
     await settle();
     expect(getByText('No Favourites')).toBeTruthy();
     expect(await phone.store.getAllFavouriteHymns('en')).toEqual([]);
@@ -136,21 +142,26 @@ describe('Favourites', () => {
     jest
       .spyOn(phone.store, 'getAllFavouriteHymns')
       .mockImplementationOnce((code) => new Promise((resolve) => (answer = () => resolve(read(code)))));
-    const reading = phone.catalogue.getFavouriteHymns('');
-    await settle();
+    let reading: Promise<void> | undefined;
+    await step(() => {
+      reading = phone.catalogue.getFavouriteHymns('');
+    });
     expect(getByText('Fetching Hymns...')).toBeTruthy();
     expect(document.querySelector(`[placeholder="${SEARCH}"]`)).toBeNull();
-    answer();
-    await reading;
-    await settle(350);
+    await step(() => {
+      answer();
+      return reading;
+    }, 350);
     expect(field().value).toBe('');
     expect(cards()).toEqual(['square-item-2', 'square-item-5', 'square-item-9']);
   });
 
   it('a card opens its hymn', async () => {
-    await renderTab(Favourites, { hymns: catalogue({ favouriteHymns: HYMNS, isFetchingFavorites: false }) });
+    await renderScreen(Favourites, {
+      hymns: catalogue({ favouriteHymns: HYMNS, isFetchingFavorites: false }),
+    });
     await settle(350);
-    await press(byTestId('square-item-3'));
+    await press(getByTestId('square-item-3'));
     expect(pathname()).toBe('/hymn/3');
   });
 
@@ -159,9 +170,11 @@ describe('Favourites', () => {
     ['a tablet', Device.DeviceType.TABLET, wp(25) - 20],
   ])('on %s the cards are sized for its column count', async (_, deviceType, width) => {
     jest.spyOn(Device, 'getDeviceTypeAsync').mockResolvedValue(deviceType);
-    await renderTab(Favourites, { hymns: catalogue({ favouriteHymns: HYMNS, isFetchingFavorites: false }) });
+    await renderScreen(Favourites, {
+      hymns: catalogue({ favouriteHymns: HYMNS, isFetchingFavorites: false }),
+    });
     await settle(350);
-    const card = byTestId('square-item-1').parentElement as HTMLElement;
+    const card = getByTestId('square-item-1').parentElement as HTMLElement;
     expect(card.style.width).toBe(`${width}px`);
   });
 });

@@ -1,16 +1,20 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
-import { byTestId, catalogue, pathname, renderTab, testIds } from '@/reading/testing/tabHarness';
 import {
   cleanup,
   getByLabel,
   getByPlaceholder,
+  getByTestId,
   getByText,
   press,
   queryAllByText,
+  settle,
+  step,
+  testIds,
   type,
 } from '@/ui/testing/dom';
+import { NOW as PHONE_NOW, phoneWith } from '@/ui/testing/phone';
+import { catalogue, pathname, renderScreen } from '@/ui/testing/screen';
 
-import { detailsPhone, hymnal, settle } from '@/reading/details/testing/detailsHarness';
+import { hymnal } from '@/library/testing/fixtures';
 import { openedNow } from '@/reading/details/hymnDetailsLogic';
 
 import { RecentlyViewed } from './RecentlyViewed';
@@ -21,13 +25,12 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.setTimeout(30_000);
 
-// The phone's clock in the harness reads 2026-12-20T12:00:00.000Z.
 const DAY = 24 * 60 * 60 * 1000;
-const NOW = Date.parse('2026-12-20T12:00:00.000Z');
+const NOW = PHONE_NOW.getTime();
 const daysAgo = (days: number, hours = 0) => new Date(NOW - days * DAY - hours * 3_600_000).toISOString();
 
 const cards = () => testIds(/^square-item-\d+$/);
-const heart = (id: number) => byTestId(`square-item-heart-${id}`);
+const heart = (id: number) => getByTestId(`square-item-heart-${id}`);
 
 /** A phone whose hymns were opened at the given times. */
 async function phoneWithOpened(
@@ -35,13 +38,8 @@ async function phoneWithOpened(
   fields: Record<number, { isFavourite?: number }> = {},
 ) {
   const records = hymnal(12, 'en', (id) => ({ lastOpened: opened[id] ?? '', ...fields[id] }));
-  const { phone, Providers } = await detailsPhone({ records });
-  const Screen = () => (
-    <Providers>
-      <RecentlyViewed />
-    </Providers>
-  );
-  await renderTab(Screen, { hymns: catalogue({}) });
+  const { phone, Providers } = await phoneWith({ records });
+  await renderScreen(RecentlyViewed, { providers: Providers });
   await settle(350);
   return phone;
 }
@@ -103,24 +101,24 @@ describe('RecentlyViewed', () => {
     const phone = await phoneWithOpened({ 4: daysAgo(1), 6: daysAgo(2) });
     expect(cards()).toEqual(['square-item-4', 'square-item-6']);
     // As the details screen reports an opening: the store has it, this list is not read again for it.
-    await phone.catalogue.updateHymnCallback(
-      openedNow(phone.catalogue.getSnapshot().hymns[5], new Date(NOW)),
-      'lastOpened',
-      'en',
+    await step(() =>
+      phone.catalogue.updateHymnCallback(
+        openedNow(phone.catalogue.getSnapshot().hymns[5], new Date(NOW)),
+        'lastOpened',
+        'en',
+      ),
     );
-    await settle();
     expect(cards()).toEqual(['square-item-4', 'square-item-6']);
 
-    await phone.catalogue.getRecentlyOpenedHymns();
-    await settle(350);
+    await step(() => phone.catalogue.getRecentlyOpenedHymns(), 350);
     expect(cards()).toEqual(['square-item-6', 'square-item-4']);
 
-    await press(byTestId('square-item-4'));
+    await press(getByTestId('square-item-4'));
     expect(pathname()).toBe('/hymn/4');
   });
 
   it('shows only the loading state while the list is read', async () => {
-    await renderTab(RecentlyViewed, { hymns: catalogue({ isFetchingRecentlyOpened: true }) });
+    await renderScreen(RecentlyViewed, { hymns: catalogue({ isFetchingRecentlyOpened: true }) });
     expect(getByText('Fetching Hymns...')).toBeTruthy();
     expect(queryAllByText('Recently Viewed')).toHaveLength(0);
   });

@@ -1,21 +1,19 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
+import { cleanup, getByTestId, getByText, press, queryAllByText, testIds } from '@/ui/testing/dom';
 import {
-  byTestId,
   catalogue,
   destinationParams,
-  hymn,
   pathname,
-  renderTab,
+  renderScreen,
   RUSSIAN_LIKE_CATEGORIES,
-  testIds,
   type Updates,
-} from './testing/tabHarness';
-import { cleanup, getByText, press, queryAllByText } from '@/ui/testing/dom';
+} from '@/ui/testing/screen';
+
+import { hymn } from '@/library/testing/fixtures';
 
 import { FeaturedTab } from './FeaturedTab';
 
 const cards = () => testIds(/^square-item-\d+$/);
-const heartLabel = (id: number) => byTestId(`square-item-heart-${id}`).getAttribute('aria-label');
+const heartLabel = (id: number) => getByTestId(`square-item-heart-${id}`).getAttribute('aria-label');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(cleanup);
@@ -41,7 +39,7 @@ describe('Featured tab', () => {
       absent: ['No recently viewed hymns to display.', 'Loading...'],
     },
   ])('recently viewed — $name', async ({ state, texts, absent }) => {
-    await renderTab(FeaturedTab, { hymns: catalogue(state) });
+    await renderScreen(FeaturedTab, { hymns: catalogue(state) });
     expect(getByText('Featured')).toBeTruthy();
     expect(getByText('Recently Viewed')).toBeTruthy();
     for (const text of texts) expect(getByText(text)).toBeTruthy();
@@ -54,33 +52,33 @@ describe('Featured tab', () => {
   });
 
   it('View All opens the recently viewed screen; a card opens its hymn', async () => {
-    const view = await renderTab(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9)] }) });
+    const view = await renderScreen(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9)] }) });
     await press(getByText('View All >'));
     expect(pathname()).toBe('/recently-viewed');
     await view.unmount();
 
-    await renderTab(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9)] }) });
-    await press(byTestId('square-item-9'));
+    await renderScreen(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9)] }) });
+    await press(getByTestId('square-item-9'));
     expect(pathname()).toBe('/hymn/9');
     // In the browser the address names the hymn only.
     expect(destinationParams()).toEqual({ id: '9' });
   });
 
   it('a hymnal without categories still shows the Classifications heading, with no tiles', async () => {
-    await renderTab(FeaturedTab, { hymns: catalogue({ categories: [] }) });
+    await renderScreen(FeaturedTab, { hymns: catalogue({ categories: [] }) });
     expect(getByText('Classifications')).toBeTruthy();
     expect(testIds(/^category-item-/)).toHaveLength(0);
   });
 
   it('thirteen pictures for sixteen categories: tiles 14 to 16 have none; a tile opens its category', async () => {
-    await renderTab(FeaturedTab, { hymns: catalogue({ categories: RUSSIAN_LIKE_CATEGORIES }) });
+    await renderScreen(FeaturedTab, { hymns: catalogue({ categories: RUSSIAN_LIKE_CATEGORIES }) });
     expect(testIds(/^category-item-\d+$/)).toHaveLength(16);
     expect(testIds(/^category-picture-\d+$/)).toEqual(
       Array.from({ length: 13 }, (_, i) => `category-picture-${i}`),
     );
-    expect(byTestId('category-item-15').textContent).toBe('Category 16');
+    expect(getByTestId('category-item-15').textContent).toBe('Category 16');
 
-    await press(byTestId('category-item-15'));
+    await press(getByTestId('category-item-15'));
     expect(pathname()).toBe('/category/Category 16');
     const params = destinationParams();
     expect(params.name).toBe('Category 16');
@@ -90,12 +88,12 @@ describe('Featured tab', () => {
   it('a heart turns at once and the catalogue gets a copy with the flag flipped', async () => {
     const updates: Updates = [];
     const favourite = hymn(5, { isFavourite: 1 });
-    await renderTab(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9), favourite] }, updates) });
+    await renderScreen(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9), favourite] }, updates) });
     expect(heartLabel(9)).toBe('Add to favourites');
     expect(heartLabel(5)).toBe('Remove from favourites');
-    await press(byTestId('square-item-heart-9'));
+    await press(getByTestId('square-item-heart-9'));
     expect(heartLabel(9)).toBe('Remove from favourites');
-    await press(byTestId('square-item-heart-5'));
+    await press(getByTestId('square-item-heart-5'));
     expect(heartLabel(5)).toBe('Add to favourites');
     expect(updates).toEqual([
       [{ ...hymn(9), isFavourite: 1 }, 'favourite', 'en'],

@@ -1,15 +1,16 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
 import {
-  byTestId,
-  catalogue,
-  destinationParams,
-  HYMNS,
-  pathname,
+  advance,
+  cleanup,
+  getByPlaceholder,
+  getByTestId,
+  getByText,
+  press,
+  queryAllByText,
   queryByTestId,
-  renderTab,
   testIds,
-} from './testing/tabHarness';
-import { advance, cleanup, getByPlaceholder, getByText, press, queryAllByText, type } from '@/ui/testing/dom';
+  type,
+} from '@/ui/testing/dom';
+import { catalogue, destinationParams, HYMNS, pathname, renderScreen } from '@/ui/testing/screen';
 
 import { Home } from './Home';
 
@@ -23,14 +24,14 @@ afterEach(cleanup);
 
 describe('Home', () => {
   it('while the catalogue has no hymns shows only the loading view, without a search field', async () => {
-    await renderTab(Home, { hymns: catalogue({ hymns: [] }) });
+    await renderScreen(Home, { hymns: catalogue({ hymns: [] }) });
     expect(getByText('Fetching Hymns...')).toBeTruthy();
     expect(document.querySelector(`[placeholder="${SEARCH}"]`)).toBeNull();
     expect(queryAllByText('Hymn Of The Day')).toHaveLength(0);
   });
 
   it('leaves the list area blank until the field first hands over, then shows the whole hymnal', async () => {
-    await renderTab(Home, { hymns: catalogue({}) });
+    await renderScreen(Home, { hymns: catalogue({}) });
     expect(getByPlaceholder(SEARCH)).toBeTruthy();
     expect(rows()).toHaveLength(0);
     expect(queryAllByText('No Hymn found')).toHaveLength(0);
@@ -41,7 +42,7 @@ describe('Home', () => {
   });
 
   it('shows the empty-search view for a query without matches, and the whole list again once cleared', async () => {
-    await renderTab(Home, { hymns: catalogue({}) });
+    await renderScreen(Home, { hymns: catalogue({}) });
     await handOver();
     await search('river');
     await handOver();
@@ -60,24 +61,24 @@ describe('Home', () => {
   });
 
   it('the hymn of the day: a spinner while it loads, then a block that opens it', async () => {
-    const pending = await renderTab(Home, { hymns: catalogue({ hotd: undefined }) });
+    const pending = await renderScreen(Home, { hymns: catalogue({ hotd: undefined }) });
     expect(queryByTestId('hotd-loading')).not.toBeNull();
     expect(queryByTestId('hotd')).toBeNull();
     await pending.unmount();
 
-    await renderTab(Home, { hymns: catalogue({}) });
+    await renderScreen(Home, { hymns: catalogue({}) });
     expect(getByText('Hymn 002')).toBeTruthy();
     expect(getByText('Open now')).toBeTruthy();
-    await press(byTestId('hotd'));
+    await press(getByTestId('hotd'));
     expect(pathname()).toBe('/hymn/2');
     // In the browser the address names the hymn only.
     expect(destinationParams()).toEqual({ id: '2' });
   });
 
   it('a row opens its hymn with id and the record as JSON; its "more" button opens the share sheet', async () => {
-    await renderTab(Home, { hymns: catalogue({}) });
+    await renderScreen(Home, { hymns: catalogue({}) });
     await handOver();
-    await press(byTestId('hymn-item-more-3'));
+    await press(getByTestId('hymn-item-more-3'));
     await advance(1000);
     expect(getByText('SHARE')).toBeTruthy();
     // Hymn 3 has two blocks and no chorus: two verse buttons, then image and lyrics.
@@ -86,7 +87,7 @@ describe('Home', () => {
     expect(queryAllByText('Chorus')).toHaveLength(0);
     expect(pathname()).toBe('/');
 
-    await press(byTestId('hymn-item-4'));
+    await press(getByTestId('hymn-item-4'));
     expect(pathname()).toBe('/hymn/4');
     expect(destinationParams()).toEqual({ id: '4' });
   });

@@ -1,14 +1,9 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
-import { byTestId, catalogue, pathname, queryByTestId, renderTab } from '@/reading/testing/tabHarness';
-import { advance, cleanup, getByLabel, getByText, mount, press, rgb } from '@/ui/testing/dom';
+import { advance, getByLabel, getByTestId, getByText, press, queryByTestId, rgb } from '@/ui/testing/dom';
+import { catalogue, pathname, renderScreen } from '@/ui/testing/screen';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { ExpoRoot, Slot } from 'expo-router';
-import { getMockContext } from 'expo-router/testing-library';
-import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider';
+import type { HymnalContextValue } from '@/library/HymnsProvider';
 import { i18n } from '@/localisation/i18n';
 import { keyValue } from '@/platform/keyValue';
 import { AppContext, type AppContextValue } from '@/preferences/AppContext';
@@ -19,16 +14,15 @@ import {
   type Preferences,
 } from '@/preferences/preferences';
 import { Colors } from '@/ui/palette';
-import { ThemeProvider } from '@/ui/theme';
 
 import { Settings } from './Settings';
 
 /**
- * The settings tab under a real preferences keeper over the browser's key-value store, wired
- * into the app context as the app wires it, so choices are stored and drawn for real.
+ * A real preferences keeper over the browser's key-value store, wired into the app context as
+ * the app wires it, so the settings tab's choices are stored and drawn for real.
  */
-function withLiveApp(keeper: PreferencesKeeper, calls: string[]) {
-  return function LiveSettings() {
+function liveApp(keeper: PreferencesKeeper, calls: string[]) {
+  return function LiveApp({ children }: { children?: ReactNode }) {
     const { preferences, isDarkMode } = useSyncExternalStore((l) => keeper.subscribe(l), keeper.getSnapshot);
     const value = useMemo<AppContextValue>(
       () => ({
@@ -46,43 +40,14 @@ function withLiveApp(keeper: PreferencesKeeper, calls: string[]) {
       }),
       [preferences, isDarkMode],
     );
-    return (
-      <AppContext.Provider value={value}>
-        <ThemeProvider dark={isDarkMode}>
-          <Settings />
-        </ThemeProvider>
-      </AppContext.Provider>
-    );
+    return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
   };
-}
-
-/** Where a pushed path leads, shown by its path. */
-const landing = (path: string) =>
-  function Landing() {
-    return <Text>{`at ${path}`}</Text>;
-  };
-
-async function renderWithRoutes(Tab: () => ReactElement, hymns: HymnalContextValue) {
-  const context = getMockContext({
-    _layout: () => <Slot />,
-    index: Tab,
-    donate: landing('/donate'),
-    'contact-us': landing('/contact-us'),
-  });
-  await mount(
-    <HymnalContext.Provider value={hymns}>
-      <BottomSheetModalProvider>
-        <ExpoRoot context={context} location="/" />
-      </BottomSheetModalProvider>
-    </HymnalContext.Provider>,
-  );
 }
 
 async function draw({
   stored = defaultPreferences('en'),
   hymns = {} as Partial<HymnalContextValue>,
   keys = {} as Record<string, string>,
-  routes = false,
 } = {}) {
   const calls: string[] = [];
   for (const [key, value] of Object.entries(keys)) await keyValue.setItem(key, value);
@@ -111,14 +76,13 @@ async function draw({
     stopBulkDownloadingAudios: record('stopBulkDownloadingAudios'),
     ...hymns,
   });
-  if (routes) await renderWithRoutes(withLiveApp(keeper, calls), context);
-  else await renderTab(withLiveApp(keeper, calls), { hymns: context });
+  await renderScreen(Settings, { hymns: context, providers: liveApp(keeper, calls) });
   // The Completed keys are read after the first drawing.
   await advance(0);
   return { calls, keeper };
 }
 
-const radio = (id: string) => byTestId(id);
+const radio = (id: string) => getByTestId(id);
 /** A chip of the language sheet (the rows' details may carry the same names). */
 const chip = (label: string) => {
   const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter(
@@ -128,9 +92,10 @@ const chip = (label: string) => {
   return found[0];
 };
 // Icons draw as glyphs of the private use area; a row's text is what is left.
-const rowText = (id: string) => (byTestId(id).textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
+const rowText = (id: string) => (getByTestId(id).textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
 const checked = (id: string) => radio(id).getAttribute('aria-checked');
-const pageBackground = () => (byTestId('settings-list').parentElement as HTMLElement).style.backgroundColor;
+const pageBackground = () =>
+  (getByTestId('settings-list').parentElement as HTMLElement).style.backgroundColor;
 const stored = async (): Promise<Preferences> =>
   JSON.parse((await keyValue.getItem(PREFERENCES_KEY)) ?? '{}');
 
@@ -139,8 +104,7 @@ beforeEach(() => {
   localStorage.clear();
   i18n.changeLanguage('en');
 });
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   i18n.changeLanguage('en');
 });
 
@@ -179,9 +143,9 @@ describe('Settings', () => {
     expect(checked('theme-light')).toBe('true');
     expect(checked('theme-system')).toBe('false');
     expect(checked('fontSize-medium')).toBe('true');
-    expect(byTestId('settings-app-language').textContent).toContain('Français');
-    expect(byTestId('settings-hymn-language').textContent).toContain('русский');
-    expect(byTestId('settings-footer').textContent).toMatch(/^fromOrvane Technologyv\d+\.\d+\.\d+$/);
+    expect(getByTestId('settings-app-language').textContent).toContain('Français');
+    expect(getByTestId('settings-hymn-language').textContent).toContain('русский');
+    expect(getByTestId('settings-footer').textContent).toMatch(/^fromOrvane Technologyv\d+\.\d+\.\d+$/);
   });
 
   describe('theme and font size', () => {
@@ -220,7 +184,7 @@ describe('Settings', () => {
     it('a hymn language from the sheet reloads the hymnal, then categories, then stores it, and re-reads the Completed keys', async () => {
       const { calls } = await draw({ keys: { esNotDownloadedHymnsAudiosCompleted: 'yes' } });
       expect(queryByTestId('settings-download-audios')).not.toBeNull();
-      await press(byTestId('settings-hymn-language'));
+      await press(getByTestId('settings-hymn-language'));
       await advance(500);
       await press(chip('Español'));
       await advance(2000);
@@ -229,7 +193,7 @@ describe('Settings', () => {
         'getCategories es',
         `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), language: 'es' })}`,
       ]);
-      expect(byTestId('settings-hymn-language').textContent).toContain('Español');
+      expect(getByTestId('settings-hymn-language').textContent).toContain('Español');
       expect((await stored()).language).toBe('es');
       // Spanish audio is complete: only its scores row is left.
       expect(queryByTestId('settings-download-scores')).not.toBeNull();
@@ -238,18 +202,18 @@ describe('Settings', () => {
 
     it('the language already active reloads and stores nothing', async () => {
       const { calls } = await draw();
-      await press(byTestId('settings-hymn-language'));
+      await press(getByTestId('settings-hymn-language'));
       await advance(500);
       expect(getByText('CHOOSE LANGUAGE')).toBeTruthy();
       await press(chip('English'));
       await advance(500);
       expect(calls).toEqual([]);
-      expect(byTestId('settings-hymn-language').textContent).toContain('English');
+      expect(getByTestId('settings-hymn-language').textContent).toContain('English');
     });
 
     it('an interface language switches the texts at once and stores it, leaving the hymnal alone', async () => {
       const { calls } = await draw();
-      await press(byTestId('settings-app-language'));
+      await press(getByTestId('settings-app-language'));
       await advance(500);
       // The interface list has its own chips beyond the hymn languages.
       expect(getByText('हिन्दी')).toBeTruthy();
@@ -259,8 +223,8 @@ describe('Settings', () => {
         `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), appLanguage: 'es' })}`,
       ]);
       expect(getByText('Ajustes')).toBeTruthy();
-      expect(byTestId('settings-app-language').textContent).toContain('Español');
-      expect(byTestId('settings-hymn-language').textContent).toContain('English');
+      expect(getByTestId('settings-app-language').textContent).toContain('Español');
+      expect(getByTestId('settings-hymn-language').textContent).toContain('English');
     });
   });
 
@@ -300,8 +264,8 @@ describe('Settings', () => {
       const { calls } = await draw({ stored: { ...defaultPreferences('en'), language: 'ru' } });
       expect(rowText('settings-download-scores')).toBe('Download All Scores');
       expect(rowText('settings-download-audios')).toBe('Download All Audios');
-      await press(byTestId('settings-download-scores'));
-      await press(byTestId('settings-download-audios'));
+      await press(getByTestId('settings-download-scores'));
+      await press(getByTestId('settings-download-audios'));
       expect(calls).toEqual(['downloadScores ru', 'downloadAudios ru']);
     });
 
@@ -316,8 +280,8 @@ describe('Settings', () => {
       });
       expect(rowText('settings-download-scores')).toBe('Scores Remaining: 42');
       expect(rowText('settings-download-audios')).toBe('Audios Remaining: 7');
-      await press(byTestId('settings-download-scores'));
-      await press(byTestId('settings-download-audios'));
+      await press(getByTestId('settings-download-scores'));
+      await press(getByTestId('settings-download-audios'));
       expect(calls).toEqual(['stopBulkDownloadingScores', 'stopBulkDownloadingAudios']);
     });
 
@@ -333,7 +297,7 @@ describe('Settings', () => {
     ['Donate', '/donate'],
     ['Contact Us', '/contact-us'],
   ])('the %s row pushes %s', async (label, path) => {
-    await draw({ routes: true });
+    await draw();
     await press(getByText(label));
     expect(pathname()).toBe(path);
     expect(getByText(`at ${path}`)).toBeTruthy();

@@ -1,4 +1,3 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
 import { advance, cleanup, getByPlaceholder, mount, rgb, type } from './testing/dom';
 import type { ReactElement } from 'react';
 

@@ -1,4 +1,4 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
+import { expectConsoleErrors } from './testing/consoleGuard';
 import { advance, cleanup, getByText, mount, press, queryAllByText, rgb } from './testing/dom';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
@@ -138,14 +138,13 @@ describe('LanguageSheet', () => {
   );
 
   it('an owner that fails is logged, and the sheet stays as it was', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = expectConsoleErrors('Error changing language:');
     const failure = new Error('store unavailable');
     await mount(sheet({ onLanguageChanged: () => Promise.reject(failure) }));
     await advance(500);
     await press(chip('Español'));
-    expect(errors).toHaveBeenCalledWith('Error changing language:', failure);
+    expect(errors).toEqual([['Error changing language:', failure]]);
     expect(labels()).toEqual(HYMN_LANGUAGES);
-    errors.mockRestore();
   });
 
   it('stays closed until the owner asks for it', async () => {

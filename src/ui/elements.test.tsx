@@ -1,4 +1,3 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
 import { advance, cleanup, getByLabel, getByText, mount, press, queryAllByText, rgb } from './testing/dom';
 
 import { ExpoRoot, Stack, router } from 'expo-router';

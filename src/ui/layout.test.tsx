@@ -1,4 +1,4 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
+import { expectConsoleErrors } from './testing/consoleGuard';
 import { advance, cleanup, mount } from './testing/dom';
 
 import * as Device from 'expo-device';
@@ -130,11 +130,10 @@ describe('useOrientation', () => {
     ],
   ])('on %s, isPhone ends %s', async (_name, isPhone, answer, expectedLog) => {
     jest.spyOn(Device, 'getDeviceTypeAsync').mockImplementation(answer);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = expectConsoleErrors('Error getting device type:');
     await mount(<Probe />);
     await advance(0);
     expect(shown().isPhone).toBe(isPhone);
-    const logged = errors.mock.calls.filter(([message]) => message === 'Error getting device type:');
     expect(logged).toEqual(expectedLog);
   });
 });

@@ -1,4 +1,3 @@
-// The harness comes first: it settles how fonts behave before any icon loads.
 import { cleanup, getByLabel, getByText, mount, rgb } from './testing/dom';
 
 import type { ReactElement } from 'react';

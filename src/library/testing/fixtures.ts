@@ -1,4 +1,46 @@
+import type { Hymn } from '../hymn';
 import type { HymnInput } from '../hymnStore';
+
+/**
+ * One hymn as the catalogue holds it. Its texts name its language and id ("en title 3",
+ * "en verse one of 3"), so a test can tell which record a screen shows; English hymns carry
+ * their Ga and Twi texts.
+ */
+export function hymn(id: number, fields: Partial<Hymn> = {}, language = 'en'): Hymn {
+  return {
+    id,
+    number: String(id).padStart(3, '0'),
+    title: `${language} title ${id}`,
+    lyrics: `${language} verse one of ${id}\n\nCHORUS\n${language} refrain of ${id}\n\n${language} verse two of ${id}`,
+    verses: '2',
+    isFavourite: 0,
+    isDownloaded: 0,
+    isPlaying: 0,
+    image: `hymnal_img_${((id - 1) % 50) + 1}.jpg`,
+    lastOpened: '',
+    category: 'Worship',
+    ...(language === 'en'
+      ? {
+          locals: {
+            gaTitle: `Ga title ${id}`,
+            twiTitle: `Twi title ${id}`,
+            gaLyrics: `Ga verse of ${id}`,
+            twiLyrics: `Twi verse of ${id}`,
+          },
+        }
+      : {}),
+    ...fields,
+  };
+}
+
+/** Hymns 1 to `count` of one language, each changed by `fields` where it says so. */
+export function hymnal(
+  count: number,
+  language = 'en',
+  fields: (id: number) => Partial<Hymn> = () => ({}),
+): Hymn[] {
+  return Array.from({ length: count }, (_, i) => hymn(i + 1, fields(i + 1), language));
+}
 
 const WORDS = [
   'grace',
@@ -42,24 +84,17 @@ function lyrics(seed: number, refrain: string): string {
 export function englishHymnal(count = 695): HymnInput[] {
   return Array.from({ length: count }, (_, index) => {
     const id = index + 1;
-    return {
-      id,
-      number: String(id).padStart(3, '0'),
+    return hymn(id, {
       title: `${WORDS[id % WORDS.length]} ${WORDS[(id * 5) % WORDS.length]} ${id}`,
       lyrics: lyrics(id, 'CHORUS'),
       verses: String(4 + (id % 3)),
-      isFavourite: 0,
-      isDownloaded: 0,
-      isPlaying: 0,
       image: `hymnal_img_${(id % 50) + 1}.jpg`,
-      lastOpened: '',
-      category: 'Worship',
       locals: {
         gaTitle: `Ga ${id}`,
         twiTitle: `Twi ${id}`,
         gaLyrics: lyrics(id + 1, 'CHORUS'),
         twiLyrics: lyrics(id + 2, 'CHORUS'),
       },
-    };
+    });
   });
 }

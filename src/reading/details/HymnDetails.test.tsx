@@ -1,31 +1,30 @@
+import {
+  cleanup,
+  getByTestId,
+  getByText,
+  press,
+  queryAllByText,
+  queryByLabel,
+  settle,
+  step,
+} from '@/ui/testing/dom';
+import { expectConsoleErrors } from '@/ui/testing/consoleGuard';
+import { phoneWith } from '@/ui/testing/phone';
+import { renderScreen } from '@/ui/testing/screen';
+
 import * as Haptics from 'expo-haptics';
 import { useKeepAwake } from 'expo-keep-awake';
-import { act } from 'react';
+import { act, type ComponentType } from 'react';
 
+import { hymnal } from '@/library/testing/fixtures';
 import { moderateScale } from '@/ui/metrics';
 
-import {
-  allByText,
-  byLabel,
-  byText,
-  closeDetails,
-  detailsPhone,
-  hymnal,
-  openDetails,
-  press,
-  settle,
-} from './testing/detailsHarness';
+import { HymnDetails } from './HymnDetails';
 
 // The phone's vibration motor is not here; the stand-in resolves as the real call does.
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   impactAsync: jest.fn(async () => {}),
-}));
-// jsdom cannot load font files; the app has its fonts before it draws anything.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
 }));
 // jsdom has neither the network nor a wake lock: the libraries' own stand-ins answer instead.
 jest.mock('@react-native-community/netinfo', () =>
@@ -38,28 +37,32 @@ jest.setTimeout(30_000);
 
 beforeEach(() => {
   haptics.mockClear();
+  // react-native-svg gives the download ring's <g> a `transform-origin` attribute: valid SVG,
+  // which React's development check takes for a misspelt property. The ring draws as it should.
+  expectConsoleErrors('Invalid DOM property `transform-origin`');
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await closeDetails();
+  await cleanup();
   jest.restoreAllMocks();
 });
 
+/** Opens "/hymn/[id]" on the phone. */
+const openDetails = (Providers: ComponentType, { id }: { id: string }) =>
+  renderScreen(HymnDetails, { route: 'hymn/[id]', location: `/hymn/${id}`, providers: Providers });
+
 /** The information bar's first text: "Hymn" and the number shown. */
-const infoBar = () => byText(/^Hymn \d*$/).textContent;
-const shows = (text: string | RegExp) => allByText(text).length > 0;
-const isDisabled = (label: string) => byLabel(label)?.getAttribute('aria-disabled') === 'true';
+const infoBar = () => getByText(/^Hymn \d*$/).textContent;
+const shows = (text: string | RegExp) => queryAllByText(text).length > 0;
+const isDisabled = (label: string) => queryByLabel(label)?.getAttribute('aria-disabled') === 'true';
 
 describe('opening a hymn', () => {
   it('shows the loading view while the catalogue is empty, then the hymn once it is filled', async () => {
-    const { phone, Providers } = await detailsPhone({ loaded: false });
+    const { phone, Providers } = await phoneWith({ loaded: false });
     await openDetails(Providers, { id: '3' });
     expect(shows('Loading...')).toBe(true);
     await settle();
-    await phone.load();
-    await settle(400);
+    await step(() => phone.load(), 400);
     expect(shows('Loading...')).toBe(false);
     expect(infoBar()).toBe('Hymn 003');
     expect(shows('en title 3')).toBe(true);
@@ -69,7 +72,7 @@ describe('opening a hymn', () => {
 
   it('records the hymn as opened, once, and labels "4.0" verses as 4', async () => {
     const records = hymnal(5, 'en', (id) => (id === 2 ? { verses: '4.0' } : {}));
-    const { phone, Providers } = await detailsPhone({ records });
+    const { phone, Providers } = await phoneWith({ records });
     await openDetails(Providers, { id: '2' });
     await settle();
     expect(shows('4 Verses')).toBe(true);
@@ -83,7 +86,7 @@ describe('opening a hymn', () => {
     ['an id past the hymnal', '99'],
     ['an id that is no number', 'abc'],
   ])('%s leaves the screen without a hymn, and its buttons do nothing', async (_name, id) => {
-    const { phone, Providers } = await detailsPhone();
+    const { phone, Providers } = await phoneWith();
     await openDetails(Providers, { id });
     await settle();
     expect(infoBar()).toBe('Hymn ');
@@ -92,7 +95,7 @@ describe('opening a hymn', () => {
     await press('Next hymn');
     await press('Previous hymn');
     expect(infoBar()).toBe('Hymn ');
-    expect(byLabel('Add to favourites')).not.toBeNull();
+    expect(queryByLabel('Add to favourites')).not.toBeNull();
     expect(haptics).not.toHaveBeenCalled();
     expect(phone.catalogue.state.topHymns).toEqual([]);
   });
@@ -100,7 +103,7 @@ describe('opening a hymn', () => {
 
 describe('previous and next', () => {
   it('steps by one, and does nothing (no haptics) before 1 or past the last hymn', async () => {
-    const { Providers } = await detailsPhone({ records: hymnal(3) });
+    const { Providers } = await phoneWith({ records: hymnal(3) });
     await openDetails(Providers, { id: '1' });
     await press('Previous hymn');
     expect(infoBar()).toBe('Hymn 001');
@@ -120,10 +123,9 @@ describe('previous and next', () => {
   });
 
   it('Next while a sound plays stops it before the next hymn shows', async () => {
-    const { phone, Providers } = await detailsPhone({ audioFiles: ['hymnal_tune_en_004.mp3'] });
+    const { phone, Providers } = await phoneWith({ audioFiles: ['hymnal_tune_en_004.mp3'] });
     await openDetails(Providers, { id: '4' });
-    await phone.audio().playSound(phone.catalogue.state.hymns[3], 'en');
-    await settle();
+    await step(() => phone.audio().playSound(phone.catalogue.state.hymns[3], 'en'));
     expect(phone.audio().isPlaying).toBe(true);
     await press('Next hymn');
     expect(infoBar()).toBe('Hymn 005');
@@ -133,13 +135,13 @@ describe('previous and next', () => {
   });
 
   it('showing another hymn stops a sound left paused from the one before', async () => {
-    const { phone, Providers } = await detailsPhone({ audioFiles: ['hymnal_tune_en_008.mp3'] });
+    const { phone, Providers } = await phoneWith({ audioFiles: ['hymnal_tune_en_008.mp3'] });
     await openDetails(Providers, { id: '8' });
-    await phone.audio().playSound(phone.catalogue.state.hymns[7], 'en');
-    await settle();
-    phone.output.last.advance(5);
-    await phone.audio().pauseSound();
-    await settle();
+    await step(() => phone.audio().playSound(phone.catalogue.state.hymns[7], 'en'));
+    await step(() => {
+      phone.output.last.advance(5);
+      return phone.audio().pauseSound();
+    });
     expect(phone.output.last.currentTime).toBe(5);
 
     await press('Previous hymn');
@@ -151,17 +153,17 @@ describe('previous and next', () => {
 
 describe('favourite', () => {
   it('toggled twice returns the heart and the stored flag; the hymn is not recorded as opened again', async () => {
-    const { phone, Providers } = await detailsPhone();
+    const { phone, Providers } = await phoneWith();
     await openDetails(Providers, { id: '6' });
     await settle();
     const updates = jest.spyOn(phone.catalogue, 'updateHymnCallback');
     await press('Add to favourites');
-    expect(byLabel('Remove from favourites')).not.toBeNull();
+    expect(queryByLabel('Remove from favourites')).not.toBeNull();
     expect((await phone.store.getHymnById(6, 'en'))?.isFavourite).toBe(1);
     expect(phone.catalogue.state.favouriteHymns?.map((h) => h.id)).toEqual([6]);
 
     await press('Remove from favourites');
-    expect(byLabel('Add to favourites')).not.toBeNull();
+    expect(queryByLabel('Add to favourites')).not.toBeNull();
     expect((await phone.store.getHymnById(6, 'en'))?.isFavourite).toBe(0);
     expect(updates.mock.calls.map(([, kind]) => kind)).toEqual(['favourite', 'favourite']);
     expect(haptics).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
@@ -170,18 +172,18 @@ describe('favourite', () => {
 
 describe('language', () => {
   it('reads Ga from the first frame when stored, switches to Twi at once and stores it', async () => {
-    const { phone, Providers } = await detailsPhone({ preferences: { subHymnLanguage: 'ga' } });
+    const { phone, Providers } = await phoneWith({ preferences: { subHymnLanguage: 'ga' } });
     await openDetails(Providers, { id: '2' });
     expect(shows('Ga title 2')).toBe(true);
     expect(shows('Ga verse of 2')).toBe(true);
-    expect(byLabel('Change Language')?.textContent).toBe('Ga');
+    expect(queryByLabel('Change Language')?.textContent).toBe('Ga');
 
     await press('Change Language');
     await settle(300);
-    await press(byText('Twi'));
+    await press(getByText('Twi'));
     expect(shows('Twi title 2')).toBe(true);
     expect(shows('Twi verse of 2')).toBe(true);
-    expect(byLabel('Change Language')?.textContent).toBe('Twi');
+    expect(queryByLabel('Change Language')?.textContent).toBe('Twi');
     expect(phone.storedPreferences.map((p) => p.subHymnLanguage)).toEqual(['twi']);
 
     // The choice survives stepping on.
@@ -190,20 +192,22 @@ describe('language', () => {
   });
 
   it('choosing the text already shown changes nothing', async () => {
-    const { phone, Providers } = await detailsPhone({ preferences: { subHymnLanguage: 'twi' } });
+    const { phone, Providers } = await phoneWith({ preferences: { subHymnLanguage: 'twi' } });
     await openDetails(Providers, { id: '2' });
     await press('Change Language');
     await settle(300);
-    const chips = allByText('Twi').filter((el) => el !== byLabel('Change Language')?.firstElementChild);
+    const chips = queryAllByText('Twi').filter(
+      (el) => el !== queryByLabel('Change Language')?.firstElementChild,
+    );
     await press(chips[chips.length - 1]);
     expect(phone.storedPreferences).toEqual([]);
     expect(shows('Twi verse of 2')).toBe(true);
   });
 
   it('a Spanish hymn shows Es on a button that cannot be pressed, and its own texts', async () => {
-    const { Providers } = await detailsPhone({ language: 'es', preferences: { subHymnLanguage: 'twi' } });
+    const { Providers } = await phoneWith({ language: 'es', preferences: { subHymnLanguage: 'twi' } });
     await openDetails(Providers, { id: '2' });
-    expect(byLabel('Change Language')?.textContent).toBe('Es');
+    expect(queryByLabel('Change Language')?.textContent).toBe('Es');
     expect(isDisabled('Change Language')).toBe(true);
     expect(shows(/es verse one of 2/)).toBe(true);
   });
@@ -215,11 +219,11 @@ describe('font size', () => {
     ['small', 16],
     [undefined, 20],
   ])('%p draws the lyrics at %p scaled points', async (fontSize, size) => {
-    const { Providers } = await detailsPhone({
+    const { Providers } = await phoneWith({
       preferences: { fontSize: fontSize as 'small' | 'medium' | 'large' },
     });
     await openDetails(Providers, { id: '1' });
-    const lyrics = byText(/en verse one of 1/);
+    const lyrics = getByText(/en verse one of 1/);
     expect(parseFloat(getComputedStyle(lyrics).fontSize)).toBeCloseTo(moderateScale(size), 3);
   });
 });
@@ -233,32 +237,32 @@ describe('media controls by hymn language', () => {
     ['it', false, false],
     ['ja', false, false],
   ])('%p: sheet music %p, audio %p', async (language, sheets, audio) => {
-    const { Providers } = await detailsPhone({ language });
+    const { Providers } = await phoneWith({ language });
     await openDetails(Providers, { id: '1' });
-    expect(byLabel('Sheet Music') !== null).toBe(sheets);
-    expect(byLabel('Download audio') !== null).toBe(audio);
+    expect(queryByLabel('Sheet Music') !== null).toBe(sheets);
+    expect(queryByLabel('Download audio') !== null).toBe(audio);
   });
 
   it('a downloaded hymn has the play button, which plays and pauses its audio', async () => {
     const records = hymnal(4, 'en', (id) => (id === 3 ? { isDownloaded: 1 } : {}));
-    const { phone, Providers } = await detailsPhone({ records, audioFiles: ['hymnal_tune_en_003.mp3'] });
+    const { phone, Providers } = await phoneWith({ records, audioFiles: ['hymnal_tune_en_003.mp3'] });
     await openDetails(Providers, { id: '3' });
-    expect(byLabel('Download audio')).toBeNull();
+    expect(queryByLabel('Download audio')).toBeNull();
     await press('Play');
     await settle();
     expect(phone.audio().isPlaying).toBe(true);
     expect(phone.audio().playingHymn?.id).toBe(3);
     await press('Pause');
     expect(phone.audio().isPlaying).toBe(false);
-    expect(byLabel('Play')).not.toBeNull();
+    expect(queryByLabel('Play')).not.toBeNull();
   });
 });
 
 describe('options', () => {
   it('a long press on the lyrics opens the share sheet, with haptics; a short press does not', async () => {
-    const { Providers } = await detailsPhone();
+    const { Providers } = await phoneWith();
     await openDetails(Providers, { id: '5' });
-    const lyrics = byText(/^en verse one of 5/);
+    const lyrics = getByText(/^en verse one of 5/);
     const hold = async (ms: number) => {
       await act(async () => {
         lyrics.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1 }));
@@ -277,15 +281,15 @@ describe('options', () => {
   });
 
   it('the report row pushes the report route with the shown hymn', async () => {
-    const { Providers } = await detailsPhone();
+    const { Providers } = await phoneWith();
     const view = await openDetails(Providers, { id: '5' });
     await press('Add to favourites');
     await press('Options');
     await settle(300);
-    await press(byText('Report an error'));
+    await press(getByText('Report an error'));
     await settle(100);
-    expect(view.getPathname()).toBe('/hymn/report/5');
-    const params = JSON.parse(document.querySelector('[data-testid="destination"]')?.textContent ?? '{}') as {
+    expect(view.pathname()).toBe('/hymn/report/5');
+    const params = JSON.parse(getByTestId('destination').textContent ?? '{}') as {
       id: string;
       hymn: string;
     };

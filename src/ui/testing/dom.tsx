@@ -55,20 +55,54 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
+/** Whether the test replaced the clock, as `jest.useFakeTimers()` does. */
+function fakeTimers(): boolean {
+  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
+}
+
+/**
+ * Lets store writes, audio reports, timers and animations run for `ms` inside React's act, so
+ * whatever they change is drawn before the test looks. On a faked clock the time is advanced,
+ * with the promises in between let through; otherwise it passes for real.
+ */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    if (fakeTimers()) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise<void>((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Runs a step that changes what is drawn (a store call, a router push) inside act, then settles. */
+export async function step<T>(change: () => T | Promise<T>, ms = 30): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await change();
+  });
+  await settle(ms);
+  return result as T;
+}
+
 function all(selector: string): HTMLElement[] {
   return Array.from(document.body.querySelectorAll<HTMLElement>(selector));
 }
 
-/** Elements whose own text is exactly `text` (the innermost one where several nest). */
-export function queryAllByText(text: string): HTMLElement[] {
+function textMatches(text: string | RegExp, value: string | null): boolean {
+  return typeof text === 'string' ? value === text : text.test(value ?? '');
+}
+
+/** Elements whose own text is `text` or matches it (the innermost one where several nest). */
+export function queryAllByText(text: string | RegExp): HTMLElement[] {
   return all('*').filter(
-    (el) => el.textContent === text && !Array.from(el.children).some((child) => child.textContent === text),
+    (el) =>
+      textMatches(text, el.textContent) &&
+      !Array.from(el.children).some((child) => textMatches(text, child.textContent)),
   );
 }
 
-export function getByText(text: string): HTMLElement {
+export function getByText(text: string | RegExp): HTMLElement {
   const found = queryAllByText(text);
-  if (found.length !== 1) throw new Error(`Expected one element with text "${text}", found ${found.length}`);
+  if (found.length !== 1)
+    throw new Error(`Expected one element with text ${String(text)}, found ${found.length}`);
   return found[0];
 }
 
@@ -85,6 +119,26 @@ export function getByLabel(label: string): HTMLElement {
   return found;
 }
 
+export function queryByTestId(id: string): HTMLElement | null {
+  const found = all(`[data-testid="${id}"]`);
+  if (found.length > 1)
+    throw new Error(`Expected at most one element with test id "${id}", found ${found.length}`);
+  return found[0] ?? null;
+}
+
+export function getByTestId(id: string): HTMLElement {
+  const found = queryByTestId(id);
+  if (!found) throw new Error(`Nothing with test id "${id}"`);
+  return found;
+}
+
+/** Test ids matching a pattern, in document order. */
+export function testIds(pattern: RegExp): string[] {
+  return all('[data-testid]')
+    .map((el) => el.dataset.testid ?? '')
+    .filter((id) => pattern.test(id));
+}
+
 export function getAllByRole(role: string): HTMLElement[] {
   return all(`[role="${role}"]`);
 }
@@ -95,11 +149,16 @@ export function getByPlaceholder(placeholder: string): HTMLInputElement {
   return found[0] as HTMLInputElement;
 }
 
-/** A click, which is how react-native-web delivers a press. */
-export async function press(element: HTMLElement): Promise<void> {
+/**
+ * A click, which is how react-native-web delivers a press (a mouse, or a tap on the touch
+ * screen), on the element or on the one labelled `target`; then what it set going settles.
+ */
+export async function press(target: HTMLElement | string): Promise<void> {
+  const element = typeof target === 'string' ? getByLabel(target) : target;
   await act(async () => {
     element.click();
   });
+  await settle();
 }
 
 /** Replaces a field's text as typing does, firing the input event React listens to. */
@@ -126,4 +185,24 @@ export function rgb(hex: string): string {
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
   const alpha = full.length === 8 ? parseInt(full.slice(6, 8), 16) / 255 : 1;
   return alpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(2))})`;
+}
+
+/**
+ * The nearest prop of that name on the components that drew the element: a handler for input
+ * that needs a real layout (a slider thumb), which jsdom does not compute, or a setting.
+ */
+export function propOf<T>(element: HTMLElement, name: string): T {
+  type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null; alternate: Fiber | null };
+  const fields = element as unknown as Record<string, unknown>;
+  const fiberKey = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+  const propsKey = Object.keys(element).find((k) => k.startsWith('__reactProps$'));
+  const drawn = fiberKey ? (fields[fiberKey] as Fiber) : null;
+  // The element keeps the fiber it was created with; the committed one carries its current props.
+  let fiber = drawn && propsKey && drawn.memoizedProps !== fields[propsKey] ? drawn.alternate : drawn;
+  while (fiber) {
+    const value = fiber.memoizedProps?.[name];
+    if (value !== undefined) return value as T;
+    fiber = fiber.return;
+  }
+  throw new Error(`No ${name} above the element`);
 }

@@ -34,3 +34,14 @@ if (typeof window !== 'undefined' && typeof window.ResizeObserver !== 'function'
     value: StillResizeObserver,
   });
 }
+
+// jsdom draws nothing: a canvas offers no 2D context here, as in a browser that cannot give one
+// (jsdom itself would report the missing drawing library as an error). The animation player
+// then plays without painting.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
+    configurable: true,
+    writable: true,
+    value: () => null,
+  });
+}

@@ -1,0 +1,193 @@
+import { mount, queryByTestId, step, type Mounted } from './dom';
+
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ExpoRoot, router, Slot, useLocalSearchParams, usePathname, type Href } from 'expo-router';
+import { store } from 'expo-router/build/global-state/router-store';
+import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { Categories, type Category } from '@/library/categories';
+import { initialCatalogueState } from '@/library/catalogue';
+import type { Hymn } from '@/library/hymn';
+import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider';
+import { readBulkDownloadState } from '@/library/mediaDownloads';
+import { hymnal } from '@/library/testing/fixtures';
+import { i18n } from '@/localisation/i18n';
+import { keyValue } from '@/platform/keyValue';
+import { AppContext, useApp, type AppContextValue } from '@/preferences/AppContext';
+import { defaultPreferences } from '@/preferences/preferences';
+import { ThemeProvider } from '@/ui/theme';
+
+// Screens are drawn the way the browser build draws them: react-native-web into the document,
+// inside the real router, under the providers the shell gives them.
+
+/** A small English hymnal: hymn 3 is about a river, and nothing else is. */
+const TITLES = ['Praise to the Lord', 'Morning has broken', 'Shall we gather at the river', 'Abide with me'];
+export const HYMNS: Hymn[] = hymnal(4, 'en', (id) => ({
+  title: TITLES[id - 1],
+  ...(id === 3 ? { lyrics: 'Shall we gather at the river\n\nYes we will gather' } : {}),
+}));
+
+export const RUSSIAN_LIKE_CATEGORIES: Category[] = Array.from({ length: 16 }, (_, i) => ({
+  name: `Category ${i + 1}`,
+  classifications: [{ name: `Category ${i + 1}`, start: i * 10 + 1, end: i * 10 + 10 }],
+}));
+
+export type Updates = [Hymn | undefined, string | undefined, string | undefined][];
+
+/** The catalogue a screen reads, ready with `HYMNS`; the update operation records what it is given. */
+export function catalogue(
+  state: Partial<HymnalContextValue> = {},
+  updates: Updates = [],
+): HymnalContextValue {
+  return {
+    ...initialCatalogueState,
+    catalogue: undefined,
+    setUpHymns: async () => {},
+    getHymnsByLanguage: async () => {},
+    getFavouriteHymns: async () => {},
+    getRecentlyOpenedHymns: async () => {},
+    getTop5RecentlyOpened: async () => {},
+    updateHymnCallback: async (record, kind, language) => {
+      updates.push([record, kind, language]);
+      return true;
+    },
+    getTotalHymns: () => HYMNS.length,
+    getCategories: () => {},
+    updateCanFetchData: () => {},
+    completeHymn: async () => '',
+    // The settings rows read the phone's key-value store, as the app's catalogue does.
+    bulkDownloadState: (language) => readBulkDownloadState(keyValue, language),
+    downloadHymn: async () => false,
+    downloadHymnScore: async () => undefined,
+    downloadScores: async () => {},
+    downloadAudios: async () => {},
+    getBulkScoreDownloadURIs: async () => undefined,
+    stopBulkDownloadingScores: () => {},
+    stopBulkDownloadingAudios: () => {},
+    hymns: HYMNS,
+    hotd: HYMNS[1],
+    topHymns: [],
+    isFetchingTopRecentlyOpened: false,
+    categories: Categories,
+    isReady: true,
+    canFetchData: true,
+    ...state,
+  };
+}
+
+/** The app context of an English phone in light mode. */
+export function appContext(fields: Partial<AppContextValue> = {}): AppContextValue {
+  return {
+    preferences: defaultPreferences('en'),
+    isDarkMode: false,
+    updatePreference: () => {},
+    getTheme: () => {},
+    i18n,
+    ...fields,
+  };
+}
+
+/** Where a screen leads: shows the path and the parameters the route received. */
+function Destination() {
+  const params = useLocalSearchParams();
+  const path = usePathname();
+  return (
+    <>
+      <Text testID="destination">{JSON.stringify(params)}</Text>
+      <Text>{`at ${path}`}</Text>
+    </>
+  );
+}
+
+/** Every route a screen pushes, each drawn by the destination unless the test draws it. */
+const DESTINATIONS: Record<string, ComponentType> = {
+  'hymn/[id]': Destination,
+  'hymn/report/[id]': Destination,
+  'category/[name]': Destination,
+  'recently-viewed': Destination,
+  donate: Destination,
+  'contact-us': Destination,
+};
+
+const Start = () => <Text>start</Text>;
+
+/** The colours follow the app context nearest the screens, a live one where the test gives it. */
+function ThemeFromApp({ children }: { children?: ReactNode }) {
+  return <ThemeProvider dark={useApp().isDarkMode}>{children}</ThemeProvider>;
+}
+const PlainLayout = () => <Slot />;
+
+export interface ScreenOptions {
+  /** The route file the screen is drawn for; "index" unless given. */
+  route?: string;
+  /** Where the router starts: "/" unless given. */
+  location?: string;
+  /** The catalogue value; `catalogue()` unless given. */
+  hymns?: HymnalContextValue;
+  app?: AppContextValue;
+  /** Providers drawn inside the fixed ones, as the shell draws its chain: a live catalogue, the audio layer. */
+  providers?: ComponentType<{ children?: ReactNode }>;
+  /** The root layout: a plain slot unless given. */
+  layout?: ComponentType;
+  /** Further routes, or other screens for the destinations. */
+  routes?: Record<string, ComponentType>;
+}
+
+export interface Screen extends Mounted {
+  pathname(): string;
+  params(): Record<string, string | string[]>;
+  /** Navigates as a press on a link does, and lets the new screen settle. */
+  push(href: Href): Promise<void>;
+}
+
+/** Draws a screen inside the real router, under the app and catalogue providers and the sheet host. */
+export async function renderScreen(
+  Screen: ComponentType,
+  {
+    route = 'index',
+    location = '/',
+    hymns = catalogue(),
+    app = appContext(),
+    providers: Live = ({ children }) => <>{children}</>,
+    layout = PlainLayout,
+    routes = {},
+  }: ScreenOptions = {},
+): Promise<Screen> {
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const context = getMockContext({
+    _layout: layout,
+    index: Start,
+    ...DESTINATIONS,
+    [route]: Screen,
+    ...routes,
+  } as unknown as Parameters<typeof getMockContext>[0]);
+  function Providers({ children }: { children?: ReactNode }) {
+    return (
+      <AppContext.Provider value={app}>
+        <HymnalContext.Provider value={hymns}>
+          <Live>
+            <ThemeFromApp>
+              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            </ThemeFromApp>
+          </Live>
+        </HymnalContext.Provider>
+      </AppContext.Provider>
+    );
+  }
+  const view = await mount(<ExpoRoot context={context} location={location} wrapper={Providers} />);
+  return {
+    ...view,
+    pathname: () => store.getRouteInfo().pathname,
+    params: () => store.getRouteInfo().params as Record<string, string | string[]>,
+    push: (href) => step(() => router.push(href)),
+  };
+}
+
+export const pathname = () => store.getRouteInfo().pathname;
+
+/** The parameters the last push carried, as the destination screen received them. */
+export function destinationParams(): Record<string, string> {
+  return JSON.parse(queryByTestId('destination')?.textContent ?? 'null');
+}
