@@ -37,4 +37,68 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // The layers. Shared elements know no feature; screens draw and leave storage, the backend
+  // client and the database to the library.
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**/*.test.{ts,tsx}', 'src/ui/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/library/*',
+                '@/reading/*',
+                '@/hymnViews/*',
+                '@/lists/*',
+                '@/settings/*',
+                '@/audio/*',
+                '@/shell/*',
+                '@/notifications/*',
+                '@/preferences/*',
+              ],
+              message: 'ui/ holds shared elements only: take what a feature knows as props.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/reading/**/*.tsx',
+      'src/hymnViews/**/*.tsx',
+      'src/lists/**/*.tsx',
+      'src/settings/**/*.tsx',
+      'src/shell/*Screen.tsx',
+      'src/shell/NoInternet.tsx',
+      'src/shell/Onboarding.tsx',
+      'src/shell/StartPage.tsx',
+    ],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/platform/keyValue',
+                '@/library/keyValue',
+                '@/library/api',
+                '@/library/database',
+                '@/library/DatabaseProvider',
+                '@/library/openDatabase',
+                'expo-sqlite',
+                '@react-native-async-storage/*',
+              ],
+              message: 'Screens draw: storage, the backend client and the database belong to the library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
