@@ -8,6 +8,7 @@ import { DatabaseProvider } from '@/library/DatabaseProvider';
 import { HymnsProvider } from '@/library/HymnsProvider';
 import type { LibraryPath } from '@/library/synchronisation';
 import { i18n, type TranslationKey } from '@/localisation/i18n';
+import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
 import { AppContextProvider, usePreferences } from '@/preferences/AppContext';
 import { Colors } from '@/ui/palette';
@@ -26,7 +27,8 @@ function BlackLoading() {
 
 /**
  * The provider chain, outside in: gestures, the app context, the database (a black screen
- * until it is open), the hymn catalogue, the audio layer and the host of bottom sheets; inside
+ * until it is open), the notification layer (whose banners lie above every screen), the hymn
+ * catalogue, the audio layer and the host of bottom sheets; inside
  * all of them the screens, with the toast and alert hosts drawn above every screen and sheet.
  * Each layer gets what it needs from the layers outside it as props.
  */
@@ -44,20 +46,22 @@ export function AppProviders({
     <GestureHandlerRootView style={styles.fill}>
       <AppContextProvider keeper={keeper}>
         <DatabaseProvider fallback={<BlackLoading />}>
-          <HymnsProvider
-            preferences={preferences}
-            navigate={navigate}
-            translate={translate}
-            toast={showToast}
-          >
-            <AudioProvider hymnLanguage={preferences?.language} translate={translate} toast={showToast}>
-              <BottomSheetModalProvider>
-                {children}
-                <ToastHost />
-                <AlertHost />
-              </BottomSheetModalProvider>
-            </AudioProvider>
-          </HymnsProvider>
+          <NotificationProvider translate={translate}>
+            <HymnsProvider
+              preferences={preferences}
+              navigate={navigate}
+              translate={translate}
+              toast={showToast}
+            >
+              <AudioProvider hymnLanguage={preferences?.language} translate={translate} toast={showToast}>
+                <BottomSheetModalProvider>
+                  {children}
+                  <ToastHost />
+                  <AlertHost />
+                </BottomSheetModalProvider>
+              </AudioProvider>
+            </HymnsProvider>
+          </NotificationProvider>
         </DatabaseProvider>
       </AppContextProvider>
     </GestureHandlerRootView>

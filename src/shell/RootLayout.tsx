@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { config } from '@/config/config';
 import type { LibraryPath } from '@/library/synchronisation';
 import { initAnalytics } from '@/platform/analytics';
+import { installForegroundHandler } from '@/platform/pushNotifications';
 import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
@@ -17,9 +18,11 @@ import { AppProviders } from './AppProviders';
 import { RootLayoutNav } from './RootLayoutNav';
 import { userStore } from './userStore';
 
-// Before anything is drawn: the error reporter (switched off), the splash held, the user store reading.
+// Before anything is drawn: the error reporter (switched off), the splash held, notifications that
+// arrive while the app is open shown as alerts, the user store reading.
 initErrorReporting();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
+installForegroundHandler();
 void userStore.loaded;
 
 const navigate = (path: LibraryPath) => router.replace(path);

@@ -1,4 +1,4 @@
-import { isAppRoute } from './launchRoute';
+import { isAppRoute, isHomePath } from './launchRoute';
 
 describe('routes start-up may open once it has finished', () => {
   it.each([
@@ -8,6 +8,15 @@ describe('routes start-up may open once it has finished', () => {
     ['/featured', true],
     ['/recently-viewed', true],
     ['/category/Worship?data=%7B%7D', true],
+    ['/donate', true],
+    ['/contact-us', true],
+    ['/(app)/hymn/12', true],
+    ['/(app)/(main)/settings', true],
+    ['/(main)/favourites', true],
+    ['/(app)/(main)/', false],
+    ['/(other)/hymn/12', false],
+    ['/(app)hymn/12', false],
+    ['/hymn/report/12', false],
     ['/', false],
     ['/update-db', false],
     ['/onboarding', false],
@@ -21,5 +30,20 @@ describe('routes start-up may open once it has finished', () => {
     [undefined, false],
   ])('%j → %s', (path, expected) => {
     expect(isAppRoute(path)).toBe(expected);
+  });
+});
+
+describe('paths that name the home tab', () => {
+  it.each([
+    ['/', true],
+    ['/(main)', true],
+    ['/(app)/(main)/', true],
+    ['/(app)/(main)?from=push', true],
+    ['', false],
+    ['/settings', false],
+    ['/(main)/settings', false],
+    ['https://evil.example.org/', false],
+  ])('%j → %s', (path, expected) => {
+    expect(isHomePath(path)).toBe(expected);
   });
 });
