@@ -21,7 +21,8 @@ export const config = {
   androidMarketURL: settings.androidMarketURL,
   androidMarketURLFallback: settings.androidMarketURLFallback,
   themes: options('system', 'light', 'dark'),
-  fontSizes: options('small', 'medium', 'large'),
+  // Two steps above large for readers with low vision; the order is the order of the steps.
+  fontSizes: options('small', 'medium', 'large', 'xlarge', 'xxlarge'),
   locales: LOCALES,
   audioGroup: AUDIO_LANGUAGES,
   musicGroup: SHEET_MUSIC_LANGUAGES,

@@ -12,6 +12,9 @@ export const hymnRouteParams = (hymn: Hymn): { id: string; data?: string } => ({
 /** Makes the address name the hymn now shown, where there is an address to show. */
 export function showHymnInAddress(_id: number): void {}
 
+/** Makes the address name the service-list entry now shown, where there is an address to show. */
+export function showListEntryInAddress(_id: number, _entryId: number): void {}
+
 /** The address the app was opened at, where it can be opened at one (a reload, a shared link). */
 export function launchAddress(): string | undefined {
   return undefined;

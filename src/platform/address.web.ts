@@ -15,6 +15,11 @@ export function showHymnInAddress(id: number): void {
   router.setParams({ id: String(id) });
 }
 
+/** A hymn of a service list: the address keeps the list and names the entry, so a reload stays in it. */
+export function showListEntryInAddress(id: number, entryId: number): void {
+  router.setParams({ id: String(id), entry: String(entryId) });
+}
+
 export function launchAddress(): string | undefined {
   return openedAt;
 }

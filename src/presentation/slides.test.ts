@@ -121,7 +121,11 @@ describe('a presentation of several hymns', () => {
       '1V:B2',
       '2V:C1',
     ]);
-    expect(slides.filter((s) => s.heading).map((s) => s.heading?.title)).toEqual(['First', 'Second', 'Third']);
+    expect(slides.filter((s) => s.heading).map((s) => s.heading?.title)).toEqual([
+      'First',
+      'Second',
+      'Third',
+    ]);
   });
 
   it('leads from a hymn’s last slide to the next one’s first, back again, and stays at either end', () => {

@@ -80,7 +80,8 @@ export function hymnSlides(hymn: PresentedHymn, hymnIndex = 0): Slide[] {
     }
     slides.push({ ...base, kind: 'verse', lines: linesOf(stanza) });
     const nextIsRefrain = i + 1 < stanzas.length && isRefrain[i + 1];
-    if (refrain !== undefined && !nextIsRefrain) slides.push({ ...base, kind: 'chorus', ...refrainOf(refrain) });
+    if (refrain !== undefined && !nextIsRefrain)
+      slides.push({ ...base, kind: 'chorus', ...refrainOf(refrain) });
   });
   if (slides.length === 0) slides.push({ ...base, kind: 'verse', lines: [] });
   slides[0] = { ...slides[0], heading: { number: hymn.number, title: hymn.title } };

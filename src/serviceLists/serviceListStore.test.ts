@@ -76,7 +76,8 @@ describe('a service list on real SQLite', () => {
     const { lists } = await library();
     const list = await lists.createList('Morning');
     const ids = [];
-    for (const hymnId of [1, 2, 3, 4]) ids.push((await lists.addHymn(list.id, { language: 'en', hymnId })).id);
+    for (const hymnId of [1, 2, 3, 4])
+      ids.push((await lists.addHymn(list.id, { language: 'en', hymnId })).id);
 
     const cases: [entry: number, to: number, after: string[]][] = [
       [ids[2], 1, ['en1', 'en3', 'en2', 'en4']], // up one
@@ -93,7 +94,11 @@ describe('a service list on real SQLite', () => {
 
     await lists.reorder(list.id, [ids[0], ids[1], ids[2], ids[3]]);
     expect(await shown(lists, list.id)).toEqual(['en1', 'en2', 'en3', 'en4']);
-    for (const bad of [[ids[0], ids[1], ids[2]], [ids[0], ids[0], ids[1], ids[2]], [...ids.slice(0, 3), 999]])
+    for (const bad of [
+      [ids[0], ids[1], ids[2]],
+      [ids[0], ids[0], ids[1], ids[2]],
+      [...ids.slice(0, 3), 999],
+    ])
       await expect(lists.reorder(list.id, bad)).rejects.toThrow('every entry');
     await expect(lists.moveEntry(list.id, 999, 0)).rejects.toThrow('not in service list');
     expect(await shown(lists, list.id)).toEqual(['en1', 'en2', 'en3', 'en4']);

@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import type { Category } from '@/library/categories';
 import type { Hymn } from '@/library/hymn';
 import { hymnRouteParams } from '@/platform/address';
+import type { ServiceListEntry } from '@/serviceLists/serviceList';
 
 /**
  * Every place a screen can send the user, in one module. Routes are typed from the route
@@ -43,5 +44,35 @@ export function hymnReportRoute(hymn: Hymn) {
   return {
     pathname: '/hymn/report/[id]',
     params: { hymn: JSON.stringify(hymn), id: String(hymn.id) },
+  } as const satisfies Href;
+}
+
+/** A service list, with its hymns in order. */
+export function serviceListRoute(listId: number) {
+  return { pathname: '/service-list/[id]', params: { id: String(listId) } } as const satisfies Href;
+}
+
+/** A hymn opened from a service list: Previous and Next then follow the list. */
+export function hymnInListRoute(entry: Pick<ServiceListEntry, 'id' | 'listId' | 'hymnId'>) {
+  return {
+    pathname: '/hymn/[id]',
+    params: { id: String(entry.hymnId), list: String(entry.listId), entry: String(entry.id) },
+  } as const satisfies Href;
+}
+
+/** A whole service list presented, from its first hymn or from the entry given. */
+export function presentListRoute(listId: number, entryId?: number) {
+  return {
+    pathname: '/present',
+    params:
+      entryId === undefined ? { list: String(listId) } : { list: String(listId), entry: String(entryId) },
+  } as const satisfies Href;
+}
+
+/** One hymn presented, in the text the reader chose for it (English, Ga or Twi for English hymns). */
+export function presentHymnRoute(hymn: Pick<Hymn, 'id'>, language: string, text: string) {
+  return {
+    pathname: '/present',
+    params: { hymn: String(hymn.id), language, text },
   } as const satisfies Href;
 }

@@ -77,10 +77,12 @@ export function nextHymn(shown: Hymn | undefined, hymns: readonly Hymn[], total:
   return position >= 0 ? hymns[position + 1] : undefined;
 }
 
-/** Lyrics size before scaling: small 16, medium 18, anything else 20. */
+/** Lyrics size before scaling: small 16, medium 18, x-large 22, xx-large 24, anything else 20. */
 export function lyricsFontSize(fontSize: string | undefined): number {
   if (fontSize === 'small') return 16;
   if (fontSize === 'medium') return 18;
+  if (fontSize === 'xlarge') return 22;
+  if (fontSize === 'xxlarge') return 24;
   return 20;
 }
 

@@ -1,0 +1,1 @@
+export { ServiceListScreen as default } from '@/serviceLists/ServiceListScreen';

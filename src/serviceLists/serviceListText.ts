@@ -1,0 +1,73 @@
+import { languageName } from '@/config/languages';
+import type { Preferences } from '@/preferences/preferences';
+import { hymnTexts } from '@/reading/details/hymnDetailsLogic';
+
+import type { ResolvedEntry } from './serviceList';
+
+const DAY = 86_400_000;
+
+/**
+ * The Sunday a new list is most likely for: today on a Sunday (the leader choosing hymns
+ * before the service), else the coming one. Local calendar days, so a late Saturday evening
+ * still means tomorrow.
+ */
+export function nextSunday(now: Date): Date {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const ahead = (7 - day.getDay()) % 7;
+  // Noon of that day: adding days across a change of clocks never lands on the day before.
+  return new Date(day.getTime() + ahead * DAY + DAY / 2);
+}
+
+/** A new list's name: the next Sunday's date, written the interface language's way. */
+export function defaultListName(now: Date, interfaceLanguage: string): string {
+  const format = (locale: string) =>
+    new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(
+      nextSunday(now),
+    );
+  try {
+    return format(interfaceLanguage);
+  } catch {
+    // A language the engine's date tables lack (an unknown tag throws) still gets a date.
+    return format('en');
+  }
+}
+
+/** The text an English hymn of a list is shown in: the one chosen on the details screen. */
+export function listDisplayLanguage(
+  hymnLanguage: string,
+  preferences: Pick<Preferences, 'subHymnLanguage'> | undefined,
+): string {
+  return hymnLanguage === 'en' ? preferences?.subHymnLanguage || 'en' : hymnLanguage;
+}
+
+/** An entry's number and title as the list shows them; a hymn its hymnal lacks shows its id. */
+export function entryLabel(
+  { entry, hymn }: ResolvedEntry,
+  preferences: Pick<Preferences, 'subHymnLanguage'> | undefined,
+): { number: string; title: string } {
+  if (!hymn) return { number: String(entry.hymnId), title: '' };
+  const { title } = hymnTexts(hymn, entry.language, listDisplayLanguage(entry.language, preferences));
+  return { number: hymn.number, title };
+}
+
+/** Whether a list holds hymns of more than one hymnal, so each line must say which. */
+export const isMixed = (entries: readonly ResolvedEntry[]): boolean =>
+  new Set(entries.map(({ entry }) => entry.language)).size > 1;
+
+/**
+ * A list as plain text to send: its name, then one line per hymn with its number and title
+ * (and its hymnal's name when the list mixes hymnals).
+ */
+export function serviceListShareText(
+  name: string,
+  entries: readonly ResolvedEntry[],
+  preferences: Pick<Preferences, 'subHymnLanguage'> | undefined,
+): string {
+  const mixed = isMixed(entries);
+  const lines = entries.map((resolved) => {
+    const { number, title } = entryLabel(resolved, preferences);
+    const hymnal = mixed ? ` (${languageName(resolved.entry.language) || resolved.entry.language})` : '';
+    return `${number}${title ? ` – ${title}` : ''}${hymnal}`;
+  });
+  return [name, ...lines].join('\n');
+}
