@@ -76,8 +76,11 @@ module.exports = defineConfig([
       'src/shell/NoInternet.tsx',
       'src/shell/Onboarding.tsx',
       'src/shell/StartPage.tsx',
+      'src/presentation/**/*.tsx',
+      'src/serviceLists/**/*.tsx',
     ],
-    ignores: ['**/*.test.tsx', '**/testing/**'],
+    // The service lists' provider holds their store over the shared connection; it draws nothing.
+    ignores: ['**/*.test.tsx', '**/testing/**', 'src/serviceLists/ServiceListsProvider.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
