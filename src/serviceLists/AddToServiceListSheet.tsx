@@ -48,7 +48,7 @@ export function AddToServiceListSheet({
   }
 
   const add = async (list: ServiceList | undefined) => {
-    if (!hymn) return;
+    if (!hymn || !store) return;
     try {
       const target =
         list ?? (await store.createList(name.trim() ? name : defaultListName(new Date(), i18n.language)));

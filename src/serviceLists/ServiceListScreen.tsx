@@ -88,7 +88,7 @@ export function ServiceListScreen() {
 
   const onMove = useCallback(
     (entryId: number, to: number) => {
-      if (listId === undefined) return;
+      if (!store || listId === undefined) return;
       const ids = shown.map((resolved) => resolved.entry.id);
       const from = ids.indexOf(entryId);
       if (from < 0 || to < 0 || to >= ids.length || to === from) return;
@@ -100,7 +100,7 @@ export function ServiceListScreen() {
 
   const onRemove = useCallback(
     (entryId: number) => {
-      if (listId === undefined) return;
+      if (!store || listId === undefined) return;
       const resolved = entries.find((item) => item.entry.id === entryId);
       store
         .removeEntry(listId, entryId)
@@ -116,7 +116,7 @@ export function ServiceListScreen() {
   );
 
   const onUndo = () => {
-    if (!removed) return;
+    if (!removed || !store) return;
     clearTimeout(undoTimer.current);
     setRemoved(undefined);
     store.restoreEntry(removed.entry).catch(failed);
@@ -144,13 +144,13 @@ export function ServiceListScreen() {
   };
 
   const onSaveName = () => {
-    if (listId === undefined || draftName === undefined) return;
+    if (!store || listId === undefined || draftName === undefined) return;
     if (!draftName.trim()) return;
     store.renameList(listId, draftName).then(() => setDraftName(undefined), failed);
   };
 
   const onDelete = () => {
-    if (listId === undefined) return;
+    if (!store || listId === undefined) return;
     store.deleteList(listId).then(() => {
       if (router.canGoBack()) router.back();
     }, failed);

@@ -21,10 +21,12 @@ export function ServiceListsProvider({ children }: { children: ReactNode }) {
   return <ServiceListContext.Provider value={store}>{children}</ServiceListContext.Provider>;
 }
 
-export function useServiceListStore(): ServiceListStore {
-  const store = useContext(ServiceListContext);
-  if (!store) throw new Error('useServiceListStore is used outside ServiceListsProvider');
-  return store;
+/**
+ * The store, or none where a screen is drawn without the app's provider chain (a screen drawn
+ * on its own): the lists then show nothing and offer nothing.
+ */
+export function useServiceListStore(): ServiceListStore | undefined {
+  return useContext(ServiceListContext);
 }
 
 /**
@@ -35,6 +37,7 @@ function useListQuery<T>(query: (store: ServiceListStore) => Promise<T>, key: un
   const store = useServiceListStore();
   const [answer, setAnswer] = useState<{ key: unknown; value: T } | undefined>(undefined);
   useEffect(() => {
+    if (!store) return;
     let asked = 0;
     let live = true;
     const ask = () => {

@@ -19,6 +19,7 @@ export function ServiceListsSection() {
   const { i18n } = useApp();
   const theme = useTheme();
 
+  if (!store) return null;
   const onNew = () => {
     store.createList(defaultListName(new Date(), i18n.language)).then(
       (list) => router.push(serviceListRoute(list.id)),

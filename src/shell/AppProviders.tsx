@@ -11,6 +11,7 @@ import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
 import { AppContextProvider, usePreferences } from '@/preferences/AppContext';
+import { ServiceListsProvider } from '@/serviceLists/ServiceListsProvider';
 import { Colors } from '@/ui/palette';
 
 import { showToast, ToastHost } from './toast';
@@ -28,7 +29,8 @@ function BlackLoading() {
 /**
  * The provider chain, outside in: gestures, the app context, the database (a black screen
  * until it is open), the notification layer (whose banners lie above every screen), the hymn
- * catalogue, the audio layer and the host of bottom sheets; inside
+ * catalogue, the service lists (whose tables are made as the database opens), the audio layer
+ * and the host of bottom sheets; inside
  * all of them the screens, with the toast and alert hosts drawn above every screen and sheet.
  * Each layer gets what it needs from the layers outside it as props.
  */
@@ -53,13 +55,15 @@ export function AppProviders({
               translate={translate}
               toast={showToast}
             >
-              <AudioProvider hymnLanguage={preferences?.language} translate={translate} toast={showToast}>
-                <BottomSheetModalProvider>
-                  {children}
-                  <ToastHost />
-                  <AlertHost />
-                </BottomSheetModalProvider>
-              </AudioProvider>
+              <ServiceListsProvider>
+                <AudioProvider hymnLanguage={preferences?.language} translate={translate} toast={showToast}>
+                  <BottomSheetModalProvider>
+                    {children}
+                    <ToastHost />
+                    <AlertHost />
+                  </BottomSheetModalProvider>
+                </AudioProvider>
+              </ServiceListsProvider>
             </HymnsProvider>
           </NotificationProvider>
         </DatabaseProvider>
