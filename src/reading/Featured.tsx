@@ -10,12 +10,13 @@ import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { CategoryItem } from '@/hymnViews/cells/CategoryItem';
 import { SquareItem } from '@/hymnViews/cells/SquareItem';
+import { ServiceListsSection } from '@/serviceLists/ServiceListsSection';
 import { routes } from '@/shell/routes';
 
 const LIST_END_SPACE = 140;
 const ROW_GAP = horizontalScale(14);
 
-/** The featured tab's content: recently opened hymns and the categories of the hymn language. */
+/** The featured tab's content: recently opened hymns, the categories of the hymn language and the service lists. */
 export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => void }) {
   const { topHymns, isFetchingTopRecentlyOpened, categories, updateHymnCallback } = useHymns();
   const { preferences, i18n } = useApp();
@@ -91,6 +92,8 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
           <CategoryItem key={`${index}-${category.name}`} item={category} index={index} />
         ))}
       </ScrollView>
+
+      <ServiceListsSection />
     </ScrollView>
   );
 }
