@@ -1,4 +1,4 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +7,8 @@ import { useApp } from '@/preferences/AppContext';
 import { AppSheet, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
-const SNAP_POINTS = ['30%'];
+// Room for four rows.
+const SNAP_POINTS = ['42%'];
 
 function OptionRow({
   icon,
@@ -29,20 +30,27 @@ function OptionRow({
 }
 
 /**
- * The details screen's options: share the hymn or report an error in it. The owner opens and
- * closes it through `visible`; every change of its position is reported, −1 when closed.
+ * The details screen's options: share the hymn, present it, add it to a service list, or
+ * report an error in it. The owner opens and closes it through `visible`; every change of its
+ * position is reported, −1 when closed.
  */
 export function OptionsSheet({
   visible,
   onChange,
   onShare,
   onReport,
+  onAddToList,
+  onPresent,
   onClosed,
 }: {
   visible: boolean;
   onChange: (index: number) => void;
   onShare: () => void;
   onReport: () => void;
+  /** Offered where the hymn can go into a service list. */
+  onAddToList?: () => void;
+  /** Offered where the hymn can be presented (full screen, one stanza at a time). */
+  onPresent?: () => void;
   /** Called once the sheet has finished closing and is gone. */
   onClosed?: () => void;
 }) {
@@ -61,6 +69,24 @@ export function OptionsSheet({
             onPress={onShare}
             colour={theme.title}
           />
+          {onPresent ? (
+            <OptionRow
+              icon={
+                <MaterialCommunityIcons name="projector-screen-outline" size={iconSize} color={theme.icon} />
+              }
+              label={i18n.t('present')}
+              onPress={onPresent}
+              colour={theme.title}
+            />
+          ) : null}
+          {onAddToList ? (
+            <OptionRow
+              icon={<MaterialIcons name="playlist-add" size={iconSize} color={theme.icon} />}
+              label={i18n.t('addToServiceList')}
+              onPress={onAddToList}
+              colour={theme.title}
+            />
+          ) : null}
           <OptionRow
             icon={<MaterialIcons name="report-gmailerrorred" size={iconSize} color={theme.icon} />}
             label={i18n.t('reportAnError')}
