@@ -33,7 +33,11 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
   return (
     <View>
       <Text600 style={[sharedStyles.settingsHeading, { color: theme.title }]}>{title}</Text600>
-      <View style={styles.choices} accessibilityRole="radiogroup" aria-label={title}>
+      <View
+        style={[styles.choices, data.length > 3 && styles.wrapped]}
+        accessibilityRole="radiogroup"
+        aria-label={title}
+      >
         {data.map(({ value }) => {
           const checked = value === marked;
           const label = i18n.t(value as TranslationKey);
@@ -71,6 +75,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: verticalScale(10),
+  },
+  // Five text sizes do not fit one row of a phone: they wrap, left to right.
+  wrapped: {
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    columnGap: horizontalScale(18),
+    rowGap: verticalScale(12),
   },
   choice: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(8) },
   circle: {
