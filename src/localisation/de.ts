@@ -105,6 +105,8 @@ export const de: TranslationTable = {
   emailError: 'Bitte gib eine gültige E-Mail-Adresse ein',
   subjectError: 'Der Betreff muss mindestens 3 Zeichen lang sein',
   messageError: 'Die Nachricht muss mindestens 10 Zeichen lang sein',
+  checkoutUnavailable:
+    'Der Zahlungsdienst ist nicht erreichbar. Prüfe deine Verbindung und versuche es erneut.',
   emptyFields: 'Bitte fülle alle Felder aus',
   ratingsTitle: 'Vespera Hymnal bewerten',
   ratingsDescription:

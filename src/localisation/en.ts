@@ -105,6 +105,7 @@ export const en = {
   emailError: 'Please enter a valid email address',
   subjectError: 'Subject must be at least 3 characters long',
   messageError: 'Message must be at least 10 characters long',
+  checkoutUnavailable: 'The payment service could not be reached. Check your connection and try again.',
   emptyFields: 'Make sure all fields are filled',
   ratingsTitle: 'Rate Vespera Hymnal',
   ratingsDescription:

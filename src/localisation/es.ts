@@ -105,6 +105,8 @@ export const es: TranslationTable<'transactionCancelled'> = {
   emailError: 'Introduce una dirección de correo electrónico válida',
   subjectError: 'El asunto debe tener al menos 3 caracteres',
   messageError: 'El mensaje debe tener al menos 10 caracteres',
+  checkoutUnavailable:
+    'No se pudo conectar con el servicio de pago. Revisa tu conexión e inténtalo de nuevo.',
   emptyFields: 'Asegúrate de completar todos los campos',
   ratingsTitle: 'Califica Vespera Hymnal',
   ratingsDescription:

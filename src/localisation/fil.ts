@@ -106,6 +106,8 @@ export const fil: TranslationTable = {
   emailError: 'Maglagay ng wastong email address',
   subjectError: 'Dapat hindi bababa sa 3 character ang paksa',
   messageError: 'Dapat hindi bababa sa 10 character ang mensahe',
+  checkoutUnavailable:
+    'Hindi maabot ang serbisyo ng pagbabayad. Suriin ang iyong koneksyon at subukang muli.',
   emptyFields: 'Tiyaking napunan ang lahat ng field',
   ratingsTitle: 'I-rate ang Vespera Hymnal',
   ratingsDescription:

@@ -106,6 +106,7 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   emailError: 'Veuillez saisir une adresse e-mail valide',
   subjectError: "L'objet doit comporter au moins 3 caractères",
   messageError: 'Le message doit comporter au moins 10 caractères',
+  checkoutUnavailable: 'Le service de paiement est injoignable. Vérifiez votre connexion et réessayez.',
   emptyFields: 'Veuillez remplir tous les champs',
   ratingsTitle: 'Notez Vespera Hymnal',
   ratingsDescription:

@@ -105,6 +105,7 @@ export const hi: TranslationTable = {
   emailError: 'कृपया मान्य ईमेल पता दर्ज करें',
   subjectError: 'विषय कम से कम 3 अक्षरों का होना चाहिए',
   messageError: 'संदेश कम से कम 10 अक्षरों का होना चाहिए',
+  checkoutUnavailable: 'भुगतान सेवा से संपर्क नहीं हो सका। अपना कनेक्शन जाँचें और फिर से प्रयास करें।',
   emptyFields: 'सुनिश्चित करें कि सभी फ़ील्ड भरे हुए हैं',
   ratingsTitle: 'Vespera Hymnal को रेट करें',
   ratingsDescription:

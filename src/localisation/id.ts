@@ -105,6 +105,7 @@ export const id: TranslationTable = {
   emailError: 'Masukkan alamat email yang valid',
   subjectError: 'Subjek minimal 3 karakter',
   messageError: 'Pesan minimal 10 karakter',
+  checkoutUnavailable: 'Layanan pembayaran tidak dapat dihubungi. Periksa koneksi Anda dan coba lagi.',
   emptyFields: 'Pastikan semua kolom sudah diisi',
   ratingsTitle: 'Beri Nilai Vespera Hymnal',
   ratingsDescription:

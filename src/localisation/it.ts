@@ -106,6 +106,8 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   emailError: 'Inserisci un indirizzo email valido',
   subjectError: "L'oggetto deve contenere almeno 3 caratteri",
   messageError: 'Il messaggio deve contenere almeno 10 caratteri',
+  checkoutUnavailable:
+    'Impossibile raggiungere il servizio di pagamento. Controlla la connessione e riprova.',
   emptyFields: 'Assicurati di aver compilato tutti i campi',
   ratingsTitle: 'Valuta Vespera Hymnal',
   ratingsDescription:

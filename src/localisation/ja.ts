@@ -103,6 +103,7 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   errorMessage3: 'インターネット接続をご確認ください。',
   nameError: 'お名前は3文字以上で入力してください',
   messageError: 'メッセージは10文字以上で入力してください',
+  checkoutUnavailable: '決済サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
   emptyFields: 'すべての項目を入力してください',
   ratingsTitle: 'Vespera Hymnal を評価',
   ratingsDescription:

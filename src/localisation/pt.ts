@@ -104,6 +104,8 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   emailError: 'Insira um endereço de e-mail válido',
   subjectError: 'O assunto deve ter pelo menos 3 caracteres',
   messageError: 'A mensagem deve ter pelo menos 10 caracteres',
+  checkoutUnavailable:
+    'Não foi possível contatar o serviço de pagamento. Verifique sua conexão e tente novamente.',
   emptyFields: 'Preencha todos os campos',
   ratingsTitle: 'Avalie o Vespera Hymnal',
   ratingsDescription:

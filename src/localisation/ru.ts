@@ -104,6 +104,7 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   emailError: 'Введите правильный адрес электронной почты',
   subjectError: 'Тема должна содержать не менее 3 символов',
   messageError: 'Сообщение должно содержать не менее 10 символов',
+  checkoutUnavailable: 'Не удалось связаться с платёжной службой. Проверьте подключение и попробуйте снова.',
   emptyFields: 'Заполните все поля',
   ratingsTitle: 'Оцените Vespera Hymnal',
   ratingsDescription:

@@ -103,6 +103,7 @@ export const zh: TranslationTable = {
   emailError: '请输入有效的电子邮件地址',
   subjectError: '主题至少需要 3 个字符',
   messageError: '消息至少需要 10 个字符',
+  checkoutUnavailable: '无法连接支付服务。请检查网络连接后重试。',
   emptyFields: '请确保所有字段均已填写',
   ratingsTitle: '为 Vespera Hymnal 评分',
   ratingsDescription: '如果您喜欢使用 Vespera Hymnal，能否花一点时间为它评分？只需不到一分钟。感谢您的支持！',
