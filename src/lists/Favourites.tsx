@@ -9,7 +9,6 @@ import { useApp } from '@/preferences/AppContext';
 import { SquareItem } from '@/hymnViews/cells/SquareItem';
 import { FAVOURITES_SEARCH } from '@/hymnViews/search/handleSearch';
 import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
-import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import {
   EmptyList,
@@ -62,12 +61,6 @@ export function Favourites() {
           onRefresh={() => void getFavouriteHymns('')}
         />
       </KeyboardAvoidingView>
-      <ShareHymnSheet
-        visible={share.visible}
-        hymn={share.hymn}
-        lang={language || 'en'}
-        onChange={share.shareSheetCallback}
-      />
     </PageView>
   );
 }

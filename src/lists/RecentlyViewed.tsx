@@ -7,7 +7,6 @@ import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { RECENTLY_VIEWED_SEARCH } from '@/hymnViews/search/handleSearch';
 import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
-import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { EmptySearch, Header, InputField, LoadingHymns, PageView, useOrientation } from '@/ui';
 import { verticalScale } from '@/ui/metrics';
@@ -19,8 +18,6 @@ export function RecentlyViewed() {
   const { recentlyOpened, isFetchingRecentlyOpened, getRecentlyOpenedHymns, updateHymnCallback } = useHymns();
   const { preferences, i18n } = useApp();
   const share = useShareRequest();
-  // The sheet keeps the language the screen was opened with.
-  const [shareLanguage] = useState(() => preferences?.language || 'en');
 
   useEffect(() => {
     void getRecentlyOpenedHymns();
@@ -38,12 +35,6 @@ export function RecentlyViewed() {
         updateHymnCallback={updateHymnCallback}
         onShare={share.shareCallback}
         onRefresh={() => void getRecentlyOpenedHymns()}
-      />
-      <ShareHymnSheet
-        visible={share.visible}
-        hymn={share.hymn}
-        lang={shareLanguage}
-        onChange={share.shareSheetCallback}
       />
     </PageView>
   );

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
-import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { PageView, Text600, useTheme } from '@/ui';
 import { moderateScale, verticalScale } from '@/ui/metrics';
@@ -9,9 +8,9 @@ import { moderateScale, verticalScale } from '@/ui/metrics';
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import { Featured } from './Featured';
 
-/** The featured tab: recently viewed hymns and categories, with its own share sheet. */
+/** The featured tab: recently viewed hymns and categories. */
 export function FeaturedTab() {
-  const { preferences, i18n } = useApp();
+  const { i18n } = useApp();
   const theme = useTheme();
   const share = useShareRequest();
   return (
@@ -19,12 +18,6 @@ export function FeaturedTab() {
       <AudioPlayerCardSlot />
       <Text600 style={[styles.heading, { color: theme.title }]}>{i18n.t('featured')}</Text600>
       <Featured shareCallback={share.shareCallback} />
-      <ShareHymnSheet
-        visible={share.visible}
-        hymn={share.hymn}
-        lang={preferences?.language || 'en'}
-        onChange={share.shareSheetCallback}
-      />
     </PageView>
   );
 }

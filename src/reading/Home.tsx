@@ -10,7 +10,6 @@ import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { HOME_SEARCH } from '@/hymnViews/search/handleSearch';
 import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
-import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { Colors, EmptySearch, InputField, LoadingHymns, PageView, Text400, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
@@ -36,7 +35,7 @@ function ListEnd() {
 /** The home tab: the hymn of the day, the search field and the whole hymnal. */
 export function Home() {
   const { hymns } = useHymns();
-  const { preferences, i18n } = useApp();
+  const { i18n } = useApp();
   const theme = useTheme();
   const share = useShareRequest();
 
@@ -47,12 +46,6 @@ export function Home() {
       <Text600 style={[styles.heading, { color: theme.title }]}>{i18n.t('hotd')}</Text600>
       <HymnOfTheDay onShare={share.shareCallback} />
       <HomeList hymns={hymns} onShare={share.shareCallback} />
-      <ShareHymnSheet
-        visible={share.visible}
-        hymn={share.hymn}
-        lang={preferences?.language || 'en'}
-        onChange={share.shareSheetCallback}
-      />
     </PageView>
   );
 }

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AudioProvider } from '@/audio/AudioProvider';
 import { DatabaseProvider } from '@/library/DatabaseProvider';
+import { ShareSheetHost } from '@/hymnViews/share/ShareSheetHost';
 import { HymnsProvider } from '@/library/HymnsProvider';
 import type { LibraryPath } from '@/library/synchronisation';
 import { i18n, type TranslationKey } from '@/localisation/i18n';
@@ -58,7 +59,7 @@ export function AppProviders({
               <ServiceListsProvider>
                 <AudioProvider hymnLanguage={preferences?.language} translate={translate} toast={showToast}>
                   <BottomSheetModalProvider>
-                    {children}
+                    <ShareSheetHost>{children}</ShareSheetHost>
                     <ToastHost />
                     <AlertHost />
                   </BottomSheetModalProvider>

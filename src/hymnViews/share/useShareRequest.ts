@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import type { Hymn } from '@/library/hymn';
 
@@ -7,19 +7,24 @@ export function heavyHaptic(): void {
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
 }
 
+/** Asks the app's one share sheet to open: for a hymn (none keeps the last one) and a text of it. */
+export type ShareRequest = (hymn?: Hymn, lang?: string) => void;
+
+export const ShareSheetContext = createContext<ShareRequest>(() => {});
+
 /**
- * A screen's share request and its sheet's state: a request remembers the hymn (a request
- * without one keeps the last), gives heavy haptic feedback and opens the sheet; the sheet's
- * own closings come back through `shareSheetCallback`.
+ * A screen's way to share a hymn: a request gives heavy haptic feedback and opens the share
+ * sheet the app hosts above every screen. `lang` "ga" or "twi" picks that text of an English
+ * hymn; anything else the record's own text.
  */
-export function useShareRequest() {
-  const [hymn, setHymn] = useState<Hymn>();
-  const [visible, setVisible] = useState(false);
-  const shareCallback = useCallback((next?: Hymn) => {
-    if (next) setHymn(next);
-    heavyHaptic();
-    setVisible(true);
-  }, []);
-  const shareSheetCallback = useCallback((index: number) => setVisible(index >= 0), []);
-  return { hymn, visible, shareCallback, shareSheetCallback };
+export function useShareRequest(): { shareCallback: ShareRequest } {
+  const open = useContext(ShareSheetContext);
+  const shareCallback = useCallback<ShareRequest>(
+    (hymn, lang) => {
+      heavyHaptic();
+      open(hymn, lang);
+    },
+    [open],
+  );
+  return { shareCallback };
 }

@@ -24,7 +24,7 @@ import { needsCompletion, versesLabel } from '@/library/hymnCompletion';
 import { useHymns } from '@/library/HymnsProvider';
 import { showHymnInAddress } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
-import { ShareHymnSheet } from '@/hymnViews/share/ShareHymnSheet';
+import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { Colors, LanguageSheet, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
 
@@ -117,7 +117,6 @@ export function HymnDetails() {
   const [completed, setCompleted] = useState<{ hymn: Hymn; label: string } | undefined>(undefined);
   const [optionsVisible, setOptionsVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
-  const [shareVisible, setShareVisible] = useState(false);
   const [seenHymns, setSeenHymns] = useState<readonly Hymn[] | undefined>(undefined);
   const [seenPreferences, setSeenPreferences] = useState(preferences);
 
@@ -200,10 +199,8 @@ export function HymnDetails() {
     if (isEnglishHymnalText(code)) updatePreference({ ...preferences, subHymnLanguage: code });
   };
 
-  const requestShare = () => {
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
-    setShareVisible(true);
-  };
+  const { shareCallback } = useShareRequest();
+  const requestShare = () => shareCallback(shownHymn, displayLanguage || 'en');
   // Two sheets must not move at once: a sheet asked to open while another is still closing can
   // be swallowed. The share sheet opens once the options sheet reports itself closed.
   const shareAfterOptions = useRef(false);
@@ -218,14 +215,12 @@ export function HymnDetails() {
   };
 
   const languageSheetCallback = useCallback((index: number) => setLanguageVisible(index >= 0), []);
-  const shareSheetCallback = useCallback((index: number) => setShareVisible(index >= 0), []);
   const optionsSheetCallback = useCallback((index: number) => setOptionsVisible(index >= 0), []);
-  const onOptionsClosed = useCallback(() => {
+  const onOptionsClosed = () => {
     if (!shareAfterOptions.current) return;
     shareAfterOptions.current = false;
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
-    setShareVisible(true);
-  }, []);
+    requestShare();
+  };
 
   // A complete record's label needs no lookup; one being completed shows its count once known.
   const versesShown = !shownHymn
@@ -377,12 +372,6 @@ export function HymnDetails() {
         onLanguageChanged={onLanguageChanged}
         showInternationLangs={false}
         currentHymnLanguage={displayLanguage || 'en'}
-      />
-      <ShareHymnSheet
-        visible={shareVisible}
-        hymn={shownHymn}
-        lang={displayLanguage || 'en'}
-        onChange={shareSheetCallback}
       />
       <OptionsSheet
         visible={optionsVisible}

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { Categories, type Category } from '@/library/categories';
 import { initialCatalogueState } from '@/library/catalogue';
 import type { Hymn } from '@/library/hymn';
+import { ShareSheetHost } from '@/hymnViews/share/ShareSheetHost';
 import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider';
 import { readBulkDownloadState } from '@/library/mediaDownloads';
 import { hymnal } from '@/library/testing/fixtures';
@@ -169,7 +170,9 @@ export async function renderScreen(
         <HymnalContext.Provider value={hymns}>
           <Live>
             <ThemeFromApp>
-              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+              <BottomSheetModalProvider>
+                <ShareSheetHost>{children}</ShareSheetHost>
+              </BottomSheetModalProvider>
             </ThemeFromApp>
           </Live>
         </HymnalContext.Provider>
