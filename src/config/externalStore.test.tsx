@@ -1,9 +1,6 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mount, step } from '@/ui/testing/dom';
 
 import { ChangeSignal, sameMembersExcept, useSelectedSnapshot } from './externalStore';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface State {
   hymns: string[];
@@ -38,24 +35,19 @@ describe('selected snapshots', () => {
       renders.progress += 1;
       return <p>{Math.round(progress * 100)}%</p>;
     }
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <>
-          <List />
-          <Progress />
-        </>,
-      ),
+    const { host } = await mount(
+      <>
+        <List />
+        <Progress />
+      </>,
     );
-    for (let step = 1; step <= 10; step += 1) await act(async () => store.set({ progress: step / 10 }));
+    for (let tenth = 1; tenth <= 10; tenth += 1) await step(() => store.set({ progress: tenth / 10 }), 0);
     expect(renders).toEqual({ list: 1, progress: 11 });
     expect(host.textContent).toBe('Abide with me100%');
 
-    await act(async () => store.set({ hymns: ['Abide with me', 'Rock of Ages'] }));
+    await step(() => store.set({ hymns: ['Abide with me', 'Rock of Ages'] }), 0);
     expect(renders).toEqual({ list: 2, progress: 11 });
     expect(host.textContent).toBe('Abide with me, Rock of Ages100%');
-    await act(async () => root.unmount());
   });
 
   it('a listener that leaves while being told does not stop the others', () => {
