@@ -1,9 +1,8 @@
 import { advance, cleanup, getByLabel, getByText, mount, press, queryAllByText, rgb } from './testing/dom';
+import { appContext, pathname, renderScreen } from './testing/screen';
 
-import { ExpoRoot, Stack, router } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
-import { act, type ReactElement } from 'react';
+import { Stack } from 'expo-router';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -135,23 +134,24 @@ describe('Header', () => {
     return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
   }
 
+  const Details = () => <Header title="Hymn 12" />;
+
   async function openPushedScreen(isDarkMode: boolean) {
-    const context = getMockContext({
-      _layout: Layout,
-      index: () => <Text>first screen</Text>,
-      details: () => <Header title="Hymn 12" />,
+    const app = await renderScreen(Details, {
+      route: 'details',
+      layout: Layout,
+      app: appContext({ isDarkMode }),
     });
-    await mount(themed(isDarkMode, <ExpoRoot context={context} location="/" />));
-    await act(async () => router.push('/details'));
+    await app.push('/details');
     await advance(1000);
-    expect(store.getRouteInfo().pathname).toBe('/details');
+    expect(pathname()).toBe('/details');
   }
 
   it('its back chevron asks the router to go back', async () => {
     await openPushedScreen(false);
     await press(getByLabel('Back'));
     await advance(1000);
-    expect(store.getRouteInfo().pathname).toBe('/');
+    expect(pathname()).toBe('/');
   });
 
   it.each(THEMES)(
