@@ -8,6 +8,7 @@ import { controlRoutes } from './routes/admin.ts';
 import { apiRoutes, hasApiKey, LIST_ROUTE } from './routes/api.ts';
 import { registerFirebaseRoutes } from './routes/firebase.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { registerPaystackRoutes } from './routes/paystack.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerStaticRoutes } from './routes/static.ts';
 import { BackendState, isListFaultMode, type Fault, type RequestLogEntry } from './state.ts';
@@ -179,6 +180,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Backend>
   await app.register(apiRoutes, { prefix: '/api', state, apiKey, publicOrigin, listFaults });
   registerMediaRoutes(app, state, media);
   registerSiteRoutes(app, state);
+  registerPaystackRoutes(app, publicOrigin);
   registerFirebaseRoutes(app, state, media, options.storageBucket ?? DEFAULT_BUCKET);
   await app.register(controlRoutes, { state });
   registerStaticRoutes(app, options.distDir ?? null);

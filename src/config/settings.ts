@@ -51,6 +51,12 @@ export const settings = {
     process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY,
     'pk_test_0000000000000000000000000000000000000000',
   ),
+  // Paystack's inline checkout script (https://js.paystack.co/v2/inline.js for real payments); by
+  // default the reference backend's stand-in, which takes no payment.
+  paystackCheckoutURL: setting(
+    process.env.EXPO_PUBLIC_PAYSTACK_CHECKOUT_URL,
+    'http://127.0.0.1:8787/paystack/inline.js',
+  ),
   subscriptionPageURL: setting(
     process.env.EXPO_PUBLIC_SUBSCRIPTION_PAGE_URL,
     'https://paystack.example.org/vespera-hymnal',

@@ -69,7 +69,16 @@ export function cacheControlFor(path: string): string {
 }
 
 /** Paths that belong to the services; an unknown path under them is a JSON 404, never the web app. */
-const SERVICE_PREFIXES = ['/api/', '/media/', '/firebase/', '/site/api/', '/__admin', '/__faults', '/health'];
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/media/',
+  '/firebase/',
+  '/site/api/',
+  '/paystack/',
+  '/__admin',
+  '/__faults',
+  '/health',
+];
 
 const MISSING_BUILD_PAGE =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Vespera Hymnal</title></head>' +

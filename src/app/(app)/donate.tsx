@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/shell/NotFoundScreen';
+export { Donate as default } from '@/donation/Donate';
