@@ -21,8 +21,10 @@ export interface PassageHymn {
    * scores) does not apply to it.
    */
   foreign: boolean;
-  /** Its title and lyrics, for a foreign hymn (the screen's own rules serve the others). */
-  texts?: { title: string; lyrics: string };
+  /** Its hymnal. */
+  language: string;
+  /** For a foreign hymn: which of its texts is shown, and its title and lyrics in that text. */
+  shown?: { displayLanguage: string; title: string; lyrics: string };
 }
 
 export interface ListPassage {
@@ -55,7 +57,7 @@ export function useListPassage(
     const { entry } = resolved;
     if (entry.language === reading) {
       const hymn = findHymnById(catalogue.hymns, entry.hymnId) ?? resolved.hymn;
-      return hymn ? { entryId: entry.id, hymn, foreign: false } : undefined;
+      return hymn ? { entryId: entry.id, hymn, foreign: false, language: entry.language } : undefined;
     }
     if (!resolved.hymn) return undefined;
     const display = listDisplayLanguage(entry.language, catalogue.preferences);
@@ -63,7 +65,8 @@ export function useListPassage(
       entryId: entry.id,
       hymn: resolved.hymn,
       foreign: true,
-      texts: hymnTexts(resolved.hymn, entry.language, display),
+      language: entry.language,
+      shown: { displayLanguage: display, ...hymnTexts(resolved.hymn, entry.language, display) },
     };
   };
   // An address without its entry (typed by hand) starts at the first place of its hymn.

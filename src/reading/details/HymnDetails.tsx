@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GestureDetector } from 'react-native-gesture-handler';
 import TextTicker from 'react-native-text-ticker';
 
 import { useAudio } from '@/audio/AudioProvider';
@@ -25,6 +26,8 @@ import { useHymns } from '@/library/HymnsProvider';
 import { showHymnInAddress } from '@/platform/address';
 import { useApp } from '@/preferences/AppContext';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
+import { AddToServiceListSheet } from '@/serviceLists/AddToServiceListSheet';
+import { useListPassage } from '@/serviceLists/useListPassage';
 import { Colors, LanguageSheet, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
 
@@ -43,7 +46,8 @@ import {
 } from './hymnDetailsLogic';
 import { LoadingHymn } from './LoadingHymn';
 import { OptionsSheet } from './OptionsSheet';
-import { hymnReportRoute } from '@/shell/routes';
+import { hymnReportRoute, presentHymnRoute, presentListRoute } from '@/shell/routes';
+import { TextSizeButtons, useTextSize } from './TextSizeControl';
 
 const SPRING = { damping: 14 };
 const TOP_ROW_HIDDEN = -80;
@@ -103,7 +107,8 @@ function RoundButton({
 export function HymnDetails() {
   // Leaving at once must not throw: a browser's wake lock may not be granted yet.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  const params = useLocalSearchParams<{ id?: string; data?: string }>();
+  // From a service list, `list` and `entry` name the list and the place in it.
+  const params = useLocalSearchParams<{ id?: string; data?: string; list?: string; entry?: string }>();
   const insets = useSafeAreaInsets();
   const { preferences, i18n, updatePreference } = useApp();
   const theme = useTheme();
@@ -117,25 +122,38 @@ export function HymnDetails() {
   const [completed, setCompleted] = useState<{ hymn: Hymn; label: string } | undefined>(undefined);
   const [optionsVisible, setOptionsVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
+  const [addToListVisible, setAddToListVisible] = useState(false);
   const [seenHymns, setSeenHymns] = useState<readonly Hymn[] | undefined>(undefined);
   const [seenPreferences, setSeenPreferences] = useState(preferences);
 
   const sheetMusic = useSheetMusic(shownHymn);
   const floating = useFloatingRows();
   const language = preferences?.language;
+  const textSize = useTextSize();
+  // Opened from a service list: Previous and Next follow the list. A hymn of another hymnal
+  // than the one being read shows its own texts, and what goes through the catalogue (the
+  // opening, favourites, audio, scores) is left out for it.
+  const passage = useListPassage(params, { hymns, language, preferences });
+  const listReady = passage ? passage.ready : true;
+  const foreign = passage?.current?.foreign ? passage.current : undefined;
+  const [seenListReady, setSeenListReady] = useState(listReady);
 
   // The hymn is chosen once, when the catalogue list changes and has hymns; until one is
   // found every change tries again, and later changes never replace it.
-  if (hymns !== seenHymns) {
+  if (hymns !== seenHymns || listReady !== seenListReady) {
     setSeenHymns(hymns);
-    const hymn = !navigatedHymn && hymns.length > 0 ? chooseHymn(params, hymns) : undefined;
+    setSeenListReady(listReady);
+    const hymn =
+      !navigatedHymn && hymns.length > 0 && listReady
+        ? (passage?.current?.hymn ?? chooseHymn(params, hymns))
+        : undefined;
     if (hymn) {
       setNavigatedHymn(hymn);
       setShownHymn(hymn);
       setIsFavourite(hymn.isFavourite === 1);
     }
   }
-  const loading = !navigatedHymn && hymns.length === 0;
+  const loading = !navigatedHymn && (hymns.length === 0 || !listReady);
 
   if (preferences !== seenPreferences) {
     setSeenPreferences(preferences);
@@ -146,7 +164,7 @@ export function HymnDetails() {
   // favourite toggled or a download made here replaces only the shown copy.
   const cleanupFor = useRef<Hymn | undefined>(undefined);
   useEffect(() => {
-    if (!shownHymn || shownHymn !== navigatedHymn) return;
+    if (!shownHymn || shownHymn !== navigatedHymn || foreign) return;
     cleanupFor.current = shownHymn;
     void updateHymnCallback(openedNow(shownHymn), 'lastOpened');
     completeHymn(shownHymn)
@@ -174,11 +192,12 @@ export function HymnDetails() {
     setIsFavourite(hymn.isFavourite === 1);
     showHymnInAddress(hymn.id);
   };
-  const onPrevious = () => void goTo(previousHymn(shownHymn, hymns));
-  const onNext = () => void goTo(nextHymn(shownHymn, hymns, getTotalHymns(language || 'en')));
+  const onPrevious = () => void goTo(passage ? passage.step(-1)?.hymn : previousHymn(shownHymn, hymns));
+  const onNext = () =>
+    void goTo(passage ? passage.step(1)?.hymn : nextHymn(shownHymn, hymns, getTotalHymns(language || 'en')));
 
   const onFavouriteToggled = () => {
-    if (!shownHymn) return;
+    if (!shownHymn || foreign) return;
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
     const before = shownHymn;
     const copy = toggledFavourite(shownHymn);
@@ -202,11 +221,22 @@ export function HymnDetails() {
   const { shareCallback } = useShareRequest();
   const requestShare = () => shareCallback(shownHymn, displayLanguage || 'en');
   // Two sheets must not move at once: a sheet asked to open while another is still closing can
-  // be swallowed. The share sheet opens once the options sheet reports itself closed.
-  const shareAfterOptions = useRef(false);
+  // be swallowed. The share and add-to-list sheets open once the options sheet reports itself closed.
+  const afterOptions = useRef<'share' | 'addToList' | undefined>(undefined);
   const onOptionShare = () => {
-    shareAfterOptions.current = true;
+    afterOptions.current = 'share';
     setOptionsVisible(false);
+  };
+  const onOptionAddToList = () => {
+    afterOptions.current = 'addToList';
+    setOptionsVisible(false);
+  };
+  // From a list the whole list is presented, from this hymn on.
+  const onOptionPresent = () => {
+    setOptionsVisible(false);
+    if (!shownHymn) return;
+    if (passage?.current) router.push(presentListRoute(passage.listId, passage.current.entryId));
+    else router.push(presentHymnRoute(shownHymn, language || 'en', displayLanguage || 'en'));
   };
   const onOptionReport = () => {
     setOptionsVisible(false);
@@ -216,10 +246,12 @@ export function HymnDetails() {
 
   const languageSheetCallback = useCallback((index: number) => setLanguageVisible(index >= 0), []);
   const optionsSheetCallback = useCallback((index: number) => setOptionsVisible(index >= 0), []);
+  const addToListSheetCallback = useCallback((index: number) => setAddToListVisible(index >= 0), []);
   const onOptionsClosed = () => {
-    if (!shareAfterOptions.current) return;
-    shareAfterOptions.current = false;
-    requestShare();
+    const next = afterOptions.current;
+    afterOptions.current = undefined;
+    if (next === 'share') requestShare();
+    if (next === 'addToList') setAddToListVisible(true);
   };
 
   // A complete record's label needs no lookup; one being completed shows its count once known.
@@ -238,8 +270,8 @@ export function HymnDetails() {
 
   if (loading) return <LoadingHymn />;
 
-  const { title, lyrics } = hymnTexts(shownHymn, language, displayLanguage);
-  const languageEnabled = preferences !== undefined && language === 'en';
+  const { title, lyrics } = foreign?.shown ?? hymnTexts(shownHymn, language, displayLanguage);
+  const languageEnabled = preferences !== undefined && language === 'en' && !foreign;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
@@ -282,34 +314,39 @@ export function HymnDetails() {
           <View style={styles.dot} />
           <Text500 style={styles.infoLabel}>{`${versesShown} ${i18n.t('verses')}`}</Text500>
         </View>
-        <SheetMusicButton
-          disabled={sheetMusic.lookupRunning}
-          onPress={() => void sheetMusic.handleSheetMusicToggle()}
-        />
+        {foreign ? null : (
+          <SheetMusicButton
+            disabled={sheetMusic.lookupRunning}
+            onPress={() => void sheetMusic.handleSheetMusicToggle()}
+          />
+        )}
       </View>
 
       <View style={styles.body}>
-        <ScrollView
-          onScroll={floating.onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.lyricsArea}
-          testID="hymn-lyrics"
-        >
-          <Pressable onLongPress={requestShare} delayLongPress={500}>
-            <Text500
-              style={[
-                styles.lyrics,
-                {
-                  color: theme.title,
-                  fontSize: moderateScale(lyricsFontSize(preferences?.fontSize)),
-                  lineHeight: moderateScale(lyricsFontSize(preferences?.fontSize)) * 1.7,
-                },
-              ]}
-            >
-              {lyrics}
-            </Text500>
-          </Pressable>
-        </ScrollView>
+        {/* Two fingers spread or pinched change the text size, as A+ and A− do. */}
+        <GestureDetector gesture={textSize.pinch}>
+          <ScrollView
+            onScroll={floating.onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.lyricsArea}
+            testID="hymn-lyrics"
+          >
+            <Pressable onLongPress={requestShare} delayLongPress={500}>
+              <Text500
+                style={[
+                  styles.lyrics,
+                  {
+                    color: theme.title,
+                    fontSize: moderateScale(lyricsFontSize(preferences?.fontSize)),
+                    lineHeight: moderateScale(lyricsFontSize(preferences?.fontSize)) * 1.7,
+                  },
+                ]}
+              >
+                {lyrics}
+              </Text500>
+            </Pressable>
+          </ScrollView>
+        </GestureDetector>
 
         <Animated.View style={[styles.topRow, floating.topStyle]} pointerEvents="box-none">
           <RoundButton
@@ -320,12 +357,14 @@ export function HymnDetails() {
             ground={theme.roundButton}
           >
             <Text600 style={[styles.languageCode, { color: theme.title }]}>
-              {languageButtonLabel(displayLanguage)}
+              {languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}
             </Text600>
           </RoundButton>
+          <TextSizeButtons size={moderateScale(46)} textSize={textSize} />
           <RoundButton
             label={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
             onPress={onFavouriteToggled}
+            disabled={!!foreign}
             size={moderateScale(46)}
             ground={theme.roundButton}
           >
@@ -349,7 +388,7 @@ export function HymnDetails() {
           >
             <Ionicons name="chevron-back" size={moderateScale(26)} color={theme.icon} />
           </RoundButton>
-          <AudioControl hymn={shownHymn} onDownloaded={onDownloaded} />
+          {foreign ? null : <AudioControl hymn={shownHymn} onDownloaded={onDownloaded} />}
           <RoundButton
             label={i18n.t('a11yNextHymn')}
             onPress={onNext}
@@ -379,6 +418,15 @@ export function HymnDetails() {
         onShare={onOptionShare}
         onClosed={onOptionsClosed}
         onReport={onOptionReport}
+        onPresent={onOptionPresent}
+        onAddToList={onOptionAddToList}
+      />
+      <AddToServiceListSheet
+        visible={addToListVisible}
+        onChange={addToListSheetCallback}
+        onDone={() => setAddToListVisible(false)}
+        hymn={shownHymn}
+        language={foreign?.language ?? (language || 'en')}
       />
     </View>
   );
