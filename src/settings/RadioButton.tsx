@@ -22,6 +22,12 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
   const { i18n, preferences, updatePreference, getTheme } = useApp();
   const theme = useTheme();
   const [marked, setMarked] = useState(currentValue);
+  // The text size is also chosen on the details screen: a choice made elsewhere is marked here.
+  const [seenValue, setSeenValue] = useState(currentValue);
+  if (currentValue !== seenValue) {
+    setSeenValue(currentValue);
+    setMarked(currentValue);
+  }
 
   const choose = async (value: string) => {
     // Marked first, so the circle follows the finger while the record is written.
