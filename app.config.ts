@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const version = process.env.EXPO_PUBLIC_APP_VERSION || '1.1.10';
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.vespera.hymnal';
 const versionCode = Number(process.env.EXPO_PUBLIC_ANDROID_VERSION_CODE || '1110');
+// Push tokens come from Expo's push service for this project; Android needs the Firebase
+// project's google-services.json for them. Without either, the app simply registers no token.
+const easProjectId = process.env.EXPO_PUBLIC_EAS_PROJECT_ID || undefined;
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,6 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     versionCode,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
@@ -52,7 +57,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-localization',
     'expo-font',
+    'expo-notifications',
   ],
+  ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
   experiments: {
     typedRoutes: false,
   },

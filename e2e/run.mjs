@@ -28,6 +28,7 @@ const buildEnv = {
   EXPO_PUBLIC_WEB_URL: `${origin}/site/`,
   EXPO_PUBLIC_FIREBASE_DATABASE_URL: `${origin}/firebase/db`,
   EXPO_PUBLIC_FIREBASE_STORAGE_URL: `${origin}/firebase/storage`,
+  EXPO_PUBLIC_PAYSTACK_CHECKOUT_URL: `${origin}/paystack/inline.js`,
 };
 // Engineers running flows side by side give each run its own build folder and port.
 const outDir = process.env.E2E_BUILD_DIR

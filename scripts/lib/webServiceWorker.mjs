@@ -8,7 +8,7 @@ import { generateSW } from 'workbox-build';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 /** Routes of the reference backend beside the web build; none of them is a page of the app. */
-const BACKEND_ROUTES = ['api', 'media', 'firebase', 'site', 'health', '__admin', '__faults'];
+const BACKEND_ROUTES = ['api', 'media', 'firebase', 'site', 'paystack', 'health', '__admin', '__faults'];
 
 /** Settings naming services that may share the web app's origin. */
 const SERVICE_SETTINGS = [
@@ -17,6 +17,7 @@ const SERVICE_SETTINGS = [
   'EXPO_PUBLIC_WEB_URL',
   'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
   'EXPO_PUBLIC_FIREBASE_STORAGE_URL',
+  'EXPO_PUBLIC_PAYSTACK_CHECKOUT_URL',
 ];
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

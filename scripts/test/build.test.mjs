@@ -158,6 +158,7 @@ describe('installable, offline web build', () => {
       ['/api?x=1', false],
       ['/media/hymnal_tune_1.mp3', false],
       ['/firebase/db/push-notification-tokens.json', false],
+      ['/paystack/checkout?amount=1250', false],
       ['/site/', false],
       ['/health', false],
       ['/__admin/state', false],
