@@ -43,7 +43,12 @@ interface FillFigures {
 const FILL_ROUNDS = 3;
 
 /** A first fill into a fresh database, then the same records one auto-committed row at a time. */
-async function fillOnce(dir: string, round: number, fetchData: FetchData): Promise<FillFigures> {
+async function fillOnce(
+  dir: string,
+  round: number,
+  fetchData: FetchData,
+  perRow = true,
+): Promise<FillFigures> {
   const db = new BetterSqliteDatabase(path.join(dir, `fill-${round}.db`));
   await prepareConnection(db);
   let writeMs = 0;
@@ -74,6 +79,7 @@ async function fillOnce(dir: string, round: number, fetchData: FetchData): Promi
     0,
   );
   db.close();
+  if (!perRow) return { total, fillMs, writeMs, perRowMs: NaN };
 
   // The same records, one auto-committed statement per row.
   const perRowDb = new BetterSqliteDatabase(path.join(dir, `per-row-${round}.db`));
@@ -94,28 +100,39 @@ async function fillOnce(dir: string, round: number, fetchData: FetchData): Promi
   return { total, fillMs, writeMs, perRowMs };
 }
 
-export async function benchSync(): Promise<void> {
+/** First fills from a warmed-up reference backend, each into a fresh database file. */
+async function measureFills(perRow: boolean): Promise<FillFigures[]> {
   const backend = await startReferenceBackend();
   const dir = mkdtempSync(path.join(process.env.BENCH_DIR ?? tmpdir(), 'vespera-sync-'));
   try {
     const { fetchData } = createApiClient({ baseUrl: backend.apiBaseUrl, apiKey: TEST_API_KEY });
     // Warm the backend's caches so the figure is the app's own work.
     for (const code of HYMN_LANGUAGES) await fetchData(code);
-
     const fills: FillFigures[] = [];
-    for (let round = 0; round < FILL_ROUNDS; round += 1) fills.push(await fillOnce(dir, round, fetchData));
-    const total = fills[0].total;
-    const fillMs = median(fills.map((f) => f.fillMs));
-    const writeMs = median(fills.map((f) => f.writeMs));
-    const perRowMs = median(fills.map((f) => f.perRowMs));
-
-    print('sync.hymns_stored', total);
-    print('sync.first_fill_ms', fillMs.toFixed(0));
-    print('sync.write_ms', writeMs.toFixed(0));
-    print('sync.write_per_row_ms', perRowMs.toFixed(0));
-    print('sync.write_speedup', (perRowMs / writeMs).toFixed(1));
+    for (let round = 0; round < FILL_ROUNDS; round += 1)
+      fills.push(await fillOnce(dir, round, fetchData, perRow));
+    return fills;
   } finally {
     rmSync(dir, { recursive: true, force: true });
     await backend.close();
   }
+}
+
+/** The median first fill in Node over better-sqlite3: what the browser's fill is held against. */
+export async function nodeFirstFillMs(): Promise<number> {
+  return median((await measureFills(false)).map((f) => f.fillMs));
+}
+
+export async function benchSync(): Promise<void> {
+  const fills = await measureFills(true);
+  const total = fills[0].total;
+  const fillMs = median(fills.map((f) => f.fillMs));
+  const writeMs = median(fills.map((f) => f.writeMs));
+  const perRowMs = median(fills.map((f) => f.perRowMs));
+
+  print('sync.hymns_stored', total);
+  print('sync.first_fill_ms', fillMs.toFixed(0));
+  print('sync.write_ms', writeMs.toFixed(0));
+  print('sync.write_per_row_ms', perRowMs.toFixed(0));
+  print('sync.write_speedup', (perRowMs / writeMs).toFixed(1));
 }

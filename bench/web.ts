@@ -5,19 +5,85 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { print } from './report';
-import { WebSession, type StartMeasure } from './webSession';
+import type { Hymn } from '@/library/hymn';
+import { HOME_SEARCH, searchHymnList } from '@/hymnViews/search/handleSearch';
+import { TEST_API_KEY } from '@/library/testing/referenceBackend';
+
+import { median, print } from './report';
+import { nodeFirstFillMs } from './sync.bench';
+import {
+  clearSearch,
+  keystrokeToList,
+  scrollFrameRates,
+  ServedBuild,
+  ThrottledProfile,
+  WebSession,
+  type StartMeasure,
+} from './webSession';
 
 interface Measured {
   session: WebSession;
   /** A first start in a new profile, then a warm start of the same profile. */
   starts(): Promise<{ first: StartMeasure; warm: StartMeasure }>;
+  /** The timed runs, each the app and the bare app side by side, slowed down like a phone. */
+  timed(): Promise<TimedRun[]>;
+  /** The same first fill in Node over better-sqlite3, in this run. */
+  nodeFillMs(): Promise<number>;
 }
 
-type Figure = (measured: Measured) => Promise<number | string>;
+/** One timed run: the app and the bare Expo Router app, each in a new on-disk profile. */
+interface TimedRun {
+  /** Load until the home list is drawn, Skip pressed as soon as it shows. */
+  appFirst: number;
+  /** The bare app's load until its page is drawn. */
+  bareFirst: number;
+  /** A reload of the started app until the home list is drawn. */
+  appWarm: number;
+  bareWarm: number;
+  /** The library fill: the first API request until the last hymnal's flag is stored. */
+  fill: number;
+  /** The last key of a word until the list of its results is drawn. */
+  keystroke: number;
+  /** Frames per second while the home list scrolls, and at rest. */
+  scrollFps: number;
+  idleFps: number;
+}
+
+/** A value, or a median with the spread of its runs (printed as a second line, `name.runs`). */
+type FigureValue = number | string | { median: string; runs: string };
+type Figure = (measured: Measured) => Promise<FigureValue>;
 
 /** Gzip at the level the reference backend sends with. */
 const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+const scriptBytes = (dist: string, scripts: readonly string[]) =>
+  scripts.reduce((sum, script) => sum + gzipBytes(path.join(dist, script)), 0);
+
+/** The scripts an exported web build's page loads at start: those its index.html names. */
+function startScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+const spread = (values: number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+/** A timed figure: its median, and the spread of its runs on a line of its own. */
+function timedFigure(pick: (run: TimedRun) => number, digits = 0): Figure {
+  return async (m) => {
+    const values = (await m.timed()).map(pick);
+    return { median: median(values).toFixed(digits), runs: spread(values, digits) };
+  };
+}
+
+function timedRatio(a: (run: TimedRun) => number, b: (run: TimedRun) => number): Figure {
+  return async (m) => {
+    const runs = await m.timed();
+    const ratios = runs.map((run) => a(run) / b(run));
+    return { median: ratio(median(runs.map(a)), median(runs.map(b))), runs: spread(ratios, 2) };
+  };
+}
 
 const figures: [string, Figure][] = [
   ['web.first_start_bytes', async (m) => (await m.starts()).first.bytes],
@@ -33,11 +99,144 @@ const figures: [string, Figure][] = [
     'web.bundle_gzip_bytes',
     async (m) => {
       const { first } = await m.starts();
-      const dist = m.session.settings.dist;
-      return first.scripts.reduce((sum, script) => sum + gzipBytes(path.join(dist, script)), 0);
+      return scriptBytes(m.session.settings.dist, first.scripts);
+    },
+  ],
+  [
+    'web.bundle_gzip_ratio',
+    async (m) => {
+      const { first } = await m.starts();
+      const bare = required(process.env.BENCH_WEB_BARE_DIST, 'BENCH_WEB_BARE_DIST');
+      return ratio(
+        scriptBytes(m.session.settings.dist, first.scripts),
+        scriptBytes(bare, startScripts(bare)),
+      );
+    },
+  ],
+  ['web.first_start_ms', timedFigure((run) => run.appFirst)],
+  ['web.bare_first_paint_ms', timedFigure((run) => run.bareFirst)],
+  [
+    'web.first_start_ratio',
+    timedRatio(
+      (run) => run.appFirst,
+      (run) => run.bareFirst,
+    ),
+  ],
+  ['web.warm_start_ms', timedFigure((run) => run.appWarm)],
+  ['web.bare_warm_paint_ms', timedFigure((run) => run.bareWarm)],
+  [
+    'web.warm_start_ratio',
+    timedRatio(
+      (run) => run.appWarm,
+      (run) => run.bareWarm,
+    ),
+  ],
+  ['web.keystroke_ms', timedFigure((run) => run.keystroke)],
+  ['web.scroll_fps', timedFigure((run) => run.scrollFps, 1)],
+  ['web.idle_fps', timedFigure((run) => run.idleFps, 1)],
+  [
+    'web.scroll_fps_ratio',
+    timedRatio(
+      (run) => run.scrollFps,
+      (run) => run.idleFps,
+    ),
+  ],
+  ['web.fill_ms', timedFigure((run) => run.fill)],
+  ['web.node_fill_ms', async (m) => (await m.nodeFillMs()).toFixed(0)],
+  [
+    'web.fill_ratio',
+    async (m) => {
+      const runs = await m.timed();
+      const node = await m.nodeFillMs();
+      return {
+        median: ratio(median(runs.map((run) => run.fill)), node),
+        runs: spread(
+          runs.map((run) => run.fill / node),
+          2,
+        ),
+      };
     },
   ],
 ];
+
+const TIMED_RUNS = 3;
+/** Six-letter words a reader might look for; each run types another, so no search is repeated. */
+const SEARCH_WORDS = ['heaven', 'praise', 'spirit', 'mighty', 'shield', 'wonder', 'prayer', 'living'];
+/** Time to let a started app settle before the reader begins to type. */
+const SETTLE_MS = 2000;
+
+async function fetchHymnal(origin: string, language: string): Promise<Hymn[]> {
+  const response = await fetch(`${origin}/api/${language}`, { headers: { 'x-api-key': TEST_API_KEY } });
+  if (!response.ok) throw new Error(`GET /api/${language}: ${response.status}`);
+  return ((await response.json()) as { res: Hymn[] }).res;
+}
+
+/**
+ * Words to type, each with the hymn its results start with: words whose best match is not the
+ * first hymn, which tops the list before anything is typed.
+ */
+async function searchWords(origin: string): Promise<{ word: string; topId: number }[]> {
+  const english = await fetchHymnal(origin, 'en');
+  const words = SEARCH_WORDS.map((word) => ({
+    word,
+    topId: searchHymnList(HOME_SEARCH, english, word)[0]?.id,
+  }))
+    .filter(
+      (entry): entry is { word: string; topId: number } => entry.topId !== undefined && entry.topId !== 1,
+    )
+    .slice(0, TIMED_RUNS);
+  if (words.length < TIMED_RUNS) throw new Error('Too few search words find a hymn');
+  return words;
+}
+
+async function timedRuns(settings: { origin: string; bareOrigin: string; chromiumPath: string }) {
+  const { origin, bareOrigin, chromiumPath } = settings;
+  // The backend's first answers are not the app's work.
+  for (const code of ['en', 'es', 'pt', 'ru', 'it', 'fr', 'ja', 'fil', 'id']) await fetchHymnal(origin, code);
+  const words = await searchWords(origin);
+  const runs: TimedRun[] = [];
+  for (let index = 0; index < TIMED_RUNS; index += 1) {
+    const bare = await ThrottledProfile.open(chromiumPath, {
+      readySelector: `[data-testid="${required(process.env.BENCH_WEB_BARE_READY, 'BENCH_WEB_BARE_READY')}"]`,
+    });
+    let bareFirst: number;
+    let bareWarm: number;
+    try {
+      bareFirst = (await bare.start(`${bareOrigin}/`)).ready!;
+      bareWarm = (await bare.start(`${bareOrigin}/`)).ready!;
+    } finally {
+      await bare.close();
+    }
+    const app = await ThrottledProfile.open(chromiumPath, {
+      readySelector: '[data-testid="hymn-item-1"]',
+      filledKey: 'idHymnsAdded',
+    });
+    try {
+      const first = await app.start(`${origin}/`, { skipOnboarding: true, waitForFill: true });
+      if (first.firstApi === undefined) throw new Error('The first start made no API request');
+      await app.waitForOfflineWorker();
+      const warm = await app.start(`${origin}/`);
+      await app.page.waitForTimeout(SETTLE_MS);
+      const keystroke = await keystrokeToList(app.page, words[index].word, words[index].topId);
+      await clearSearch(app.page);
+      await app.page.waitForTimeout(SETTLE_MS / 2);
+      const fps = await scrollFrameRates(app.page);
+      runs.push({
+        appFirst: first.ready!,
+        bareFirst,
+        appWarm: warm.ready!,
+        bareWarm,
+        fill: first.filled! - first.firstApi,
+        keystroke,
+        scrollFps: fps.scrolling,
+        idleFps: fps.idle,
+      });
+    } finally {
+      await app.close();
+    }
+  }
+  return runs;
+}
 
 function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set: run this through scripts/bench-web.mjs`);
@@ -51,7 +250,16 @@ async function main(): Promise<void> {
     backendPort: Number(required(process.env.BENCH_WEB_BACKEND_PORT, 'BENCH_WEB_BACKEND_PORT')),
     chromiumPath: required(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH'),
   });
+  const bareDist = required(process.env.BENCH_WEB_BARE_DIST, 'BENCH_WEB_BARE_DIST');
+  const bareOrigin = required(process.env.BENCH_WEB_BARE_ORIGIN, 'BENCH_WEB_BARE_ORIGIN');
+  const bareServer = new ServedBuild({
+    dist: bareDist,
+    origin: bareOrigin,
+    backendPort: Number(required(process.env.BENCH_WEB_BARE_BACKEND_PORT, 'BENCH_WEB_BARE_BACKEND_PORT')),
+  });
   let starts: ReturnType<Measured['starts']> | undefined;
+  let timed: Promise<TimedRun[]> | undefined;
+  let nodeFill: Promise<number> | undefined;
   const measured: Measured = {
     session,
     starts: () =>
@@ -60,11 +268,30 @@ async function main(): Promise<void> {
         const warm = await session.start(false);
         return { first, warm };
       })()),
+    timed: () =>
+      (timed ??= (async () => {
+        await session.closeBrowser();
+        return timedRuns({
+          origin: session.settings.origin,
+          bareOrigin,
+          chromiumPath: session.settings.chromiumPath,
+        });
+      })()),
+    nodeFillMs: () => (nodeFill ??= nodeFirstFillMs()),
   };
   await session.open();
+  await bareServer.open();
   try {
-    for (const [name, figure] of figures) print(name, await figure(measured));
+    for (const [name, figure] of figures) {
+      const value = await figure(measured);
+      if (typeof value !== 'object') print(name, value);
+      else {
+        print(name, value.median);
+        print(`${name}.runs`, value.runs);
+      }
+    }
   } finally {
+    await bareServer.close();
     await session.close();
   }
 }

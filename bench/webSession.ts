@@ -57,7 +57,9 @@ class CountingProxy {
   }
 }
 
-async function startBackend(settings: WebBenchSettings): Promise<ChildProcess> {
+async function startBackend(
+  settings: Pick<WebBenchSettings, 'dist' | 'origin' | 'backendPort'>,
+): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'backend'),
     env: {
@@ -130,6 +132,12 @@ export class WebSession {
     return { bytes, scripts: [...scripts].sort() };
   }
 
+  /** Ends the browser of the byte figures, so that nothing of it runs beside the timed figures. */
+  async closeBrowser(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
   async close(): Promise<void> {
     await this.context?.close();
     await this.proxy.close();
@@ -150,5 +158,255 @@ function waitForOfflineWorker(page: Page): Promise<unknown> {
     },
     undefined,
     { timeout: 120_000, polling: 250 },
+  );
+}
+
+async function stopBackend(backend: ChildProcess | undefined): Promise<void> {
+  if (!backend || backend.exitCode !== null) return;
+  const exited = new Promise((resolve) => backend.once('exit', resolve));
+  backend.kill('SIGTERM');
+  await exited;
+}
+
+/** A build served by its own reference backend behind its own proxy, as the app is. */
+export class ServedBuild {
+  private readonly proxy = new CountingProxy();
+  private backend?: ChildProcess;
+
+  constructor(readonly settings: Pick<WebBenchSettings, 'dist' | 'origin' | 'backendPort'>) {}
+
+  async open(): Promise<void> {
+    this.backend = await startBackend(this.settings);
+    await this.proxy.listen(Number(new URL(this.settings.origin).port), this.settings.backendPort);
+  }
+
+  async close(): Promise<void> {
+    await this.proxy.close();
+    await stopBackend(this.backend);
+  }
+}
+
+/** How much slower than this machine the timed figures run the page's main thread. */
+export const CPU_SLOWDOWN = 4;
+
+/** What a page notes about itself, in its own clock (milliseconds since its navigation began). */
+export interface PageMarks {
+  /** The first frame in which the awaited element is drawn and visible. */
+  ready?: number;
+  /** The first frame at which the key-value store holds the awaited flag. */
+  filled?: number;
+  /** When the first request to the hymn API went out. */
+  firstApi?: number;
+}
+
+export interface MarkTargets {
+  /** The element whose first visible frame is `ready`. */
+  readySelector: string;
+  /** A localStorage key whose value "true" is `filled`. */
+  filledKey?: string;
+}
+
+interface BenchWindow {
+  __benchMarks: PageMarks;
+  __benchLastKey?: number;
+}
+
+/**
+ * Runs in the page before its own scripts, at every navigation: checks once a frame (until both
+ * are seen) whether the awaited element is visible, hidden ancestors and FlashList's measuring
+ * pass at opacity 0 included, and whether the flag is set.
+ */
+function recordMarks(targets: MarkTargets): void {
+  const marks: PageMarks = {};
+  (window as unknown as BenchWindow).__benchMarks = marks;
+  const frame = () => {
+    const now = performance.now();
+    if (marks.ready === undefined) {
+      const element = document.querySelector(targets.readySelector);
+      if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        const box = element.getBoundingClientRect();
+        if (box.height > 0 && box.top < window.innerHeight && box.bottom > 0) marks.ready = now;
+      }
+    }
+    if (targets.filledKey && marks.filled === undefined && localStorage.getItem(targets.filledKey) === 'true')
+      marks.filled = now;
+    if (marks.ready === undefined || (targets.filledKey && marks.filled === undefined))
+      requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * A fresh on-disk profile (the Origin Private File System of an incognito profile lives in
+ * memory, which flatters SQLite) in one browser process, its page slowed down like a phone.
+ */
+export class ThrottledProfile {
+  private constructor(
+    private readonly dir: string,
+    private readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async open(chromiumPath: string, targets: MarkTargets): Promise<ThrottledProfile> {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vespera-web-timed-'));
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath,
+      headless: true,
+      serviceWorkers: 'allow',
+      viewport: { width: 412, height: 860 },
+      locale: 'en-US',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+    // The scripts below are compiled with function names kept, through a helper the page lacks.
+    await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+    await context.addInitScript(recordMarks, targets);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return new ThrottledProfile(dir, context, page);
+  }
+
+  /** Opens `url` (a first start in a new profile, a reload after that) and waits for the marks. */
+  async start(url: string, options: { skipOnboarding?: boolean; waitForFill?: boolean } = {}) {
+    const { page } = this;
+    await page.goto(url, { waitUntil: 'commit' });
+    if (options.skipOnboarding) await page.getByText('Skip', { exact: true }).click({ timeout: 120_000 });
+    await page.waitForFunction(
+      (fill) => {
+        const marks = (window as unknown as BenchWindow).__benchMarks;
+        return marks?.ready !== undefined && (!fill || marks.filled !== undefined);
+      },
+      !!options.waitForFill,
+      { timeout: 180_000, polling: 100 },
+    );
+    return page.evaluate(() => {
+      const marks = { ...(window as unknown as BenchWindow).__benchMarks };
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))
+        .map((entry) => entry.startTime);
+      if (api.length > 0) marks.firstApi = Math.min(...api);
+      return marks;
+    });
+  }
+
+  /** Waits until the app's offline worker has cached the whole build, so the next start is warm. */
+  waitForOfflineWorker(): Promise<unknown> {
+    return waitForOfflineWorker(this.page);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+const hymnCells = '[data-testid^="hymn-item-"]:not([data-testid^="hymn-item-more-"])';
+
+/** Resolves, in page time, at the first frame whose topmost visible hymn row is hymn `id`. */
+function topRowIs(page: Page, id: number): Promise<number> {
+  return page.evaluate(
+    ({ id: wanted, selector }) =>
+      new Promise<number>((resolve) => {
+        const frame = () => {
+          let top: Element | undefined;
+          let topY = Infinity;
+          for (const cell of document.querySelectorAll(selector)) {
+            if (!cell.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+            const box = cell.getBoundingClientRect();
+            if (box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+            if (box.top < topY) [top, topY] = [cell, box.top];
+          }
+          if (top?.getAttribute('data-testid') === `hymn-item-${wanted}`) resolve(performance.now());
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { id, selector: hymnCells },
+  );
+}
+
+const SEARCH_PLACEHOLDER = 'Type a Number, Word or Lyrics';
+/** Time between two keys: a quick typist's, and well inside the field's pause before it hands over. */
+const KEY_DELAY_MS = 100;
+
+/**
+ * Types `word` into the home search field, a key at a time, and measures from the last key to
+ * the first frame that shows the list of its results (topped by hymn `topId`).
+ */
+export async function keystrokeToList(page: Page, word: string, topId: number): Promise<number> {
+  await page.evaluate(() => {
+    const bench = window as unknown as BenchWindow;
+    document.addEventListener('keydown', () => (bench.__benchLastKey = performance.now()), true);
+  });
+  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER);
+  await field.click();
+  const shown = topRowIs(page, topId);
+  await page.keyboard.type(word, { delay: KEY_DELAY_MS });
+  const paintedAt = await shown;
+  const lastKey = await page.evaluate(() => (window as unknown as BenchWindow).__benchLastKey ?? NaN);
+  return paintedAt - lastKey;
+}
+
+/** Empties the search field and waits until the whole list shows again from its top. */
+export async function clearSearch(page: Page): Promise<void> {
+  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER);
+  await field.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await topRowIs(page, 1);
+}
+
+const SCROLL_PX_PER_MS = 2;
+const IDLE_MS = 1000;
+const SCROLL_MS = 2000;
+
+/** Frames per second of the page at rest, and while the home list scrolls at a steady speed. */
+export function scrollFrameRates(page: Page): Promise<{ idle: number; scrolling: number }> {
+  return page.evaluate(
+    ({ selector, speed, idleMs, scrollMs }) =>
+      new Promise<{ idle: number; scrolling: number }>((resolve, reject) => {
+        let scroller: HTMLElement | null = document.querySelector<HTMLElement>(selector);
+        while (scroller) {
+          const overflow = getComputedStyle(scroller).overflowY;
+          if (
+            (overflow === 'auto' || overflow === 'scroll') &&
+            scroller.scrollHeight > scroller.clientHeight + 10
+          )
+            break;
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) {
+          reject(new Error('The home list has no scrolling element'));
+          return;
+        }
+        const list = scroller;
+        const count = (ms: number, each: (elapsed: number) => void) =>
+          new Promise<number>((done) => {
+            let frames = 0;
+            let start: number | undefined;
+            const frame = (now: number) => {
+              start ??= now;
+              const elapsed = now - start;
+              if (elapsed >= ms) {
+                done((frames * 1000) / elapsed);
+                return;
+              }
+              frames += 1;
+              each(elapsed);
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
+        void (async () => {
+          const idle = await count(idleMs, () => {});
+          const scrolling = await count(scrollMs, (elapsed) => {
+            list.scrollTop = elapsed * speed;
+          });
+          list.scrollTop = 0;
+          resolve({ idle, scrolling });
+        })();
+      }),
+    { selector: hymnCells, speed: SCROLL_PX_PER_MS, idleMs: IDLE_MS, scrollMs: SCROLL_MS },
   );
 }

@@ -3,6 +3,7 @@
 import net from 'node:net';
 import path from 'node:path';
 
+import { BARE_READY_TEST_ID, ensureBareWebBuild } from './lib/bareApp.mjs';
 import { ensureWebBuild } from './lib/build.mjs';
 import { ensureChromium, ensureInstalled, root, run } from './lib/setup.mjs';
 
@@ -35,6 +36,10 @@ const outDir = process.env.BENCH_WEB_BUILD_DIR
   ? path.resolve(process.env.BENCH_WEB_BUILD_DIR)
   : path.join(root, '.expo', 'bench-web', 'dist');
 const dist = await ensureWebBuild({ outDir, env });
+// The ratios' yardstick, built with the same SDK and served the same way on ports of its own.
+const bareDist = ensureBareWebBuild(path.join(path.dirname(outDir), 'bare-app'));
+const barePort = await freePort(backendPort + 1);
+const bareBackendPort = await freePort(barePort + 1);
 
 const status = run(process.execPath, ['--import', 'tsx', 'bench/web.ts'], {
   env: {
@@ -42,6 +47,10 @@ const status = run(process.execPath, ['--import', 'tsx', 'bench/web.ts'], {
     BENCH_WEB_DIST: dist,
     BENCH_WEB_ORIGIN: origin,
     BENCH_WEB_BACKEND_PORT: String(backendPort),
+    BENCH_WEB_BARE_DIST: bareDist,
+    BENCH_WEB_BARE_ORIGIN: `http://127.0.0.1:${barePort}`,
+    BENCH_WEB_BARE_BACKEND_PORT: String(bareBackendPort),
+    BENCH_WEB_BARE_READY: BARE_READY_TEST_ID,
     CHROMIUM_PATH: chromium,
   },
 });
