@@ -9,9 +9,20 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
+/**
+ * A statement compiled once and run many times. In a browser every call is a trip to the
+ * database worker, and `runAsync` costs three (prepare, run, finalize); a prepared statement
+ * costs one per run.
+ */
+export interface PreparedStatement {
+  executeAsync(params: SQLiteValue[]): Promise<RunResult>;
+  finalizeAsync(): Promise<void>;
+}
+
 export interface HymnDatabase {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: SQLiteValue[]): Promise<RunResult>;
+  prepareAsync(source: string): Promise<PreparedStatement>;
   getAllAsync<T>(source: string, params: SQLiteValue[]): Promise<T[]>;
   getFirstAsync<T>(source: string, params: SQLiteValue[]): Promise<T | null>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;

@@ -1,6 +1,7 @@
 import { log } from '@/config/log';
+import { JOURNAL_MODE_PRAGMA } from '@/platform/journalMode';
 
-import type { HymnDatabase, SQLiteValue } from './database';
+import type { HymnDatabase, PreparedStatement, SQLiteValue } from './database';
 import { type Hymn, type HymnLocals, tableName, UNDEFINED_TEXT } from './hymn';
 
 /** A record as the backend or a screen hands it over: any field may be missing. */
@@ -62,14 +63,14 @@ const ROWS_PER_INSERT = 25;
  * its commit instead of spilling it to the log halfway.
  */
 export async function prepareConnection(db: Pick<HymnDatabase, 'execAsync'>): Promise<void> {
-  await db.execAsync('PRAGMA page_size = 8192; PRAGMA cache_size = -16000; PRAGMA journal_mode = WAL;');
+  await db.execAsync(`PRAGMA page_size = 8192; PRAGMA cache_size = -16000; ${JOURNAL_MODE_PRAGMA}`);
 }
 
 export function createTableStatement(language: string): string {
   const table = tableName(language);
   const columns = language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
   const definitions = columns.map((c) => `${c} ${INTEGER_COLUMNS.has(c) ? 'INTEGER' : 'TEXT'}`).join(', ');
-  return `PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS ${table} (${definitions});`;
+  return `CREATE TABLE IF NOT EXISTS ${table} (${definitions});`;
 }
 
 /** A stored value: missing fields become "undefined", nulls "null", numbers stay numbers where the column is one. */
@@ -522,23 +523,39 @@ export class HymnQueries {
         fail(error);
       }
     }
-    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-      const chunk = rows.slice(start, start + ROWS_PER_INSERT);
-      const params: SQLiteValue[] = [];
-      for (const row of chunk) for (const value of row) params.push(value);
-      try {
-        await this.db.runAsync(head + chunk.map(() => placeholders).join(', '), params);
-        outcome.written += chunk.length;
-      } catch {
-        for (const row of chunk) {
-          try {
-            await this.db.runAsync(head + placeholders, row);
-            outcome.written += 1;
-          } catch (error) {
-            fail(error);
+    // The full chunks share one statement, compiled once for the batch; a shorter last chunk
+    // and the rows of a refused chunk run as statements of their own.
+    let chunkStatement: PreparedStatement | undefined;
+    let rowStatement: PreparedStatement | undefined;
+    try {
+      for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+        const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+        const params: SQLiteValue[] = [];
+        for (const row of chunk) for (const value of row) params.push(value);
+        try {
+          if (chunk.length === ROWS_PER_INSERT) {
+            chunkStatement ??= await this.db.prepareAsync(head + chunk.map(() => placeholders).join(', '));
+            await chunkStatement.executeAsync(params);
+          } else {
+            await this.db.runAsync(head + chunk.map(() => placeholders).join(', '), params);
+          }
+          outcome.written += chunk.length;
+        } catch {
+          for (const row of chunk) {
+            try {
+              rowStatement ??= await this.db.prepareAsync(head + placeholders);
+              await rowStatement.executeAsync(row);
+              outcome.written += 1;
+            } catch (error) {
+              fail(error);
+            }
           }
         }
       }
+    } finally {
+      await Promise.all(
+        [chunkStatement, rowStatement].map((statement) => statement?.finalizeAsync().catch(() => {})),
+      );
     }
     return outcome;
   }

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 
-import { createApiClient } from './api';
+import { createApiClient, type FetchData } from './api';
+import { HymnQueries } from './hymnStore';
 import { HymnStore } from './hymnStoreInstance';
 import { HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
@@ -263,6 +264,98 @@ describe('later starts', () => {
     await phone.start({ online: false, at: later(3) });
     expect(phone.navigations).toEqual(['/no-internet']);
     expect(phone.keyValue.snapshot().version).toBe(APP_VERSION);
+  });
+});
+
+describe('fetching the next hymnal while one is written', () => {
+  /** A first fill that notes, in order, each hymnal asked for and answered, written and flagged. */
+  async function loggedFirstFill(file: string) {
+    const events: string[] = [];
+    const keyValue = new MemoryKeyValue();
+    const setItem = keyValue.setItem.bind(keyValue);
+    keyValue.setItem = async (key, value) => {
+      await setItem(key, value);
+      const flagged = key === 'hymnsAdded' ? 'en' : /^([a-z]+)HymnsAdded$/.exec(key)?.[1];
+      if (flagged) events.push(`flag ${flagged}`);
+    };
+    const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
+    const loggedFetch: FetchData = async (route, ...rest) => {
+      const hymnal = /^[a-z]+$/.test(route) && route !== 'hymn-version';
+      if (hymnal) events.push(`ask ${route}`);
+      const answer = await fetchData(route, ...rest);
+      if (hymnal) events.push(`got ${route}`);
+      return answer as never;
+    };
+    const insert = HymnQueries.prototype.insertHymns;
+    const spy = jest.spyOn(HymnQueries.prototype, 'insertHymns').mockImplementation(async function (
+      this: HymnQueries,
+      records,
+      language = 'en',
+    ) {
+      events.push(`write ${language}`);
+      const result = await insert.call(this, records, language);
+      events.push(`written ${language}`);
+      return result;
+    });
+    try {
+      const store = new HymnStore(new BetterSqliteDatabase(path.join(ctx.dir, file)), {
+        keyValue,
+        fetchData: loggedFetch,
+        isOnline: async () => true,
+        navigate: () => {},
+        appVersion: APP_VERSION,
+      });
+      await store.ready;
+      return { events, store, keyValue };
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
+  const of = (events: string[], kind: string) =>
+    events.filter((e) => e.startsWith(`${kind} `)).map((e) => e.slice(kind.length + 1));
+
+  it('asks for each hymnal before the one before it is written, and writes and flags them in order', async () => {
+    const { events, store } = await loggedFirstFill('ahead.db');
+    expect(of(events, 'write')).toEqual([...HYMN_LANGUAGES]);
+    expect(of(events, 'flag')).toEqual([...HYMN_LANGUAGES]);
+    expect(of(events, 'ask')).toEqual([...HYMN_LANGUAGES]);
+    for (let i = 0; i < HYMN_LANGUAGES.length; i += 1) {
+      const code = HYMN_LANGUAGES[i];
+      const next = HYMN_LANGUAGES[i + 1];
+      // A flag only once its rows are in, and before the next hymnal is written.
+      expect(events.indexOf(`flag ${code}`)).toBeGreaterThan(events.indexOf(`written ${code}`));
+      if (!next) continue;
+      expect(events.indexOf(`flag ${code}`)).toBeLessThan(events.indexOf(`write ${next}`));
+      expect(events.indexOf(`ask ${next}`)).toBeLessThan(events.indexOf(`written ${code}`));
+    }
+    expect(await counts(store)).toEqual(FULL);
+  });
+
+  it('a hymnal whose request fails while asked for ahead is left unflagged; the rest are stored in order', async () => {
+    await ctx.backend.fault('/api/pt', '500', 3);
+    const { events, store, keyValue } = await loggedFirstFill('ahead-failing.db');
+    const others = HYMN_LANGUAGES.filter((code) => code !== 'pt');
+    expect(of(events, 'write')).toEqual(others);
+    expect(of(events, 'flag')).toEqual(others);
+    expect(events.indexOf('ask pt')).toBeLessThan(events.indexOf('written es'));
+    expect(keyValue.snapshot().ptHymnsAdded).toBeUndefined();
+    expect(await store.countHymns('pt')).toBe(0);
+    expect(await store.countHymns('ru')).toBe(getTotalHymns('ru'));
+
+    // The next start asks again for Portuguese alone.
+    await ctx.backend.clearRequests();
+    const again = new HymnStore(store.db, {
+      keyValue,
+      fetchData: createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY }).fetchData,
+      isOnline: async () => true,
+      navigate: () => {},
+      appVersion: APP_VERSION,
+    });
+    await again.ready;
+    const hymnals = (await ctx.backend.requests()).filter((p) => /\/api\/[a-z]+$/.test(p));
+    expect(hymnals.filter((p) => !p.endsWith('hymn-version'))).toEqual(['/api/pt']);
+    expect(await counts(again)).toEqual(FULL);
   });
 });
 

@@ -40,6 +40,8 @@ interface RunContext {
   storedVersion: string | null;
   version: string;
   answer: VersionRecord | undefined;
+  /** The whole hymnals asked for in this run, by language. */
+  hymnals: Map<string, Promise<HymnInput[]>>;
 }
 
 const flagSet = (value: string | null) => value === 'true';
@@ -145,6 +147,32 @@ export class LibrarySync {
     return context;
   }
 
+  /**
+   * The whole hymnal of a language, asked for once per run. A fill asks for the next hymnal
+   * to fill as soon as the one before has arrived, so that the answer travels while the one
+   * before is written; the writes themselves still go one hymnal after the other.
+   */
+  private hymnal(context: RunContext, language: string): Promise<HymnInput[]> {
+    let answer = context.hymnals.get(language);
+    if (!answer) {
+      answer = this.getHymnsFromAPI(language);
+      context.hymnals.set(language, answer);
+    }
+    return answer;
+  }
+
+  /** Starts asking for the first hymnal after `language` in the walk's order that still needs a fill. */
+  private async prefetchAfter(context: RunContext, language: string): Promise<void> {
+    if (!context.online) return;
+    const { keyValue } = this.deps;
+    const start = language === 'en' ? 0 : (OTHER_HYMN_LANGUAGES as readonly string[]).indexOf(language) + 1;
+    for (const code of OTHER_HYMN_LANGUAGES.slice(start)) {
+      if (flagSet(await keyValue.getItem(StorageKeys.hymnalFilled(code)))) continue;
+      void this.hymnal(context, code);
+      return;
+    }
+  }
+
   private async versionCheck(): Promise<RunContext> {
     const { keyValue, fetchData } = this.deps;
     const online = await this.deps.isOnline().catch(() => false);
@@ -153,6 +181,7 @@ export class LibrarySync {
       storedVersion: null,
       version: this.ownVersion(),
       answer: undefined,
+      hymnals: new Map(),
     };
     try {
       context.storedVersion = await keyValue.getItem(StorageKeys.version);
@@ -185,7 +214,8 @@ export class LibrarySync {
       } else if (context.online) {
         let filled: FillOutcome = 'nothing';
         try {
-          const hymns = await this.getHymnsFromAPI('en');
+          const hymns = await this.hymnal(context, 'en');
+          await this.prefetchAfter(context, 'en');
           if (hymns.length === 0) log.error('No hymns retrieved from API.');
           else filled = await this.fill(hymns, 'en');
           if (filled === 'complete') await keyValue.setItem(StorageKeys.hymnalFilled('en'), 'true');
@@ -247,7 +277,8 @@ export class LibrarySync {
           this.goOffline(context);
           return;
         }
-        const hymns = await this.getHymnsFromAPI(code);
+        const hymns = await this.hymnal(context, code);
+        await this.prefetchAfter(context, code);
         const filled = hymns.length > 0 ? await this.fill(hymns, code) : 'nothing';
         if (filled === 'complete') await keyValue.setItem(key, 'true');
         if (filled === 'nothing') unfilled = true;

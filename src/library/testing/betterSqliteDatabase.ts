@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { HymnDatabase, RunResult, SQLiteValue } from '../database';
+import type { HymnDatabase, PreparedStatement, RunResult, SQLiteValue } from '../database';
 
 /**
  * The store's database interface over better-sqlite3, so tests and benchmarks run the store's
@@ -50,6 +50,25 @@ export class BetterSqliteDatabase implements HymnDatabase {
     await Promise.resolve();
     const result = this.run(() => this.prepare(source).run(...params));
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+  }
+
+  async prepareAsync(source: string): Promise<PreparedStatement> {
+    await Promise.resolve();
+    // A statement of its own, not the cached one: like expo-sqlite's, it is gone once finalized.
+    let statement: Database.Statement | undefined = this.run(() => this.raw.prepare(source));
+    return {
+      executeAsync: async (params: SQLiteValue[]) => {
+        await Promise.resolve();
+        if (!statement) throw new Error('The statement has been finalized');
+        const ready = statement;
+        const result = this.run(() => ready.run(...params));
+        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      },
+      finalizeAsync: async () => {
+        await Promise.resolve();
+        statement = undefined;
+      },
+    };
   }
 
   async getAllAsync<T>(source: string, params: SQLiteValue[] = []): Promise<T[]> {
