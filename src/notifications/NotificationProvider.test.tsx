@@ -1,5 +1,5 @@
 // The DOM helpers come first: they settle how fonts behave before any icon loads.
-import { getByTestId, getByText, propOf, queryAllByText, settle, step } from '@/ui/testing/dom';
+import { getByTestId, getByText, propOf, queryAllByText, rgb, settle, step } from '@/ui/testing/dom';
 import { destinationParams, pathname, renderScreen } from '@/ui/testing/screen';
 
 import { router, Slot } from 'expo-router';
@@ -96,6 +96,9 @@ async function drawAt(location: string, service = notificationService()) {
 }
 
 const shown = (testID: string) => getByTestId(testID).getAttribute('aria-hidden') !== 'true';
+/** The band's own colour: the first box inside the banner. */
+const bandColour = (testID: string) =>
+  getComputedStyle(getByTestId(testID).firstElementChild as HTMLElement).backgroundColor;
 
 // The banner sits in the gesture handler's touchable, which never sees a click in jsdom (it
 // has no layout to hit-test); its press handler is called as a tap would call it.
@@ -119,6 +122,7 @@ describe('message banners', () => {
     await step(() => notify.emailSuccess());
     expect(getByText('Message sent successfully 📬')).toBeTruthy();
     expect(getByText('You message has been sent successfully. we will get back to you soon')).toBeTruthy();
+    expect(bandColour('banner-alert-success')).toBe(rgb('#00B104'));
     await settle(300 + 4900);
     expect(shown('banner-alert-success')).toBe(true);
     await settle(700);
@@ -126,6 +130,7 @@ describe('message banners', () => {
 
     await step(() => notify.emailFailed());
     expect(getByText('Connection Failed 📬')).toBeTruthy();
+    expect(bandColour('banner-alert-error')).toBe(rgb('#E03737'));
     await settle(300 + 2900);
     expect(shown('banner-alert-error')).toBe(true);
     await settle(700);
