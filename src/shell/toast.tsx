@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet, View } from 'react-native';
+import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors } from '@/ui/palette';
 import { moderateScale } from '@/ui/metrics';
@@ -9,11 +9,24 @@ export type ToastKind = 'error' | 'info' | 'success';
 
 const BAR: Record<string, string> = { error: 'tomato', info: '#218aff', success: '#1cae1b' };
 
+// The host calls these as plain functions (not as components), so they hold no hooks. The card
+// stays mounted off screen between toasts: while away it is hidden from assistive technology.
 function themedToast(kind: string) {
-  return function ThemedToast(props: BaseToastProps): ReactElement {
+  return function ThemedToast({ text1, text2, onPress, isVisible }: ToastConfigParams<unknown>): ReactElement {
+    const away = !isVisible;
     return (
       <BaseToast
-        {...props}
+        text1={text1}
+        text2={text2}
+        onPress={onPress}
+        touchableContainerProps={{
+          'aria-hidden': away,
+          importantForAccessibility: away ? 'no-hide-descendants' : 'auto',
+          accessibilityElementsHidden: away,
+          // Pressing a toast does nothing: it is a message, not a button.
+          accessibilityRole: 'text',
+          focusable: false,
+        }}
         style={[styles.card, { borderLeftColor: BAR[kind] ?? BAR.success }]}
         contentContainerStyle={styles.content}
         text1Style={styles.title}
@@ -37,11 +50,21 @@ export function showToast(kind: ToastKind | string, title: string, description?:
   Toast.show({ type: kind in BAR ? kind : 'success', text1: title, text2: description, position: 'top' });
 }
 
+/**
+ * Drawn after the sheets' host, as the last layer but the alerts', so a toast lies above every
+ * screen and open sheet. Its layer is a polite live region: screen readers read each toast once
+ * it shows, without moving the user's place.
+ */
 export function ToastHost(): ReactElement {
-  return <Toast config={toastConfig} position="top" topOffset={moderateScale(40)} />;
+  return (
+    <View style={styles.host} pointerEvents="box-none" aria-live="polite" testID="toast-host">
+      <Toast config={toastConfig} position="top" topOffset={moderateScale(40)} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFillObject, zIndex: 9999, elevation: 9999 },
   card: {
     width: '95%',
     height: undefined,

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/shell/NotFoundScreen';
+export { ContactUs as default } from '@/forms/ContactUs';

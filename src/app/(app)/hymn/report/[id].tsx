@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/shell/NotFoundScreen';
+export { ReportBug as default } from '@/forms/ReportBug';
