@@ -15,26 +15,31 @@ beforeEach(() => {
   jest.resetModules();
 });
 
+/** The SDK is loaded on start, so what it is asked to do happens a few turns later. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('analytics', () => {
   it.each(['', '   ', '00000000000000000000000000000000'])(
     'with no configured key (%j) sends nothing at all',
-    (key) => {
+    async (key) => {
       jest.isolateModules(() => {
         const { initAnalytics, trackEvent } = jest.requireActual<typeof import('./analytics')>('./analytics');
         initAnalytics(key);
         trackEvent('Share App');
       });
+      await settled();
       expect(calls).toEqual([]);
     },
   );
 
-  it('with a configured key starts once and sends events', () => {
+  it('with a configured key starts once and sends events', async () => {
     jest.isolateModules(() => {
       const { initAnalytics, trackEvent } = jest.requireActual<typeof import('./analytics')>('./analytics');
       initAnalytics('a1b2c3d4e5f60718293a4b5c6d7e8f90');
       initAnalytics('a1b2c3d4e5f60718293a4b5c6d7e8f90');
       trackEvent('Share App');
     });
+    await settled();
     expect(calls).toEqual(['init a1b2c3d4e5f60718293a4b5c6d7e8f90', 'track Share App']);
   });
 });

@@ -1,9 +1,10 @@
-import * as amplitude from '@amplitude/analytics-react-native';
-
 import { log } from '@/config/log';
 import { PLACEHOLDER_ANALYTICS_KEY } from '@/config/settings';
 
-let started = false;
+type Amplitude = typeof import('@amplitude/analytics-react-native');
+
+/** The started service; its SDK (and the user-agent parser it brings) is loaded only then. */
+let client: Promise<Amplitude | undefined> | undefined;
 
 /** Whether a key names a real analytics project; the build's stand-in or nothing does not. */
 export const isAnalyticsKey = (apiKey: string | undefined): apiKey is string =>
@@ -11,25 +12,36 @@ export const isAnalyticsKey = (apiKey: string | undefined): apiKey is string =>
 
 /**
  * Starts the analytics service once; a failure to reach it never blocks the app. Without a
- * configured key nothing starts and no event leaves the device.
+ * configured key nothing starts, nothing is loaded and no event leaves the device.
  */
 export function initAnalytics(apiKey: string): void {
-  if (started || !isAnalyticsKey(apiKey)) return;
-  started = true;
-  try {
-    void amplitude
-      .init(apiKey, undefined, { logLevel: amplitude.Types.LogLevel.None })
-      .promise.catch((error: unknown) => log.debug('Analytics unavailable', error));
-  } catch (error) {
-    log.debug('Analytics unavailable', error);
-  }
+  if (client || !isAnalyticsKey(apiKey)) return;
+  client = import('@amplitude/analytics-react-native').then(
+    (amplitude) => {
+      try {
+        void amplitude
+          .init(apiKey, undefined, { logLevel: amplitude.Types.LogLevel.None })
+          .promise.catch((error: unknown) => log.debug('Analytics unavailable', error));
+        return amplitude;
+      } catch (error) {
+        log.debug('Analytics unavailable', error);
+        return undefined;
+      }
+    },
+    (error: unknown) => {
+      log.debug('Analytics unavailable', error);
+      return undefined;
+    },
+  );
 }
 
+/** Sends an event once the service has started; before it was asked to start, nothing. */
 export function trackEvent(name: string): void {
-  if (!started) return;
-  try {
-    amplitude.track(name);
-  } catch (error) {
-    log.debug('Analytics event not sent', error);
-  }
+  void client?.then((amplitude) => {
+    try {
+      amplitude?.track(name);
+    } catch (error) {
+      log.debug('Analytics event not sent', error);
+    }
+  });
 }

@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import type { ShareService } from './shareTypes';
 
@@ -17,6 +16,7 @@ export const shareService: ShareService = {
   },
   async capturePicture(view, { width, height, fileName }) {
     if (!view) return undefined;
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(view, { format: 'png', quality: 1, width, height, result: 'tmpfile', fileName });
   },
   async sharePicture(location, { mimeType, dialogTitle }) {

@@ -1,6 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import type { ShareService } from './shareTypes';
 
@@ -68,7 +67,9 @@ export const shareService: ShareService = {
   copyText: copyTextToClipboard,
   async capturePicture(view: View | null, { width, height }) {
     if (!view) return undefined;
-    // On the web a view's handle is its DOM element, which the capture draws onto a canvas.
+    // On the web a view's handle is its DOM element, which the capture draws onto a canvas. The
+    // capture library is fetched on the first picture: no first screen needs it.
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(view, { format: 'png', quality: 1, width, height, result: 'data-uri' });
   },
   async sharePicture(location, { mimeType, dialogTitle, fileName }) {

@@ -8,12 +8,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { config } from '@/config/config';
+import { openHymnDatabase } from '@/library/openDatabase';
 import type { LibraryPath } from '@/library/synchronisation';
 import { initAnalytics } from '@/platform/analytics';
 import { installForegroundHandler } from '@/platform/pushNotifications';
 import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
+import { afterHomeList } from './afterHomeList';
 import { AppProviders } from './AppProviders';
 import { RootLayoutNav } from './RootLayoutNav';
 import { userStore } from './userStore';
@@ -24,6 +26,9 @@ initErrorReporting();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 installForegroundHandler();
 void userStore.loaded;
+// The database opens while the fonts load; the provider chain is handed the same connection,
+// and asks again should this first open fail.
+openHymnDatabase().catch(() => {});
 
 const navigate = (path: LibraryPath) => router.replace(path);
 
@@ -47,7 +52,7 @@ function RootLayout() {
 
   useEffect(() => {
     if (!loaded) return;
-    initAnalytics(config.amplitudeAPIKEY);
+    afterHomeList(() => initAnalytics(config.amplitudeAPIKEY));
     void SplashScreen.hideAsync().catch(() => {});
     registerServiceWorker();
   }, [loaded]);

@@ -1,8 +1,10 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { AnimationObject } from 'lottie-react-native';
+import { lazy, Suspense } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-// Imported for its effect: on the web it points the player at the locally served engine.
-import '@/platform/lottie';
+// The animation player and its engine are a large download that no first screen needs: they
+// are fetched when an empty or error state first shows, which keeps its box empty until then.
+const LottiePlayer = lazy(() => import('./LottiePlayer'));
 
 export interface LoopingAnimationProps {
   /** A Bodymovin JSON animation, as `require`d from assets/animations. */
@@ -11,9 +13,6 @@ export interface LoopingAnimationProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-// The web player takes plain CSS, so it fills a box that carries the caller's native style.
-const fill = { width: '100%', height: '100%' } as const;
 
 /** Plays an animation from the start, over and over. */
 export function LoopingAnimation({ source, style, testID }: LoopingAnimationProps) {
@@ -24,9 +23,9 @@ export function LoopingAnimation({ source, style, testID }: LoopingAnimationProp
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      <LottieView source={source} autoPlay loop resizeMode="contain" style={styles.fill} webStyle={fill} />
+      <Suspense fallback={null}>
+        <LottiePlayer source={source} />
+      </Suspense>
     </View>
   );
 }
-
-const styles = StyleSheet.create({ fill });
