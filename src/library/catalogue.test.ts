@@ -1,6 +1,8 @@
 import { HymnCatalogue, sortTop5Hymns } from './catalogue';
 import type { Hymn } from './hymn';
 import { getHymnOfTheDay } from './hymnStore';
+import { HOME_SEARCH, searchHymnList } from '@/hymnViews/search/handleSearch';
+
 import { englishHymnal } from './testing/fixtures';
 import { storeOverStoredLibrary } from './testing/storedLibrary';
 
@@ -56,7 +58,7 @@ describe('first load', () => {
     expect(state.isFetchingTopRecentlyOpened).toBe(false);
     expect(state.categories).toHaveLength(13);
 
-    const spy = jest.spyOn(store, 'getAllHymns');
+    const spy = jest.spyOn(store, 'getHymnList');
     await catalogue.setUpHymns();
     expect(spy).not.toHaveBeenCalled();
   });
@@ -66,6 +68,51 @@ describe('first load', () => {
     await catalogue.setUpHymns();
     expect(catalogue.state.hymns).toEqual([]);
     expect(catalogue.state.hotd).toBeUndefined();
+  });
+});
+
+describe('the list leaves the Ga and Twi texts in the store', () => {
+  it('holds every other field as stored, and the home search and the marks work on it', async () => {
+    const { catalogue, store } = await catalogueWith();
+    const forty = (await store.getHymnById(40))!;
+    await store.updateHymnLyrics([{ ...forty, lyrics: `${forty.lyrics}\n\nunder the zephyrine stars` }]);
+    await store.updateHymnAsFavourite({ id: 9, isFavourite: 1 });
+    await catalogue.setUpHymns();
+    const { hymns } = catalogue.state;
+    const stored = await store.getAllHymns('en');
+    expect(hymns).toEqual(stored.map(({ locals: _locals, ...listed }) => listed));
+    expect(hymns.filter((h) => 'locals' in h)).toEqual([]);
+    expect(hymns[8].isFavourite).toBe(1);
+
+    expect(searchHymnList(HOME_SEARCH, hymns, 'zephyrine').map((h) => h.id)).toEqual([40]);
+    expect(searchHymnList(HOME_SEARCH, hymns, '376')[0].id).toBe(376);
+    // A Ga title is not searched, whether or not the list holds it.
+    expect(searchHymnList(HOME_SEARCH, hymns, 'Ga 12').map((h) => h.id)).not.toContain(12);
+
+    await catalogue.updateHymnCallback({ ...hymns[8], isFavourite: 0 }, 'favourite');
+    expect(hymns[8].isFavourite).toBe(0);
+    expect((await store.getHymnById(9))?.isFavourite).toBe(0);
+  });
+
+  it('completes a shown hymn with its Ga and Twi texts, which the list entry keeps from then on', async () => {
+    const { catalogue, store, prefs } = await catalogueWith();
+    await catalogue.setUpHymns();
+    const entry = catalogue.state.hymns[11];
+    const locals = (await store.getHymnById(12))!.locals;
+    const whole = await catalogue.wholeHymn({ ...entry, isFavourite: 1 });
+    expect(whole).toEqual({ ...entry, isFavourite: 1, locals });
+    expect(entry.locals).toEqual(locals);
+    const spy = jest.spyOn(store, 'getHymnById');
+    expect(await catalogue.wholeHymn(entry)).toBe(entry);
+    expect(spy).not.toHaveBeenCalled();
+
+    // Other hymnals carry no such texts: their hymns are whole as listed.
+    prefs.language = 'ja';
+    await catalogue.getHymnsByLanguage('ja');
+    const japanese = catalogue.state.hymns[0];
+    spy.mockClear();
+    expect(await catalogue.wholeHymn(japanese)).toBe(japanese);
+    expect(spy).not.toHaveBeenCalled();
   });
 });
 

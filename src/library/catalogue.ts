@@ -122,7 +122,7 @@ export class HymnCatalogue {
     const { store } = this.deps;
     try {
       this.set({ hotd: await this.hymnOfTheDay(language) });
-      this.set({ hymns: await store.getAllHymns(language) });
+      this.set({ hymns: await store.getHymnList(language) });
       this.set({ topHymns: await store.getTopRecentlyOpenedHymns(language) });
       this.getCategories(language);
       this.set({ isFetchingTopRecentlyOpened: false });
@@ -139,7 +139,7 @@ export class HymnCatalogue {
       this.set({ hymns: [], favouriteHymns: undefined });
       this.set({ hotd: await this.hymnOfTheDay(code) });
       this.set({ favouriteHymns: await store.getAllFavouriteHymns(code), isFetchingFavorites: false });
-      this.set({ hymns: await store.getAllHymns(code) });
+      this.set({ hymns: await store.getHymnList(code) });
       this.set({ topHymns: await store.getTopRecentlyOpenedHymns(code), isFetchingTopRecentlyOpened: false });
     } catch (error) {
       this.deps.reportError(error);
@@ -205,6 +205,20 @@ export class HymnCatalogue {
     hymn.category = category;
     await this.updateHymnCallback({ ...hymn, verses, image, category }, 'All');
     return verses;
+  }
+
+  /**
+   * A hymn with everything the store holds for it. The list leaves the Ga and Twi texts of the
+   * English hymns in the database (most of its text, and nothing the list, the search or the
+   * marks use); a screen that shows them asks for them here, and the list entry keeps them.
+   */
+  async wholeHymn(hymn: Hymn, language: string = this.currentLanguage()): Promise<Hymn> {
+    if (hymn.locals || language !== 'en') return hymn;
+    const stored = await this.deps.store.getHymnById(hymn.id, 'en');
+    if (!stored?.locals) return hymn;
+    const entry = findHymnById(this.state.hymns, hymn.id);
+    if (entry && !entry.locals) entry.locals = stored.locals;
+    return { ...hymn, locals: stored.locals };
   }
 
   updateCanFetchData(): void {

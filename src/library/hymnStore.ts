@@ -50,6 +50,15 @@ export const LANGUAGE_COLUMNS = [
 ] as const;
 const INTEGER_COLUMNS = new Set(['id', 'isFavourite', 'isDownloaded', 'isPlaying']);
 const LOCAL_FIELDS = ['gaTitle', 'twiTitle', 'gaLyrics', 'twiLyrics'] as const;
+const LOCAL_FIELDS_SET: ReadonlySet<string> = new Set(LOCAL_FIELDS);
+/**
+ * What a hymnal's list reads of an English row: all but the Ga and Twi texts, which are most of
+ * the table's text and which neither the list, the search nor the marks use. Other hymnals'
+ * rows are read whole.
+ */
+const ENGLISH_LIST_COLUMNS = ENGLISH_COLUMNS.filter((c) => !LOCAL_FIELDS_SET.has(c)).map((c) =>
+  c === 'englishLyrics' ? 'englishLyrics AS lyrics' : c,
+);
 /** Keeps a stored opening time unless the new one is a later time; takes the new value three times. */
 const LATEST_OPENING =
   'lastOpened = CASE WHEN date(lastOpened) IS NOT NULL AND (date(?) IS NULL OR lastOpened > ?) THEN lastOpened ELSE ? END';
@@ -236,6 +245,17 @@ export class HymnQueries {
     return hymnCleanUp(
       // By id: a hymnal filled in several runs still lists hymn k at position k − 1.
       await this.db.getAllAsync<Row>(`SELECT * FROM ${tableName(language)} ORDER BY id, rowid`, []),
+    );
+  }
+
+  /**
+   * The hymnal as its list shows and searches it, in the order of `getAllHymns`: every field
+   * but the `locals` of English hymns, which `getHymnById` reads when a hymn is shown.
+   */
+  async getHymnList(language: string = 'en'): Promise<Hymn[]> {
+    const columns = language === 'en' ? ENGLISH_LIST_COLUMNS.join(', ') : '*';
+    return hymnCleanUp(
+      await this.db.getAllAsync<Row>(`SELECT ${columns} FROM ${tableName(language)} ORDER BY id, rowid`, []),
     );
   }
 

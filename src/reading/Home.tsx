@@ -1,28 +1,61 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
 
+import { whenIdle } from '@/config/idle';
 import { getColumnsCount } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { HOME_SEARCH } from '@/hymnViews/search/handleSearch';
+import { HOME_SEARCH, prepareHymnSearch } from '@/hymnViews/search/handleSearch';
 import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
-import { Colors, EmptySearch, InputField, LoadingHymns, PageView, Text400, Text600, useTheme } from '@/ui';
+import { useDocumentTitle } from '@/platform/documentTitle';
+import {
+  Colors,
+  EmptySearch,
+  heading,
+  InputField,
+  LoadingHymns,
+  PageView,
+  Text400,
+  Text600,
+  Ticker,
+  useTheme,
+} from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import { HymnItem } from '@/hymnViews/cells/HymnItem';
+import { homeListShown } from '@/shell/afterHomeList';
 import { hymnRoute } from '@/shell/routes';
 
 /** Space between cells, and the room left under the last row so it scrolls clear of the tab bar. */
 const CELL_GAP = 20;
 const LIST_END_SPACE = 140;
 
-const keyOf = (hymn: Hymn, index: number) => `${index}-${hymn.id}`;
+/**
+ * A cell's key is its hymn's id, so that a row a search keeps, wherever it moves, keeps its
+ * cell, and the list reuses cells instead of drawing every row anew. A list that holds a hymn
+ * twice (the whole hymnal, shown as stored) gives the later ones their place as well.
+ */
+const keysOf = new WeakMap<readonly Hymn[], string[]>();
+function cellKeys(list: readonly Hymn[]): string[] {
+  let keys = keysOf.get(list);
+  if (!keys) {
+    const seen = new Set<number>();
+    keys = list.map((hymn, index) => {
+      if (!seen.has(hymn.id)) {
+        seen.add(hymn.id);
+        return String(hymn.id);
+      }
+      return `${hymn.id}@${index}`;
+    });
+    keysOf.set(list, keys);
+  }
+  return keys;
+}
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -38,12 +71,15 @@ export function Home() {
   const { i18n } = useApp();
   const theme = useTheme();
   const share = useShareRequest();
+  useDocumentTitle(i18n.t('a11yHomeTab'));
 
   if (hymns.length === 0) return <LoadingHymns i18n={i18n} />;
   return (
     <PageView>
       <AudioPlayerCardSlot />
-      <Text600 style={[styles.heading, { color: theme.title }]}>{i18n.t('hotd')}</Text600>
+      <Text600 {...heading(2)} style={[styles.heading, { color: theme.title }]}>
+        {i18n.t('hotd')}
+      </Text600>
       <HymnOfTheDay onShare={share.shareCallback} />
       <HomeList hymns={hymns} onShare={share.shareCallback} />
     </PageView>
@@ -58,13 +94,20 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
   if (!hotd) {
     return (
       <View style={styles.hotdPending}>
-        <ActivityIndicator size="small" color={theme.icon} testID="hotd-loading" />
+        <ActivityIndicator
+          size="small"
+          color={theme.icon}
+          accessibilityLabel={i18n.t('loading')}
+          testID="hotd-loading"
+        />
       </View>
     );
   }
   return (
     <Pressable
       accessibilityRole="button"
+      // Its texts as they show; the title ticker's copies stay unread.
+      accessibilityLabel={`${i18n.t('hymn')} ${hotd.number}, ${hotd.title}, ${i18n.t('openNow')}`}
       testID="hotd"
       onPress={() => router.push(hymnRoute(hotd))}
       onLongPress={() => onShare(hotd)}
@@ -74,7 +117,7 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
         <Text600 style={styles.hotdText}>{`${i18n.t('hymn')} ${hotd.number}`}</Text600>
         <View style={styles.dot} />
         <View style={styles.tickerBox}>
-          <TextTicker
+          <Ticker
             style={styles.hotdTicker}
             duration={8000}
             loop
@@ -83,7 +126,7 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
             repeatSpacer={50}
           >
             {hotd.title}
-          </TextTicker>
+          </Ticker>
         </View>
       </View>
       <Text400 style={styles.openNow}>{i18n.t('openNow')}</Text400>
@@ -102,6 +145,19 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
   const list = useRef<FlashListRef<Hymn>>(null);
   const handleSearch = useHandleSearch(HOME_SEARCH, hymns, setShown, list);
   const [columns] = useState(getColumnsCount);
+  const keyOf = useCallback(
+    (_: Hymn, index: number) => (shown ? cellKeys(shown)[index] : String(index)),
+    [shown],
+  );
+
+  // Once the list is on screen, the app may start what it put off, and the matcher reads the
+  // hymnal while the reader looks, not at the first keystroke.
+  const listDrawn = shown !== undefined;
+  useEffect(() => {
+    if (!listDrawn) return;
+    homeListShown();
+    whenIdle(() => prepareHymnSearch(HOME_SEARCH, hymns));
+  }, [listDrawn, hymns]);
 
   const renderItem = useCallback(
     ({ item }: { item: Hymn }) => (

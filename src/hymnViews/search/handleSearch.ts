@@ -1,7 +1,7 @@
 // What a screen's search field turns into the list that screen shows.
 import type { Hymn } from '@/library/hymn';
 
-import { fuzzySearch, type TextField } from './matcher';
+import { fuzzySearch, prepareSearch, type TextField } from './matcher';
 
 export interface SearchSettings {
   /** The record fields searched, in this order; no others (the Ga and Twi texts are not among them). */
@@ -49,6 +49,11 @@ export function searchHymnList(
   if (text.trim() === '') return source;
   const found = fuzzySearch(source, settings.fields, settings.threshold, text).map((result) => result.item);
   return settings.dropRepeatedIds ? dropRepeatedIds(found) : found;
+}
+
+/** Readies the matcher for a screen's source list, so its first search is as quick as the rest. */
+export function prepareHymnSearch(settings: SearchSettings, source: readonly Hymn[]): void {
+  prepareSearch(source, settings.fields);
 }
 
 export interface SearchTarget {

@@ -150,6 +150,14 @@ function indexFor<T>(list: readonly T[], fields: readonly TextField<T>[]): Searc
   return index;
 }
 
+/**
+ * Builds (or confirms) the index of a list ahead of its first search, so that the search a
+ * reader starts later does not pay for it.
+ */
+export function prepareSearch<T>(list: readonly T[], fields: readonly TextField<T>[]): void {
+  if (list.length > 0) indexFor(list, fields);
+}
+
 function matchTerm(index: SearchIndex, term: string, threshold: number): TermMatch {
   const length = term.length;
   const limit = Math.min(MAX_EDITS, Math.floor(length * threshold + 1e-9));

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import type { Hymn } from '@/library/hymn';
+import { animateNextListChange, type AnimatableList } from '@/platform/listAnimation';
 
-import { animateListChange, type AnimatableList } from './animateListChange';
 import { handleSearch, type SearchSettings } from './handleSearch';
 
 /**
@@ -25,7 +25,7 @@ export function useHandleSearch(
       settings: current,
       source: hymns,
       setShown: show,
-      animate: () => animateListChange(listRef?.current),
+      animate: () => animateNextListChange(listRef?.current),
     });
   }, []);
 }

@@ -15,7 +15,6 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
-import TextTicker from 'react-native-text-ticker';
 
 import { useAudio } from '@/audio/AudioProvider';
 import { log } from '@/config/log';
@@ -24,11 +23,13 @@ import type { Hymn } from '@/library/hymn';
 import { needsCompletion, versesLabel } from '@/library/hymnCompletion';
 import { useHymns } from '@/library/HymnsProvider';
 import { showHymnInAddress } from '@/platform/address';
+import { useDocumentTitle } from '@/platform/documentTitle';
 import { useApp } from '@/preferences/AppContext';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { AddToServiceListSheet } from '@/serviceLists/AddToServiceListSheet';
 import { useListPassage } from '@/serviceLists/useListPassage';
-import { Colors, LanguageSheet, Text500, Text600, useTheme } from '@/ui';
+import { Colors, Decoration, LanguageSheet, Text500, Text600, Ticker, useTheme } from '@/ui';
+import { useFamilyFor } from '@/ui/localFonts';
 import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { AudioControl, HymnScoreViewer, SheetMusicButton, useSheetMusic } from './HymnMediaControls';
@@ -45,6 +46,7 @@ import {
   toggledFavourite,
 } from './hymnDetailsLogic';
 import { LoadingHymn } from './LoadingHymn';
+import { useWholeHymn } from './useWholeHymn';
 import { OptionsSheet } from './OptionsSheet';
 import { hymnReportRoute, presentHymnRoute, presentListRoute } from '@/shell/routes';
 import { TextSizeButtons, useTextSize } from './TextSizeControl';
@@ -103,6 +105,25 @@ function RoundButton({
   );
 }
 
+/** The hymn's title, the screen's heading, scrolling when it is too long for the bar. */
+function TitleTicker({ title, language }: { title: string; language: string | undefined }) {
+  const family = useFamilyFor('PoppinsSemiBold', language);
+  return (
+    <Ticker
+      headingLevel={1}
+      language={language}
+      style={[styles.titleText, { fontFamily: family }]}
+      duration={8000}
+      loop
+      bounce
+      marqueeDelay={1000}
+      repeatSpacer={50}
+    >
+      {title}
+    </Ticker>
+  );
+}
+
 /** The screen on which a hymn is read: "/hymn/[id]". */
 export function HymnDetails() {
   // Leaving at once must not throw: a browser's wake lock may not be granted yet.
@@ -129,6 +150,7 @@ export function HymnDetails() {
   const sheetMusic = useSheetMusic(shownHymn);
   const floating = useFloatingRows();
   const language = preferences?.language;
+  const wholeHymn = useWholeHymn(shownHymn, language);
   const textSize = useTextSize();
   // Opened from a service list: Previous and Next follow the list. A hymn of another hymnal
   // than the one being read shows its own texts, and what goes through the catalogue (the
@@ -219,7 +241,7 @@ export function HymnDetails() {
   };
 
   const { shareCallback } = useShareRequest();
-  const requestShare = () => shareCallback(shownHymn, displayLanguage || 'en');
+  const requestShare = () => shareCallback(wholeHymn, displayLanguage || 'en');
   // Two sheets must not move at once: a sheet asked to open while another is still closing can
   // be swallowed. The share and add-to-list sheets open once the options sheet reports itself closed.
   const afterOptions = useRef<'share' | 'addToList' | undefined>(undefined);
@@ -241,7 +263,7 @@ export function HymnDetails() {
   const onOptionReport = () => {
     setOptionsVisible(false);
     if (!shownHymn) return;
-    router.push(hymnReportRoute(shownHymn));
+    router.push(hymnReportRoute(wholeHymn ?? shownHymn));
   };
 
   const languageSheetCallback = useCallback((index: number) => setLanguageVisible(index >= 0), []);
@@ -268,10 +290,15 @@ export function HymnDetails() {
       current && current.id === downloaded.id ? { ...current, isDownloaded: 1 } : current,
     );
 
+  const shownTitle = foreign?.shown?.title ?? hymnTexts(shownHymn, language, displayLanguage).title;
+  useDocumentTitle(loading ? undefined : shownTitle);
+
   if (loading) return <LoadingHymn />;
 
-  const { title, lyrics } = foreign?.shown ?? hymnTexts(shownHymn, language, displayLanguage);
+  const { title, lyrics } = foreign?.shown ?? hymnTexts(wholeHymn, language, displayLanguage);
   const languageEnabled = preferences !== undefined && language === 'en' && !foreign;
+  // An English hymn's Ga or Twi text is drawn in a family that has all its letters.
+  const textLanguage = foreign?.shown?.displayLanguage ?? (language === 'en' ? displayLanguage : language);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
@@ -288,16 +315,7 @@ export function HymnDetails() {
           <Ionicons name="chevron-back" size={hp(3.5)} color={Colors.white} />
         </Pressable>
         <View style={styles.title}>
-          <TextTicker
-            style={[styles.titleText, { fontFamily: 'PoppinsSemiBold' }]}
-            duration={8000}
-            loop
-            bounce
-            marqueeDelay={1000}
-            repeatSpacer={50}
-          >
-            {title}
-          </TextTicker>
+          <TitleTicker title={title} language={textLanguage} />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -333,6 +351,7 @@ export function HymnDetails() {
           >
             <Pressable onLongPress={requestShare} delayLongPress={500}>
               <Text500
+                language={textLanguage}
                 style={[
                   styles.lyrics,
                   {
@@ -356,9 +375,12 @@ export function HymnDetails() {
             size={moderateScale(46)}
             ground={theme.roundButton}
           >
-            <Text600 style={[styles.languageCode, { color: theme.title }]}>
-              {languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}
-            </Text600>
+            {/* The code shows which text is on screen; the button is named by what it does. */}
+            <Decoration>
+              <Text600 style={[styles.languageCode, { color: theme.title }]}>
+                {languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}
+              </Text600>
+            </Decoration>
           </RoundButton>
           <TextSizeButtons size={moderateScale(46)} textSize={textSize} />
           <RoundButton

@@ -5,8 +5,11 @@ export interface AnimatableList {
   prepareForLayoutAnimationRender(): void;
 }
 
-/** Makes the next change of a list's content ease in and out. */
-export function animateListChange(list?: AnimatableList | null): void {
+/**
+ * Makes the next change of a list's content ease in and out. The list draws that change with
+ * fresh cells, which the layout animation needs to move each row from where it was.
+ */
+export function animateNextListChange(list?: AnimatableList | null): void {
   list?.prepareForLayoutAnimationRender();
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
