@@ -130,6 +130,8 @@ export function HymnsProvider({
 
   useEffect(() => {
     if (state.isReady && state.canFetchData) void catalogue.setUpHymns();
+    // Until the set-up screen lets it load, the catalogue reads what it will show.
+    else if (state.isReady) catalogue.readAhead();
   }, [catalogue, state.isReady, state.canFetchData, preferences]);
 
   const value = useMemo<HymnalContextValue>(

@@ -1,6 +1,7 @@
 import { HymnCatalogue, sortTop5Hymns } from './catalogue';
 import type { Hymn } from './hymn';
 import { getHymnOfTheDay } from './hymnStore';
+import { HymnStore } from './hymnStoreInstance';
 import { HOME_SEARCH, searchHymnList } from '@/hymnViews/search/handleSearch';
 
 import { englishHymnal } from './testing/fixtures';
@@ -11,7 +12,7 @@ const minutesAgo = (m: number) => new Date(NOW.getTime() - m * 60_000).toISOStri
 
 /** A catalogue over a library that is already stored, so its store's start-up has nothing to do. */
 async function catalogueWith({ english = 695, language = 'en' as string | undefined } = {}) {
-  const { store } = await storeOverStoredLibrary({
+  const { store, keyValue } = await storeOverStoredLibrary({
     now: NOW,
     navigate: () => {
       throw new Error('no navigation expected');
@@ -36,7 +37,7 @@ async function catalogueWith({ english = 695, language = 'en' as string | undefi
     preferencesLoaded: () => true,
     now: () => NOW,
   });
-  return { catalogue, store, reported, prefs };
+  return { catalogue, store, reported, prefs, keyValue };
 }
 
 beforeEach(() => {
@@ -113,6 +114,48 @@ describe('the list leaves the Ga and Twi texts in the store', () => {
     spy.mockClear();
     expect(await catalogue.wholeHymn(japanese)).toBe(japanese);
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('reading ahead while the set-up screen holds the user back', () => {
+  it('reads the first load before it may be shown, publishes it only when asked, and does not read it twice', async () => {
+    const { catalogue, store } = await catalogueWith();
+    const list = jest.spyOn(store, 'getHymnList');
+    catalogue.readAhead();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(catalogue.state.hymns).toEqual([]);
+    expect(catalogue.state.hotd).toBeUndefined();
+
+    await catalogue.setUpHymns();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(catalogue.state.hymns).toHaveLength(695);
+    expect(catalogue.state.hotd?.id).toBe(getHymnOfTheDay(695, NOW));
+    expect(catalogue.state.topHymns).toEqual([]);
+  });
+
+  it('reads again when another start-up run began since, or the hymn language changed', async () => {
+    const { catalogue, store, keyValue, prefs } = await catalogueWith({ english: 0 });
+    catalogue.readAhead();
+    // The offline screen's own run, which fills the library after the read.
+    const again = new HymnStore(store.db, {
+      keyValue,
+      fetchData: async () => ({ error: new Error('offline') }),
+      isOnline: async () => false,
+      navigate: () => {},
+      now: () => NOW,
+    });
+    await store.insertHymns(englishHymnal(695), 'en');
+    await again.ready;
+    await catalogue.setUpHymns();
+    expect(catalogue.state.hymns).toHaveLength(695);
+
+    const other = await catalogueWith();
+    other.catalogue.readAhead();
+    other.prefs.language = 'ja';
+    await other.catalogue.setUpHymns();
+    expect(other.catalogue.state.hymns).toHaveLength(112);
+    expect(prefs.language).toBe('en');
   });
 });
 

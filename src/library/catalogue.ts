@@ -2,7 +2,7 @@ import { categoriesFor, type Category } from './categories';
 import { findHymnById, type Hymn } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import { fetchCategory, needsCompletion, versesLabel } from './hymnCompletion';
-import type { HymnStore } from './hymnStoreInstance';
+import { libraryRuns, type HymnStore } from './hymnStoreInstance';
 
 import { ChangeSignal } from '@/config/externalStore';
 import { getRandomHymnalImageFilename, getVersesCount } from '@/config/utils';
@@ -57,6 +57,13 @@ export function sortTop5Hymns(topHymns: Hymn[], hymn: Hymn): Hymn[] {
   return list.sort((a, b) => openedAt(b) - openedAt(a));
 }
 
+/** What the first load shows. */
+interface FirstReads {
+  hotd: Hymn | undefined;
+  hymns: Hymn[];
+  topHymns: Hymn[];
+}
+
 export interface CatalogueDependencies {
   store: HymnStore;
   reportError: (error: unknown) => void;
@@ -76,6 +83,8 @@ export class HymnCatalogue {
   state: CatalogueState = { ...initialCatalogueState };
   private readonly changes = new ChangeSignal();
   private settingUp: Promise<void> | undefined;
+  /** The first load's reads, made while the start page still shows; see `readAhead`. */
+  private ahead: { language: string; runsStarted: number; reads: Promise<FirstReads> } | undefined;
   private readonly now: () => Date;
   private readonly unsubscribeStore: () => void;
 
@@ -117,13 +126,51 @@ export class HymnCatalogue {
     return this.settingUp;
   }
 
+  /**
+   * Reads what the first load will show while the start page and set-up screen still hold the
+   * user back (the store is ready, but may not be read from yet), so that the list shows as soon
+   * as it may. Nothing is published here; the reads are used only if no start-up run has begun
+   * since and the hymn language is the same, so they are what the first load would read.
+   */
+  readAhead(): void {
+    if (this.ahead || this.state.hymns.length > 0 || !this.deps.preferencesLoaded()) return;
+    const { started, running } = libraryRuns();
+    if (running) return;
+    const language = this.currentLanguage();
+    const reads = this.firstReads(language);
+    reads.catch(() => {}); // the load reads again and reports what fails
+    this.ahead = { language, runsStarted: started, reads };
+  }
+
+  private async firstReads(language: string): Promise<FirstReads> {
+    const { store } = this.deps;
+    const hotd = await this.hymnOfTheDay(language);
+    const hymns = await store.getHymnList(language);
+    return { hotd, hymns, topHymns: await store.getTopRecentlyOpenedHymns(language) };
+  }
+
+  private takeReadAhead(language: string): Promise<FirstReads | undefined> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead || ahead.language !== language || ahead.runsStarted !== libraryRuns().started)
+      return undefined;
+    return ahead.reads.catch(() => undefined);
+  }
+
   private async loadFirst(): Promise<void> {
     const language = this.currentLanguage();
     const { store } = this.deps;
     try {
-      this.set({ hotd: await this.hymnOfTheDay(language) });
-      this.set({ hymns: await store.getHymnList(language) });
-      this.set({ topHymns: await store.getTopRecentlyOpenedHymns(language) });
+      const ahead = await this.takeReadAhead(language);
+      if (ahead) {
+        this.set({ hotd: ahead.hotd });
+        this.set({ hymns: ahead.hymns });
+        this.set({ topHymns: ahead.topHymns });
+      } else {
+        this.set({ hotd: await this.hymnOfTheDay(language) });
+        this.set({ hymns: await store.getHymnList(language) });
+        this.set({ topHymns: await store.getTopRecentlyOpenedHymns(language) });
+      }
       this.getCategories(language);
       this.set({ isFetchingTopRecentlyOpened: false });
     } catch (error) {

@@ -20,6 +20,17 @@ export interface HymnStoreOptions {
 /** Runs under way per connection: a second store over the same database waits for the first. */
 const runsByDatabase = new WeakMap<HymnDatabase, Promise<void>>();
 
+/** Start-up runs begun and ended in this app's life, over any connection. */
+const runs = { started: 0, ended: 0 };
+
+/**
+ * How many start-up runs have begun, and whether one is still under way: what has been read
+ * from the hymnals stays true until the next run begins.
+ */
+export function libraryRuns(): { started: number; running: boolean } {
+  return { started: runs.started, running: runs.ended < runs.started };
+}
+
 /**
  * A store instance: the queries and writes over the shared connection, plus the start-up
  * routine it runs once when created and the two flags the set-up screen and the catalogue read.
@@ -49,12 +60,17 @@ export class HymnStore extends HymnQueries {
       now: now ? () => now().getTime() : undefined,
     });
     const previous = runsByDatabase.get(db) ?? Promise.resolve();
-    this.ready = previous.then(() =>
-      this.sync.run(() => {
-        this.isReady = true;
-        this.emit();
-      }),
-    );
+    runs.started += 1;
+    this.ready = previous
+      .then(() =>
+        this.sync.run(() => {
+          this.isReady = true;
+          this.emit();
+        }),
+      )
+      .finally(() => {
+        runs.ended += 1;
+      });
     runsByDatabase.set(db, this.ready);
   }
 
