@@ -39,6 +39,7 @@ const sameAsEnglishAllowed = new Set<string>([
   'image',
   'name',
   'system',
+  'ok',
 ]);
 
 describe('the shared catalogue before any language is chosen', () => {

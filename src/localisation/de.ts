@@ -190,4 +190,5 @@ export const de: TranslationTable = {
   textLarger: 'Größere Schrift',
   xlarge: 'Sehr groß',
   xxlarge: 'Riesig',
+  ok: 'OK',
 };

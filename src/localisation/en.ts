@@ -193,6 +193,7 @@ export const en = {
   textLarger: 'Larger text',
   xlarge: 'X-Large',
   xxlarge: 'XX-Large',
+  ok: 'OK',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

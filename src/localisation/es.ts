@@ -190,4 +190,5 @@ export const es: TranslationTable<'transactionCancelled'> = {
   textLarger: 'Texto más grande',
   xlarge: 'Muy grande',
   xxlarge: 'Enorme',
+  ok: 'Aceptar',
 };

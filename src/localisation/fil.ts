@@ -193,4 +193,5 @@ export const fil: TranslationTable = {
   textLarger: 'Mas malaking teksto',
   xlarge: 'Mas malaki',
   xxlarge: 'Pinakamalaki',
+  ok: 'OK',
 };

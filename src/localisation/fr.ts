@@ -191,4 +191,5 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   textLarger: 'Texte plus grand',
   xlarge: 'Très grand',
   xxlarge: 'Énorme',
+  ok: 'OK',
 };

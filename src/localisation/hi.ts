@@ -189,4 +189,5 @@ export const hi: TranslationTable = {
   textLarger: 'अक्षर बड़े करें',
   xlarge: 'बहुत बड़ा',
   xxlarge: 'सबसे बड़ा',
+  ok: 'ठीक है',
 };

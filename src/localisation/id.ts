@@ -189,4 +189,5 @@ export const id: TranslationTable = {
   textLarger: 'Teks lebih besar',
   xlarge: 'Sangat besar',
   xxlarge: 'Terbesar',
+  ok: 'OK',
 };

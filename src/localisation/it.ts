@@ -188,4 +188,5 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   textLarger: 'Testo più grande',
   xlarge: 'Molto grande',
   xxlarge: 'Enorme',
+  ok: 'OK',
 };

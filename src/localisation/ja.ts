@@ -188,4 +188,5 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   textLarger: '文字を大きく',
   xlarge: '特大',
   xxlarge: '最大',
+  ok: 'OK',
 };

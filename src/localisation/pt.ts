@@ -190,4 +190,5 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   textLarger: 'Texto maior',
   xlarge: 'Muito grande',
   xxlarge: 'Enorme',
+  ok: 'OK',
 };

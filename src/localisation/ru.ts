@@ -189,4 +189,5 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   textLarger: 'Крупнее',
   xlarge: 'Очень крупный',
   xxlarge: 'Огромный',
+  ok: 'ОК',
 };

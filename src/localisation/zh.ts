@@ -185,4 +185,5 @@ export const zh: TranslationTable = {
   textLarger: '放大文字',
   xlarge: '特大',
   xxlarge: '超大',
+  ok: '确定',
 };

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NotifierRoot } from 'react-native-notifier';
 
 import { db } from '@/config/firebase';
@@ -111,13 +112,16 @@ export function NotificationProvider({
   const notifier = useRef<NotifierRoot>(null);
   const count = useRef(0);
   const [hiddenUpTo, setHiddenUpTo] = useState(0);
+  const [shownUpTo, setShownUpTo] = useState(0);
 
   const context = useMemo<NotificationContextValue>(() => {
-    const show = (params: Parameters<NotifierRoot['showNotification']>[0], id: number) =>
+    const show = (params: Parameters<NotifierRoot['showNotification']>[0], id: number) => {
+      setShownUpTo((n) => Math.max(n, id));
       notifier.current?.showNotification({
         ...params,
         onHidden: () => setHiddenUpTo((n) => Math.max(n, id)),
       });
+    };
     return {
       emailSuccess() {
         const id = ++count.current;
@@ -147,8 +151,20 @@ export function NotificationProvider({
     <NotificationContext.Provider value={context}>
       {children}
       <HiddenBanners.Provider value={hiddenUpTo}>
-        <NotifierRoot ref={notifier} omitGlobalMethodsHookup />
+        {/* The banner's tap area stays drawn above the screen when no banner shows: unread then. */}
+        <View
+          style={styles.layer}
+          pointerEvents="box-none"
+          aria-hidden={shownUpTo <= hiddenUpTo}
+          importantForAccessibility={shownUpTo <= hiddenUpTo ? 'no-hide-descendants' : 'auto'}
+        >
+          <NotifierRoot ref={notifier} omitGlobalMethodsHookup />
+        </View>
       </HiddenBanners.Provider>
     </NotificationContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

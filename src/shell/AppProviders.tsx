@@ -22,7 +22,7 @@ const translate = (key: TranslationKey) => i18n.t(key);
 function BlackLoading() {
   return (
     <View style={styles.black}>
-      <ActivityIndicator size="large" color={Colors.white} />
+      <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={i18n.t('loading')} />
     </View>
   );
 }
@@ -60,9 +60,10 @@ export function AppProviders({
                 <AudioProvider hymnLanguage={preferences?.language} translate={translate} toast={showToast}>
                   <BottomSheetModalProvider>
                     <ShareSheetHost>{children}</ShareSheetHost>
-                    <ToastHost />
-                    <AlertHost />
                   </BottomSheetModalProvider>
+                  {/* After the sheets' host, whose open sheets are drawn at its end: above them. */}
+                  <ToastHost />
+                  <AlertHost />
                 </AudioProvider>
               </ServiceListsProvider>
             </HymnsProvider>

@@ -12,7 +12,12 @@ const BAR: Record<string, string> = { error: 'tomato', info: '#218aff', success:
 // The host calls these as plain functions (not as components), so they hold no hooks. The card
 // stays mounted off screen between toasts: while away it is hidden from assistive technology.
 function themedToast(kind: string) {
-  return function ThemedToast({ text1, text2, onPress, isVisible }: ToastConfigParams<unknown>): ReactElement {
+  return function ThemedToast({
+    text1,
+    text2,
+    onPress,
+    isVisible,
+  }: ToastConfigParams<unknown>): ReactElement {
     const away = !isVisible;
     return (
       <BaseToast
@@ -64,7 +69,7 @@ export function ToastHost(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFillObject, zIndex: 9999, elevation: 9999 },
+  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9999, elevation: 9999 },
   card: {
     width: '95%',
     height: undefined,
