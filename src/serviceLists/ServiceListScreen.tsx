@@ -12,7 +12,7 @@ import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
 import { hymnInListRoute, presentListRoute } from '@/shell/routes';
 import { showToast } from '@/shell/toast';
-import { Header, PageView, Text500, useTheme } from '@/ui';
+import { Colors, Header, PageView, Text500, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { EntryRow } from './EntryRow';
@@ -341,6 +341,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(16),
     borderRadius: moderateScale(12),
   },
-  undoText: { flex: 1, color: '#fff', fontSize: moderateScale(14) },
-  undoAction: { color: '#fff', fontSize: moderateScale(15), textDecorationLine: 'underline' },
+  undoText: { flex: 1, color: Colors.white, fontSize: moderateScale(14) },
+  undoAction: { color: Colors.white, fontSize: moderateScale(15), textDecorationLine: 'underline' },
 });
