@@ -106,8 +106,8 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Its texts as they show; the title ticker's copies stay unread.
-      accessibilityLabel={`${i18n.t('hymn')} ${hotd.number}, ${hotd.title}, ${i18n.t('openNow')}`}
+      // The title ticker's copies stay unread: its title is named once, after the words that show.
+      accessibilityLabel={`${i18n.t('hymn')} ${hotd.number}, ${i18n.t('openNow')}: ${hotd.title}`}
       testID="hotd"
       onPress={() => router.push(hymnRoute(hotd))}
       onLongPress={() => onShare(hotd)}
@@ -117,14 +117,7 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
         <Text600 style={styles.hotdText}>{`${i18n.t('hymn')} ${hotd.number}`}</Text600>
         <View style={styles.dot} />
         <View style={styles.tickerBox}>
-          <Ticker
-            style={styles.hotdTicker}
-            duration={8000}
-            loop
-            bounce
-            marqueeDelay={1000}
-            repeatSpacer={50}
-          >
+          <Ticker style={styles.hotdTicker} duration={8000} loop bounce marqueeDelay={1000} repeatSpacer={50}>
             {hotd.title}
           </Ticker>
         </View>

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text500, useTheme } from '@/ui';
+import { Decoration, Text500, useTheme } from '@/ui';
 import { moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 export interface SettingsItemProps {
@@ -30,12 +30,16 @@ export function SettingsItem({
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={() => void onPressed()} style={styles.row}>
       <View style={styles.side}>
-        {icon(23, theme.rowIcon)}
+        <Decoration>{icon(23, theme.rowIcon)}</Decoration>
         <Text500 style={[sizes.fs16, { color: theme.text }]}>{title}</Text500>
       </View>
       <View style={[styles.side, styles.right]}>
         {showDetail && <Text500 style={[sizes.fs12, { color: theme.rowDetail }]}>{detail}</Text500>}
-        {showArrow && <Feather name="chevron-right" size={20} color={theme.rowIcon} />}
+        {showArrow && (
+          <Decoration>
+            <Feather name="chevron-right" size={20} color={theme.rowIcon} />
+          </Decoration>
+        )}
       </View>
     </Pressable>
   );

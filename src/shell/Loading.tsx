@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { FadeInDown } from 'react-native-reanimated';
 
+import { i18n } from '@/localisation/i18n';
 import { Text500, useTheme } from '@/ui';
 import { hp } from '@/ui/metrics';
 
@@ -17,7 +18,11 @@ export function Loading({
   const theme = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.centre} style={styles.fill}>
-      <ActivityIndicator size={size} color={color ?? theme.icon} />
+      <ActivityIndicator
+        size={size}
+        color={color ?? theme.icon}
+        accessibilityLabel={text ?? i18n.t('loading')}
+      />
       {text ? (
         <Text500 entering={FadeInDown.delay(3000).duration(300)} style={[styles.text, { color: theme.text }]}>
           {text}

@@ -9,8 +9,10 @@ import { wp, hp } from '@/config/utils';
 import { useHymns } from '@/library/HymnsProvider';
 import { useLibraryRun } from '@/library/useDatabase';
 import { useApp } from '@/preferences/AppContext';
-import { Colors, PageView, Text400, useTheme } from '@/ui';
+import { Colors, Decoration, PageView, Text400, useTheme } from '@/ui';
 import { sharedStyles } from '@/ui/metrics';
+
+import { useDocumentTitle } from '@/platform/documentTitle';
 
 import { showToast } from './toast';
 import { routes } from './routes';
@@ -32,6 +34,7 @@ export function NoInternet() {
   // A run of this screen's own starts with the connectivity of the moment it opens.
   const { ready, runAgain } = useLibraryRun(stayHere);
   const wasOnline = useRef(online);
+  useDocumentTitle(undefined);
 
   useEffect(() => {
     if (online && !wasOnline.current && ready) void runAgain();
@@ -61,7 +64,7 @@ export function NoInternet() {
       <Animated.View entering={FadeInDown.delay(300).duration(400)} style={styles.centre}>
         {!ready ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="small" color={theme.icon} />
+            <ActivityIndicator size="small" color={theme.icon} accessibilityLabel={i18n.t('setup')} />
             <Text400 style={[styles.setup, { color: theme.title }]}>{i18n.t('setup')}</Text400>
           </View>
         ) : (
@@ -69,14 +72,18 @@ export function NoInternet() {
             <Text400 style={[styles.message, { color: theme.title }]}>{i18n.t('updateHymnsMessage')}</Text400>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !online }}
+              // Named the same while offline, when a spinner stands in for the text.
+              accessibilityLabel={i18n.t('updateHymnsAction')}
+              accessibilityState={{ disabled: !online, busy: !online }}
               onPress={() => void handleUpdateHymns()}
               style={sharedStyles.button}
             >
               {online ? (
                 <Text400 style={sharedStyles.buttonText}>{i18n.t('updateHymnsAction')}</Text400>
               ) : (
-                <ActivityIndicator size="small" color={Colors.white} />
+                <Decoration>
+                  <ActivityIndicator size="small" color={Colors.white} />
+                </Decoration>
               )}
             </Pressable>
           </View>

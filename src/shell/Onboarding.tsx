@@ -13,7 +13,8 @@ import Animated, {
 
 import { hp, wp } from '@/config/utils';
 import { useApp } from '@/preferences/AppContext';
-import { Colors, Text400, Text500, Text600 } from '@/ui';
+import { useDocumentTitle } from '@/platform/documentTitle';
+import { Colors, heading, Text400, Text500, Text600 } from '@/ui';
 import { moderateScale, sharedStyles, sizes } from '@/ui/metrics';
 import { getWindowSize } from '@/config/window';
 
@@ -33,6 +34,7 @@ export function Onboarding() {
   const pager = useRef<FlatList<OnboardingPage>>(null);
   const { width } = getWindowSize();
   const last = current === pages.length - 1;
+  useDocumentTitle(undefined);
 
   const handleOnboardingCompleted = useCallback(async () => {
     await userStore.updateHasOnboarded(true);
@@ -55,15 +57,19 @@ export function Onboarding() {
         return (
           <View style={[styles.page, { width, height: pagerHeight }]}>
             <View style={styles.pictureArea}>
+              {/* Decorative (drawn with an empty alt on the web): the page's title and text say what it shows. */}
               <Image
                 source={item.image}
+                accessible={false}
                 style={styles.picture}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
             </View>
             <View style={styles.textArea}>
-              <Text600 style={[sizes.fs24, styles.centred]}>{item.title}</Text600>
+              <Text600 {...heading(2)} style={[sizes.fs24, styles.centred]}>
+                {item.title}
+              </Text600>
               <Text400 style={[sizes.fs14, styles.centred, styles.description]}>{item.description}</Text400>
             </View>
           </View>
@@ -75,7 +81,11 @@ export function Onboarding() {
   return (
     <View style={[sharedStyles.container, styles.screen]}>
       <StatusBar style="light" />
-      <Animated.Text entering={FadeInDown.delay(300).duration(400)} style={[sizes.fs16, styles.appName]}>
+      <Animated.Text
+        {...heading(1)}
+        entering={FadeInDown.delay(300).duration(400)}
+        style={[sizes.fs16, styles.appName]}
+      >
         {i18n.t('appName').toUpperCase()}
       </Animated.Text>
       <View style={styles.panel}>
@@ -95,6 +105,8 @@ export function Onboarding() {
             snapToInterval={width}
             decelerationRate="fast"
             showsHorizontalScrollIndicator={false}
+            // Reachable by keyboard, whose arrow keys then turn the pages.
+            focusable
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

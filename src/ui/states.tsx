@@ -53,7 +53,7 @@ export function LoadingHymns({ i18n }: StateProps) {
   const { background, title, icon } = useTheme();
   return (
     <View style={[styles.loading, { backgroundColor: background }]}>
-      <ActivityIndicator size="large" color={icon} />
+      <ActivityIndicator size="large" color={icon} accessibilityLabel={i18n.t('fetchingHymns')} />
       <Text600 style={[sizes.fs14, { color: title }]}>{`${i18n.t('fetchingHymns')}...`}</Text600>
     </View>
   );

@@ -28,6 +28,8 @@ export function CategoryItem({ item, index }: { item: Category; index: number })
       {picture ? (
         <Image
           source={picture}
+          // Decorative: the tile's name says which category it opens.
+          accessibilityLabel=""
           blurRadius={2}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -39,7 +39,15 @@ export const HymnItem = memo(function HymnItem({
       >
         <Text600 style={[styles.number, { color: theme.title }]}>{hymn.number}</Text600>
         <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
-          {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+          {/* Decorative: the row's number and title name the hymn. */}
+          {picture ? (
+            <Image
+              source={picture}
+              accessibilityLabel=""
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
         </View>
         <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={2}>
           {hymn.title}

@@ -4,13 +4,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
-import TextTicker from 'react-native-text-ticker';
 
 import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
-import { Colors, Text500, Text700, useOrientation, useTheme } from '@/ui';
+import { Colors, Text500, Text700, Ticker, useOrientation, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { hymnRoute } from '@/shell/routes';
@@ -49,6 +48,7 @@ export function SquareItem({
   const width = wp(isPhone ? 50 : 25) - (shouldOverFlow ? 0 : 20);
   const picture = getHymnImage(hymn.image);
   const category = hymn.category && hymn.category !== 'undefined' ? hymn.category : '';
+  const number = `${i18n.t('hymn')} ${hymn.number}`;
 
   const toggleFavourite = () => {
     if (!hymn) return;
@@ -62,6 +62,8 @@ export function SquareItem({
     <Animated.View entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)} style={{ width }}>
       <Pressable
         accessibilityRole="button"
+        // The card's texts in the order they show; the category ticker's copies stay unread.
+        accessibilityLabel={[category, number, hymn.title].filter(Boolean).join(', ')}
         testID={`square-item-${hymn.id}`}
         onPress={() => router.push(hymnRoute(hymn))}
         onLongPress={() => {
@@ -71,9 +73,17 @@ export function SquareItem({
         style={styles.card}
       >
         <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
-          {picture ? <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+          {/* Decorative: the card's texts name the hymn. */}
+          {picture ? (
+            <Image
+              source={picture}
+              accessibilityLabel=""
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
         </View>
-        <TextTicker
+        <Ticker
           style={[styles.category, { color: theme.subText }]}
           duration={8000}
           loop
@@ -82,10 +92,8 @@ export function SquareItem({
           repeatSpacer={20}
         >
           {category}
-        </TextTicker>
-        <Text700
-          style={[styles.number, { color: theme.title }]}
-        >{`${i18n.t('hymn')} ${hymn.number}`}</Text700>
+        </Ticker>
+        <Text700 style={[styles.number, { color: theme.title }]}>{number}</Text700>
         <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={1}>
           {hymn.title}
         </Text500>

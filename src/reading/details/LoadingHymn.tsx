@@ -15,7 +15,7 @@ export function LoadingHymn() {
       exiting={FadeOut.duration(300)}
       style={[styles.page, { backgroundColor: theme.background }]}
     >
-      <ActivityIndicator size="large" color={theme.icon} />
+      <ActivityIndicator size="large" color={theme.icon} accessibilityLabel={i18n.t('loading')} />
       <Text500 style={[styles.text, { color: theme.title }]}>{`${i18n.t('loading')}...`}</Text500>
     </Animated.View>
   );

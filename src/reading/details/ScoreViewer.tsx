@@ -93,9 +93,16 @@ function ZoomablePage({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.page, { width, height }]} accessibilityLabel={label}>
+      {/* The page as one picture named by its number; the image inside adds nothing to it. */}
+      <View style={[styles.page, { width, height }]} role="img" accessibilityLabel={label}>
         <Animated.View style={[styles.fill, style]}>
-          <Image source={{ uri }} style={styles.fill} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri }}
+            accessibilityLabel=""
+            style={styles.fill}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
         </Animated.View>
       </View>
     </GestureDetector>
@@ -136,6 +143,8 @@ function Pager({ images, onRequestClose, FooterComponent, resolveUri }: Omit<Sco
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // Reachable by keyboard, whose arrow keys then turn the pages.
+        focusable
         testID="score-pager"
       >
         {(sources ?? []).map((uri, page) => (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
 import { useApp } from '@/preferences/AppContext';
-import { Colors, Text600, useTheme } from '@/ui';
+import { Colors, Decoration, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale } from '@/ui/metrics';
 
 import { isLargestFontSize, isSmallestFontSize, pinchSteps, steppedFontSize } from './textSize';
@@ -62,7 +62,10 @@ export function TextSizeButtons({
         !enabled && styles.disabled,
       ]}
     >
-      <Text600 style={[styles.glyph, { color: theme.title }]}>{glyph}</Text600>
+      {/* A− and A+ are pictures of what the button does; its name says it in words. */}
+      <Decoration>
+        <Text600 style={[styles.glyph, { color: theme.title }]}>{glyph}</Text600>
+      </Decoration>
     </Pressable>
   );
   return (
