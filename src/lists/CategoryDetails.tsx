@@ -11,7 +11,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Classification } from '@/library/categories';
 import { useApp } from '@/preferences/AppContext';
-import { Colors, PageView, Text500, Text600, useTheme } from '@/ui';
+import { useDocumentTitle } from '@/platform/documentTitle';
+import { Colors, heading, PageView, Text500, Text600, useTheme } from '@/ui';
 import { hp, horizontalScale, moderateScale, sizes, verticalScale, wp } from '@/ui/metrics';
 import { hymnByIdRoute } from '@/shell/routes';
 
@@ -66,6 +67,7 @@ export function CategoryDetails() {
   const theme = useTheme();
   // Read once: later changes of the route's parameters are not followed.
   const [category] = useState(() => categoryFromRoute(params.name, params.data));
+  useDocumentTitle(category.name);
   const [numbers, setNumbers] = useState<number[]>([]);
   const sheet = useRef<BottomSheetModal>(null);
   // The sheet lives only while this screen is in front, so it never covers the hymn it opened.
@@ -92,7 +94,7 @@ export function CategoryDetails() {
         >
           <Ionicons name="chevron-back" size={moderateScale(33)} color={theme.icon} />
         </Pressable>
-        <Text600 numberOfLines={1} style={[sizes.fs20, styles.title, { color: theme.title }]}>
+        <Text600 {...heading(1)} numberOfLines={1} style={[sizes.fs20, styles.title, { color: theme.title }]}>
           {category.name}
         </Text600>
       </View>
@@ -120,7 +122,7 @@ export function CategoryDetails() {
           backgroundStyle={{ backgroundColor: theme.background }}
           handleIndicatorStyle={{ backgroundColor: theme.sheetHandle }}
         >
-          <Text600 style={[sizes.fs20, styles.sheetTitle, { color: theme.title }]}>
+          <Text600 {...heading(2)} style={[sizes.fs20, styles.sheetTitle, { color: theme.title }]}>
             {i18n.t('selectHymnNumber')}
           </Text600>
           <BottomSheetScrollView contentContainerStyle={styles.numbers} testID="hymn-numbers">

@@ -20,6 +20,8 @@ import {
   useOrientation,
   useTheme,
 } from '@/ui';
+import { heading } from '@/ui/accessibility';
+import { useDocumentTitle } from '@/platform/documentTitle';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 /** Stands for the favourites list before its first read, so a blank search leaves the grid with no list. */
@@ -31,6 +33,7 @@ export function Favourites() {
   const { preferences, i18n } = useApp();
   const theme = useTheme();
   const share = useShareRequest();
+  useDocumentTitle(i18n.t('favourites'));
 
   useEffect(() => {
     // An empty language means the current hymn language.
@@ -53,7 +56,9 @@ export function Favourites() {
     <PageView>
       <KeyboardAvoidingView behavior="padding" style={[styles.fill, styles.parts]}>
         <AudioPlayerCardSlot />
-        <Text600 style={[styles.title, { color: theme.title }]}>{i18n.t('favourites')}</Text600>
+        <Text600 {...heading(1)} style={[styles.title, { color: theme.title }]}>
+          {i18n.t('favourites')}
+        </Text600>
         <FavouritesList
           favourites={favouriteHymns}
           onShare={share.shareCallback}

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { Text500, Text600, useTheme } from '@/ui';
+import { heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { CategoryItem } from '@/hymnViews/cells/CategoryItem';
@@ -70,7 +70,9 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.sectionHead}>
-        <Text600 style={[styles.sectionTitle, { color: titleColour }]}>{i18n.t('recentlyViewed')}</Text600>
+        <Text600 {...heading(2)} style={[styles.sectionTitle, { color: titleColour }]}>
+          {i18n.t('recentlyViewed')}
+        </Text600>
         {loadedEmpty ? null : (
           <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push(routes.recentlyViewed)}>
             <Text500 style={[styles.link, { color: titleColour }]}>{`${i18n.t('viewAll')} >`}</Text500>
@@ -80,7 +82,9 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
       {recent}
 
       <View style={styles.sectionHead}>
-        <Text600 style={[styles.sectionTitle, { color: titleColour }]}>{i18n.t('classifications')}</Text600>
+        <Text600 {...heading(2)} style={[styles.sectionTitle, { color: titleColour }]}>
+          {i18n.t('classifications')}
+        </Text600>
       </View>
       <ScrollView
         horizontal

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
-import { PageView, Text600, useTheme } from '@/ui';
+import { useDocumentTitle } from '@/platform/documentTitle';
+import { heading, PageView, Text600, useTheme } from '@/ui';
 import { moderateScale, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
@@ -13,10 +14,13 @@ export function FeaturedTab() {
   const { i18n } = useApp();
   const theme = useTheme();
   const share = useShareRequest();
+  useDocumentTitle(i18n.t('featured'));
   return (
     <PageView>
       <AudioPlayerCardSlot />
-      <Text600 style={[styles.heading, { color: theme.title }]}>{i18n.t('featured')}</Text600>
+      <Text600 {...heading(1)} style={[styles.heading, { color: theme.title }]}>
+        {i18n.t('featured')}
+      </Text600>
       <Featured shareCallback={share.shareCallback} />
     </PageView>
   );

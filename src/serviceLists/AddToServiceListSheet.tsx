@@ -7,7 +7,7 @@ import type { Hymn } from '@/library/hymn';
 import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
-import { AppSheet, Text500, Text600, useTheme } from '@/ui';
+import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 import type { ServiceList } from './serviceList';
@@ -64,7 +64,9 @@ export function AddToServiceListSheet({
   return (
     <AppSheet visible={visible} onChange={onChange} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text600 style={[sizes.fs20, { color: theme.title }]}>{i18n.t('addToServiceList')}</Text600>
+        <Text600 {...heading(2)} style={[sizes.fs20, { color: theme.title }]}>
+          {i18n.t('addToServiceList')}
+        </Text600>
 
         <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('newServiceList')}</Text500>
         <View style={styles.newRow}>

@@ -6,7 +6,7 @@ import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
 import { serviceListRoute } from '@/shell/routes';
 import { showToast } from '@/shell/toast';
-import { Text500, Text600, useTheme } from '@/ui';
+import { heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { useServiceListStore, useServiceLists } from './ServiceListsProvider';
@@ -33,7 +33,9 @@ export function ServiceListsSection() {
   return (
     <View testID="service-lists-section">
       <View style={styles.head}>
-        <Text600 style={[styles.title, { color: theme.title }]}>{i18n.t('serviceLists')}</Text600>
+        <Text600 {...heading(2)} style={[styles.title, { color: theme.title }]}>
+          {i18n.t('serviceLists')}
+        </Text600>
         <Pressable
           accessibilityRole="button"
           hitSlop={8}

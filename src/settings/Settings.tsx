@@ -17,7 +17,8 @@ import { shareService } from '@/platform/share';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
-import { LanguageSheet, PageView, Text400, Text500, Text600, useTheme } from '@/ui';
+import { useDocumentTitle } from '@/platform/documentTitle';
+import { heading as headingRole, LanguageSheet, PageView, Text400, Text500, Text600, useTheme } from '@/ui';
 import { hp, moderateScale, sharedStyles, verticalScale } from '@/ui/metrics';
 
 import { appVersionName } from './appVersion';
@@ -33,6 +34,7 @@ const NO_ROWS: BulkDownloadState = { scores: false, audios: false, section: fals
 /** The settings tab: theme, languages, bulk downloads, text size, support and sharing. */
 export function Settings() {
   const { i18n, preferences, updatePreference } = useApp();
+  useDocumentTitle(i18n.t('settings'));
   const {
     getHymnsByLanguage,
     getCategories,
@@ -113,12 +115,16 @@ export function Settings() {
     });
 
   const heading = (key: TranslationKey) => (
-    <Text600 style={[sharedStyles.settingsHeading, { color: titleColour }]}>{t(key)}</Text600>
+    <Text600 {...headingRole(2)} style={[sharedStyles.settingsHeading, { color: titleColour }]}>
+      {t(key)}
+    </Text600>
   );
 
   return (
     <PageView gap={10}>
-      <Text600 style={[styles.title, { color: titleColour }]}>{t('settings')}</Text600>
+      <Text600 {...headingRole(1)} style={[styles.title, { color: titleColour }]}>
+        {t('settings')}
+      </Text600>
       <ScrollView showsVerticalScrollIndicator={false} testID="settings-list">
         <RadioButton
           type="theme"

@@ -2,16 +2,22 @@ import { Link } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { Text400, Text600, useTheme } from '@/ui';
+import { useDocumentTitle } from '@/platform/documentTitle';
+import { heading, Text400, Text600, useTheme } from '@/ui';
 import { moderateScale, sizes, verticalScale } from '@/ui/metrics';
+
+const NOT_FOUND = "This screen doesn't exist.";
 
 /** Any path without a route. Its texts are fixed English, whatever the interface language. */
 export function NotFoundScreen() {
   const theme = useTheme();
+  useDocumentTitle(NOT_FOUND);
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <StatusBar style="auto" />
-      <Text600 style={[sizes.fs20, { color: theme.title }]}>This screen doesn&apos;t exist.</Text600>
+      <Text600 {...heading(1)} style={[sizes.fs20, { color: theme.title }]}>
+        {NOT_FOUND}
+      </Text600>
       {/* "/(main)" names the home tab exactly; "/" alone is also the start page. */}
       <Link href="/(app)/(main)" replace style={styles.link}>
         <Text400 style={[sizes.fs16, { color: theme.link }]}>Go to home screen!</Text400>

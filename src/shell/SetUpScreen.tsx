@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
+import { useDocumentTitle } from '@/platform/documentTitle';
 import { PageView } from '@/ui';
 
 import { takeRouteAfterStartUp } from './launchRoute';
@@ -16,6 +17,7 @@ import { Loading } from './Loading';
 export function SetUpScreen() {
   const { i18n } = useApp();
   const { isReady, updateCanFetchData } = useHymns();
+  useDocumentTitle(undefined);
   useEffect(() => {
     if (!isReady) return;
     updateCanFetchData();

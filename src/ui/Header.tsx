@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { i18n } from '@/localisation/i18n';
+import { useDocumentTitle } from '@/platform/documentTitle';
 
+import { heading } from './accessibility';
 import { hp, sharedStyles, spacing } from './metrics';
 import { Text600 } from './texts';
 import { useTheme } from './theme';
@@ -19,6 +21,7 @@ const entering = FadeInDown.duration(400);
 export function Header({ title }: HeaderProps) {
   const router = useRouter();
   const theme = useTheme();
+  useDocumentTitle(title);
 
   return (
     <View style={[sharedStyles.rowCenterStart, styles.row]}>
@@ -32,7 +35,12 @@ export function Header({ title }: HeaderProps) {
           <Ionicons name="chevron-back" size={hp(3.5)} color={theme.icon} />
         </Pressable>
       </Animated.View>
-      <Text600 entering={entering} numberOfLines={1} style={[styles.title, { color: theme.title }]}>
+      <Text600
+        {...heading(1)}
+        entering={entering}
+        numberOfLines={1}
+        style={[styles.title, { color: theme.title }]}
+      >
         {title}
       </Text600>
     </View>

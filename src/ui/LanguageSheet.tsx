@@ -5,6 +5,7 @@ import { SHEET_CHIPS, type LanguageChip } from '@/config/languages';
 import { log } from '@/config/log';
 import { i18n } from '@/localisation/i18n';
 
+import { heading } from './accessibility';
 import { ActionButton } from './ActionButton';
 import { AppSheet } from './AppSheet';
 import { hp, moderateScale, sharedStyles, sizes, verticalScale } from './metrics';
@@ -63,7 +64,7 @@ export function LanguageSheet({
   return (
     <AppSheet visible={visible} onChange={onChange} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetView style={sharedStyles.px20}>
-        <Text600 style={[sizes.fs20, styles.title, { color: theme.sheetTitle }]}>
+        <Text600 {...heading(2)} style={[sizes.fs20, styles.title, { color: theme.sheetTitle }]}>
           {i18n.t('chooseLanguage').toUpperCase()}
         </Text600>
         <View style={styles.chips}>

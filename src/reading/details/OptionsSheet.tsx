@@ -6,7 +6,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
-import { AppSheet, Text500, Text600, useTheme } from '@/ui';
+import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
 
 // Room for four rows.
@@ -63,7 +63,9 @@ export function OptionsSheet({
   return (
     <AppSheet visible={visible} onChange={onChange} onClosed={onClosed} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetView style={styles.content}>
-        <Text600 style={[sizes.fs20, { color: theme.title }]}>{i18n.t('options')}</Text600>
+        <Text600 {...heading(2)} style={[sizes.fs20, { color: theme.title }]}>
+          {i18n.t('options')}
+        </Text600>
         <View style={styles.rows}>
           <OptionRow
             icon={<Ionicons name="share-social-outline" size={iconSize} color={theme.icon} />}
