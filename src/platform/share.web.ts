@@ -67,10 +67,11 @@ export const shareService: ShareService = {
   copyText: copyTextToClipboard,
   async capturePicture(view: View | null, { width, height }) {
     if (!view) return undefined;
-    // On the web a view's handle is its DOM element, which the capture draws onto a canvas. The
-    // capture library is fetched on the first picture: no first screen needs it.
-    const { captureRef } = await import('react-native-view-shot');
-    return captureRef(view, { format: 'png', quality: 1, width, height, result: 'data-uri' });
+    // On the web a view's handle is its DOM element, which the capture draws onto a canvas as
+    // the browser shows it, the picture's blur included. The capture code is fetched on the
+    // first picture: no first screen needs it.
+    const { captureElement } = await import('./domCapture');
+    return captureElement(view as unknown as HTMLElement, { width, height });
   },
   async sharePicture(location, { mimeType, dialogTitle, fileName }) {
     const blob = await blobOf(location);

@@ -25,6 +25,8 @@ export interface Theme {
   subText: string;
   /** The grey detail beside a setting row's title. */
   rowDetail: string;
+  /** A grey line that explains what is under a heading (how a sheet's buttons work), readable on the background. */
+  hint: string;
   /** Icons and chevrons of setting rows. */
   rowIcon: string;
   /** A link on the background. */
@@ -67,6 +69,7 @@ export const lightTheme: Theme = {
   listText: Colors.hymnTextDark,
   subText: Colors.secondary,
   rowDetail: '#898996',
+  hint: '#5F6368',
   rowIcon: '#373743',
   link: Colors.black,
   sheetTitle: Colors.primaryDark,
@@ -94,6 +97,7 @@ export const darkTheme: Theme = {
   listText: Colors.white,
   subText: Colors.subHeaderDark,
   rowDetail: Colors.white,
+  hint: Colors.subHeaderDark,
   rowIcon: Colors.white,
   link: Colors.white,
   sheetTitle: Colors.white,

@@ -8,29 +8,45 @@ import { Colors, Text500, Text600, Text700 } from '@/ui';
 import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
 
 /** The picture a hymn is shared as: its blurred picture under a dark veil, number, title and category. */
-export const HymnPictureCard = forwardRef<View, { hymn: Hymn | undefined; title: string; vspr: string }>(
-  function HymnPictureCard({ hymn, title, vspr }, ref) {
-    const picture = hymn ? getHymnImage(hymn.image) : undefined;
-    return (
-      // Not collapsible: Android would otherwise flatten the view away and leave nothing to capture.
-      <View ref={ref} collapsable={false} style={styles.card} testID="share-picture-card">
-        {picture ? (
-          <Image source={picture} blurRadius={5} contentFit="cover" style={StyleSheet.absoluteFill} />
-        ) : null}
-        <View style={[StyleSheet.absoluteFill, styles.veil]} />
-        <View style={styles.centre}>
-          <Text600 style={styles.number}>{hymn ? `${vspr} ${hymn.number}` : ''}</Text600>
-          <Text700 style={styles.title} numberOfLines={3}>
-            {title}
-          </Text700>
-        </View>
-        <Text500 style={styles.category} numberOfLines={1}>
-          {hymn && hymn.category !== 'undefined' ? hymn.category : ''}
-        </Text500>
+export interface HymnPictureCardProps {
+  hymn: Hymn | undefined;
+  title: string;
+  vspr: string;
+  /** The language of the title: Ga and Twi are drawn in a family that has all their letters. */
+  language?: string;
+}
+
+export const HymnPictureCard = forwardRef<View, HymnPictureCardProps>(function HymnPictureCard(
+  { hymn, title, vspr, language },
+  ref,
+) {
+  const picture = hymn ? getHymnImage(hymn.image) : undefined;
+  return (
+    // Not collapsible: Android would otherwise flatten the view away and leave nothing to capture.
+    <View ref={ref} collapsable={false} style={styles.card} testID="share-picture-card">
+      {picture ? (
+        // Decorative: the card's number, title and category are its content.
+        <Image
+          source={picture}
+          accessibilityLabel=""
+          blurRadius={5}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <View style={styles.centre}>
+        <Text600 style={styles.number}>{hymn ? `${vspr} ${hymn.number}` : ''}</Text600>
+        <Text700 style={styles.title} numberOfLines={3} language={language}>
+          {title}
+        </Text700>
       </View>
-    );
-  },
-);
+      <Text500 style={styles.category} numberOfLines={1}>
+        {hymn && hymn.category !== 'undefined' ? hymn.category : ''}
+      </Text500>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -8,7 +8,8 @@ import { reportError } from '@/platform/errorReporter';
 import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
-import { AppSheet, Colors, Text400, Text600, useTheme } from '@/ui';
+import { AppSheet, heading, Text400, Text600, useTheme } from '@/ui';
+import { needsLocalFont } from '@/ui/localFonts';
 import { hp, moderateScale, verticalScale } from '@/ui/metrics';
 
 import { ActionButton } from '@/ui/ActionButton';
@@ -73,6 +74,8 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
   }
 
   const title = prepared?.title ?? hymn?.title ?? '';
+  // An English hymn's Ga or Twi text is shared in that language; every other in the hymnal's own.
+  const titleLanguage = hymnLanguage === 'en' && needsLocalFont(lang) ? lang : hymnLanguage;
   const titleColour = theme.sheetTitle;
 
   return (
@@ -84,9 +87,11 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
       index={OPEN_INDEX}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="share-hymn-sheet">
-        <HymnPictureCard ref={card} hymn={hymn} title={title} vspr={vspr} />
-        <Text600 style={[styles.heading, { color: titleColour }]}>{i18n.t('share').toUpperCase()}</Text600>
-        <Text400 style={styles.description}>{i18n.t('shareDescription')}</Text400>
+        <HymnPictureCard ref={card} hymn={hymn} title={title} vspr={vspr} language={titleLanguage} />
+        <Text600 {...heading(2)} style={[styles.heading, { color: titleColour }]}>
+          {i18n.t('share').toUpperCase()}
+        </Text600>
+        <Text400 style={[styles.description, { color: theme.hint }]}>{i18n.t('shareDescription')}</Text400>
         <View style={styles.buttons}>
           {prepared?.chorus !== undefined ? (
             <ActionButton
@@ -128,7 +133,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: moderateScale(20), textAlign: 'center', marginTop: verticalScale(16) },
   description: {
     fontSize: moderateScale(14),
-    color: Colors.subHeaderDark,
     textAlign: 'center',
     marginBottom: hp(2),
   },
