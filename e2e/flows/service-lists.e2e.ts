@@ -343,6 +343,26 @@ describe('presenting one hymn', () => {
     await page.getByTestId('presentation-label').waitFor();
     const twiRefrain = hymn.locals.twiLyrics.split('\n\n')[1];
     assert.equal((await slideText()).split('\n')[0], firstWords(twiRefrain));
+
+    // A tap on the right two thirds goes on, one on the left third goes back.
+    const stage = await page.getByTestId('presentation-stage').boundingBox();
+    assert.ok(stage);
+    const at = async (expected: string) =>
+      page.waitForFunction(
+        (text) => document.querySelector('[data-testid="presentation-counter"]')?.textContent === text,
+        expected,
+        { timeout: 5_000 },
+      );
+    await page.mouse.click(stage.x + stage.width * 0.8, stage.y + stage.height / 2);
+    await at('3 / 6');
+    await page.mouse.click(stage.x + stage.width * 0.1, stage.y + stage.height / 2);
+    await at('2 / 6');
+    // "b" blacks the screen out and brings the stanza back, as a clicker's blank button does.
+    await page.keyboard.press('b');
+    await page.getByTestId('presentation-lines').waitFor({ state: 'detached' });
+    await page.keyboard.press('b');
+    await page.getByTestId('presentation-lines').waitFor();
+    await at('2 / 6');
     await page.keyboard.press('Escape');
     await infoBar(5).waitFor({ timeout: 10_000 });
   });
