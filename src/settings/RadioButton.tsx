@@ -5,6 +5,7 @@ import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
 import { Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
+import { useRadioGroupKeys } from '@/ui/radioGroupKeys';
 
 import { Divider } from './Divider';
 import { chooseSetting } from './settingsActions';
@@ -35,6 +36,11 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
     setMarked(value);
     await chooseSetting(type, value, marked, { preferences, updatePreference, getTheme });
   };
+  const keys = useRadioGroupKeys({
+    count: data.length,
+    checked: data.findIndex(({ value }) => value === marked),
+    choose: (index) => void choose(data[index].value),
+  });
 
   return (
     <View>
@@ -44,12 +50,13 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
         accessibilityRole="radiogroup"
         aria-label={title}
       >
-        {data.map(({ value }) => {
+        {data.map(({ value }, index) => {
           const checked = value === marked;
           const label = i18n.t(value as TranslationKey);
           return (
             <Pressable
               key={value}
+              {...keys(index)}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
               aria-checked={checked}
@@ -76,10 +83,13 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
 }
 
 const styles = StyleSheet.create({
+  // A narrow or zoomed window wraps the choices rather than pushing the last one off the side.
   choices: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: verticalScale(12),
     paddingVertical: verticalScale(10),
   },
   // Five text sizes do not fit one row of a phone: they wrap, left to right.

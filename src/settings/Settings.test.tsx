@@ -1,4 +1,14 @@
-import { advance, getByLabel, getByTestId, getByText, press, queryByTestId, rgb } from '@/ui/testing/dom';
+import {
+  advance,
+  getByLabel,
+  getByTestId,
+  getByText,
+  focus,
+  keyPress,
+  press,
+  queryByTestId,
+  rgb,
+} from '@/ui/testing/dom';
 import { catalogue, pathname, renderScreen } from '@/ui/testing/screen';
 
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
@@ -167,6 +177,36 @@ describe('Settings', () => {
       await press(radio('theme-system'));
       await press(radio('fontSize-small'));
       expect(calls).toEqual([]);
+    });
+
+    it('a group is one Tab stop: the arrows move round it and check, Space checks the focused choice', async () => {
+      const { calls } = await draw();
+      const themes = ['theme-system', 'theme-light', 'theme-dark'];
+      const stops = () => themes.map((id) => radio(id).tabIndex);
+      expect(stops()).toEqual([0, -1, -1]);
+
+      await focus(radio('theme-system'));
+      await keyPress('ArrowRight');
+      expect(document.activeElement).toBe(radio('theme-light'));
+      expect([checked('theme-light'), stops()]).toEqual(['true', [-1, 0, -1]]);
+      // Back past the first choice to the last.
+      await keyPress('ArrowUp');
+      await keyPress('ArrowLeft');
+      expect(document.activeElement).toBe(radio('theme-dark'));
+      expect(checked('theme-dark')).toBe('true');
+      expect(calls.filter((call) => call.startsWith('getTheme'))).toEqual([
+        'getTheme light',
+        'getTheme system',
+        'getTheme dark',
+      ]);
+
+      await focus(radio('fontSize-large'));
+      await keyPress(' ');
+      expect(checked('fontSize-large')).toBe('true');
+      expect((await stored()).fontSize).toBe('large');
+      // Keys the group does not use change nothing.
+      await keyPress('a');
+      expect(document.activeElement).toBe(radio('fontSize-large'));
     });
 
     it('a font size is stored without a theme change', async () => {

@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { hp } from '@/config/utils';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/ui/palette';
+import { SceneVisibility } from '@/ui/SceneVisibility';
 import { useTheme } from '@/ui/theme';
+import { useSpaceActivatesTabs } from '@/ui/useTabKeys';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,12 +20,17 @@ const TABS: { name: string; icon: IconName; activeIcon: IconName; label: Transla
   { name: 'settings', icon: 'tune-variant', activeIcon: 'tune-variant', label: 'settings' },
 ];
 
+/** The tabs that are not shown leave the tab order and are not drawn again until they show. */
+const sceneLayout = ({ children }: { children: ReactNode }) => <SceneVisibility>{children}</SceneVisibility>;
+
 /** The four tabs, shown by their icons alone; the bar hides while the keyboard is open. */
 export function TabLayout() {
   const { i18n } = useApp();
   const theme = useTheme();
+  useSpaceActivatesTabs();
   return (
     <Tabs
+      screenLayout={sceneLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -35,6 +35,7 @@ export function InputField({
 }: InputFieldProps) {
   const theme = useTheme();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   // While clearing is asked for, every change is undone before it is drawn.
   if (clearInput && text !== '') setText('');
   // The owner may pass a new callback on every draw; only text and clearing restart the wait.
@@ -52,7 +53,13 @@ export function InputField({
   const keyboard = keyboardFor(keyboardType);
 
   return (
-    <View style={[styles.field, { backgroundColor: theme.background }]}>
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: theme.background },
+        focused && [styles.focusRing, { outlineColor: theme.accent }],
+      ]}
+    >
       {showIcon ? (
         <Ionicons
           name="search"
@@ -65,6 +72,8 @@ export function InputField({
       <TextInput
         value={text}
         onChangeText={setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={placeholder || undefined}
@@ -81,20 +90,23 @@ const BORDER = '#E6E6E8';
 const PLACEHOLDER = '#B8B8C3';
 
 const styles = StyleSheet.create({
+  // At least its height, and taller when the text is drawn larger (zoom, the platform's text size).
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: hp(6),
+    minHeight: hp(6),
     borderRadius: hp(1.5),
     borderWidth: 1,
     borderColor: BORDER,
     paddingHorizontal: wp(2),
     gap: wp(2),
   },
-  // The field's own border shows where it is; the browser's focus ring would draw a second one.
+  // The field draws its own focus ring, round the icon and the text alike, in the accent colour,
+  // which stands out from the page in either theme; the text's own would draw a second one inside it.
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     fontFamily: 'Poppins',
     fontSize: hp(1.8),
     outlineStyle: 'solid',

@@ -9,6 +9,8 @@ export interface SheetPresentation {
   onChange: (index: number) => void;
   /** For the sheet's `onDismiss`. */
   onDismiss: () => void;
+  /** Closes the sheet as a swipe down does (Escape, the back action). */
+  close: () => void;
 }
 
 /**
@@ -62,5 +64,5 @@ export function useSheetPresentation({
     onClosed?.();
   }, [reportPosition, onClosed]);
 
-  return { sheet, onChange: reportPosition, onDismiss };
+  return { sheet, onChange: reportPosition, onDismiss, close };
 }

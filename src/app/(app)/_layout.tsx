@@ -1,9 +1,16 @@
 import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { SceneVisibility } from '@/ui/SceneVisibility';
+
+// A screen covered by another is not drawn again until it shows (its lists measure nothing while hidden).
+const sceneLayout = ({ children }: { children: ReactNode }) => <SceneVisibility>{children}</SceneVisibility>;
 
 /** The app stack: screens pushed over the tabs slide in from the right and swipe back. */
 export default function AppStack() {
   return (
     <Stack
+      screenLayout={sceneLayout}
       screenOptions={{
         headerShown: false,
         animation: 'slide_from_right',

@@ -161,6 +161,26 @@ export async function press(target: HTMLElement | string): Promise<void> {
   await settle();
 }
 
+/** Gives the element the focus, as the Tab key or a click on it would. */
+export async function focus(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    element.focus();
+  });
+}
+
+/**
+ * A key pressed and let go on the element that has the focus (or on `target`), as a keyboard
+ * delivers it; then what it set going settles.
+ */
+export async function keyPress(key: string, target?: Element | null): Promise<void> {
+  const element = target ?? document.activeElement ?? document.body;
+  await act(async () => {
+    element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    element.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+  });
+  await settle();
+}
+
 /** Replaces a field's text as typing does, firing the input event React listens to. */
 export async function type(field: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
   const prototype =

@@ -1,0 +1,55 @@
+import { useIsFocused } from 'expo-router';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
+
+/** What react-native-web hands to the page for a view: its element. */
+type ViewElement = View & HTMLElement;
+
+/**
+ * Wraps one screen of a navigator. In a browser the screens that are not shown stay in the page
+ * (behind the shown one, or hidden with the stack): here they leave the tab order and the
+ * accessibility tree, and they are not drawn again until they show. A list drawn while hidden
+ * would measure its rows as empty and make every one of them.
+ *
+ * When the screen shows again and nothing has the focus (the screen above it has gone), the
+ * control that had it last gets it back, as after closing a dialog.
+ */
+export function SceneVisibility({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const scene = useRef<ViewElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    const element = scene.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!focused) return;
+    const previous = lastFocused.current;
+    const nothingFocused = !document.activeElement || document.activeElement === document.body;
+    if (nothingFocused && previous?.isConnected && scene.current?.contains(previous)) {
+      previous.focus({ preventScroll: true });
+    }
+  }, [focused]);
+
+  return (
+    <View
+      ref={scene}
+      style={styles.scene}
+      // @ts-expect-error: react-native-web passes `inert` to the element; React Native has no such prop.
+      inert={!focused}
+      aria-hidden={!focused}
+    >
+      <Freeze freeze={!focused}>{children}</Freeze>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
