@@ -26,9 +26,13 @@ function nameByTitle(dialog: HTMLElement): void {
   dialog.setAttribute('aria-labelledby', title.id);
 }
 
+/** Whether the element is drawn (a browser without the check counts every element as drawn). */
+const drawn = (element: HTMLElement) =>
+  typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+
 function focusables(dialog: HTMLElement): HTMLElement[] {
   return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+    (element) => drawn(element) && !element.closest('[inert]'),
   );
 }
 
@@ -70,13 +74,13 @@ export function useDialogFocus(dialog: RefObject<View | null>, isOpen: boolean, 
 
     // The sheet draws its content a frame or two after it is asked open.
     const enter = () => {
-      const drawn = dialog.current as unknown;
-      if (!(drawn instanceof HTMLElement) || !drawn.isConnected) {
+      const current = dialog.current as unknown;
+      if (!(current instanceof HTMLElement) || !current.isConnected) {
         tries += 1;
         if (tries < 120) frame = requestAnimationFrame(enter);
         return;
       }
-      element = drawn;
+      element = current;
       nameByTitle(element);
       open.push(element);
       undo = inertUnder(element);
