@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+
+import { config } from '@/config/config';
+import { applicationVersion, deviceDetails } from '@/platform/deviceInfo';
+import { useApp } from '@/preferences/AppContext';
+import { Button, Header, InputField, PageView, Text400, Text500, useTheme } from '@/ui';
+import { sizes, verticalScale } from '@/ui/metrics';
+
+import { formAddress } from './formRequests';
+import { ContactForm } from './formSubmission';
+import { RichTextEditor } from './RichTextEditor';
+import { formFetch, useFormFeedback } from './useFormFeedback';
+
+const DISCLAIMER_GREY = '#919191';
+
+/** The contact form: name, address, subject and a message to the makers, with the phone's details. */
+export function ContactUs() {
+  const { i18n, isDarkMode } = useApp();
+  const theme = useTheme();
+  const [form] = useState(
+    () => new ContactForm({ fetch: formFetch, address: formAddress(config.webURL, config.emailAPIRoute) }),
+  );
+  const { editor, clearInput, feedback } = useFormFeedback();
+
+  const onSubmit = () => {
+    void form.submit({ device: deviceDetails(), appVersion: applicationVersion() }, feedback());
+  };
+
+  return (
+    <PageView gap={verticalScale(10)} testID="contact-us">
+      <Header title={i18n.t('contactUs')} />
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <Text500 style={[sizes.fs14, styles.centred, { color: theme.listText }]}>
+            {i18n.t('contactUsDescription')}
+          </Text500>
+          <InputField
+            showIcon={false}
+            placeholder={i18n.t('name')}
+            callback={(text) => form.set('name', text)}
+            clearInput={clearInput}
+          />
+          <InputField
+            showIcon={false}
+            placeholder={i18n.t('email')}
+            keyboardType="email"
+            callback={(text) => form.set('email', text)}
+            clearInput={clearInput}
+          />
+          <InputField
+            showIcon={false}
+            placeholder={i18n.t('subject')}
+            callback={(text) => form.set('subject', text)}
+            clearInput={clearInput}
+          />
+          <RichTextEditor
+            ref={editor}
+            placeholder={i18n.t('howtoHelp')}
+            dark={isDarkMode}
+            onChangeText={(html) => form.set('message', html)}
+          />
+          <Text400 style={[sizes.fs14, styles.disclaimer]}>{i18n.t('disclaimer')}</Text400>
+          <Button text={i18n.t('send')} onSubmit={onSubmit} style={styles.send} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </PageView>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The button's own top margin is replaced by the gap between the form's parts.
+  send: { marginTop: 0, marginBottom: verticalScale(100) },
+});
+
+const styles = StyleSheet.create({
+  ...formStyles,
+  content: { gap: verticalScale(20) },
+  centred: { textAlign: 'center' },
+  disclaimer: { color: DISCLAIMER_GREY, textAlign: 'left' },
+});

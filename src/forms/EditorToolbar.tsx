@@ -1,0 +1,75 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { i18n } from '@/localisation/i18n';
+import { Colors, Text600 } from '@/ui';
+import { horizontalScale, moderateScale } from '@/ui/metrics';
+
+import { EDITOR_ACTIONS, type EditorAction } from './editorActions';
+
+export const EDITOR_FRAME = '#E6E6E8';
+const ICON_TINT = '#71787F';
+const ICON_SIZE = moderateScale(20);
+
+export interface EditorToolbarProps {
+  /** The actions that apply where the caret stands: bold inside bold text, and so on. */
+  selected: ReadonlySet<EditorAction>;
+  onAction: (action: EditorAction) => void;
+}
+
+/** The editor's row of formatting actions, always enabled; the ones in force are tinted. */
+export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="always"
+      style={styles.bar}
+      contentContainerStyle={styles.items}
+      testID="editor-toolbar"
+    >
+      {EDITOR_ACTIONS.map(({ action, label, icon }) => {
+        const chosen = selected.has(action);
+        const tint = chosen ? Colors.primary : ICON_TINT;
+        return (
+          <Pressable
+            key={action}
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t(label)}
+            aria-selected={chosen}
+            onPress={() => onAction(action)}
+            style={styles.item}
+          >
+            {'glyph' in icon ? (
+              <MaterialCommunityIcons name={icon.glyph} size={ICON_SIZE} color={tint} />
+            ) : (
+              <Text600 style={[styles.text, { color: tint }]}>{icon.text}</Text600>
+            )}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexGrow: 0,
+    backgroundColor: EDITOR_FRAME,
+    borderTopLeftRadius: moderateScale(16),
+    borderTopRightRadius: moderateScale(16),
+  },
+  items: {
+    alignItems: 'center',
+    gap: horizontalScale(3),
+    paddingHorizontal: horizontalScale(8),
+    minHeight: moderateScale(44),
+  },
+  item: {
+    width: ICON_SIZE + moderateScale(16),
+    height: moderateScale(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: moderateScale(16) },
+});
