@@ -325,7 +325,11 @@ describe('presenting one hymn', () => {
     assert.ok(hymn.locals);
     await label('Back').click();
     await openHymn(5);
-    await label('Change Language').click();
+    await page
+      .getByLabel(/^Change Language, /)
+      .filter({ visible: true })
+      .first()
+      .click();
     await visible('CHOOSE LANGUAGE').waitFor();
     await page.getByText('Twi', { exact: true }).click();
     await visible(hymn.locals.twiTitle).waitFor();
@@ -386,7 +390,7 @@ describe('the text size on the details screen', () => {
         return lyrics ? parseFloat(getComputedStyle(lyrics).fontSize) : Number.NaN;
       });
     const start = await lyricsSize();
-    const larger = label('Larger text');
+    const larger = label('Larger text, A+');
     for (let i = 0; i < 6; i += 1) if (await larger.isEnabled()) await larger.click();
     assert.equal(await larger.isEnabled(), false);
     const largest = await lyricsSize();
@@ -396,7 +400,7 @@ describe('the text size on the details screen', () => {
     );
     assert.equal(stored, 'xxlarge');
     await screenshot(page, 'details-text-xx-large-dark');
-    await label('Smaller text').click();
+    await label('Smaller text, A−').click();
     assert.ok((await lyricsSize()) < largest);
 
     await label('Back').click();
