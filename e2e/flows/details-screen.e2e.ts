@@ -144,7 +144,7 @@ describe('the hymn details screen', () => {
     await openHymn(5);
     const record = await apiHymn('005');
     assert.ok(record.locals, 'English records carry Twi texts');
-    await page.getByLabel('Change Language', { exact: true }).click();
+    await page.getByLabel(/^Change Language, /).click();
     await visibleText('CHOOSE LANGUAGE').waitFor();
     await page.getByText('Twi', { exact: true }).click();
     await visibleText(record.locals.twiTitle).waitFor();
@@ -161,7 +161,7 @@ describe('the hymn details screen', () => {
     await page.getByLabel('Next hymn', { exact: true }).click();
     await visibleText((await apiHymn('006')).locals?.twiTitle ?? '').waitFor();
 
-    await page.getByLabel('Change Language', { exact: true }).click();
+    await page.getByLabel(/^Change Language, /).click();
     await page.getByText('English', { exact: true }).click();
     await visibleText((await apiHymn('006')).title).waitFor();
     assert.equal((await storedPreferences()).subHymnLanguage, 'en');
@@ -298,7 +298,7 @@ describe('the hymn details screen', () => {
 
     await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();
     await visibleText('Report an error').click();
-    await page.getByText("This screen doesn't exist.").waitFor({ timeout: 10_000 });
+    await visibleText('Report Bug').waitFor({ timeout: 10_000 });
     assert.match(page.url(), /\/hymn\/report\/217/);
   });
 });

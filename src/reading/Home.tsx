@@ -106,8 +106,8 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // The title ticker's copies stay unread: its title is named once, after the words that show.
-      accessibilityLabel={`${i18n.t('hymn')} ${hotd.number}, ${i18n.t('openNow')}: ${hotd.title}`}
+      // Its texts as they show; the title ticker's copies stay unread.
+      accessibilityLabel={`${i18n.t('hymn')} ${hotd.number}, ${hotd.title}, ${i18n.t('openNow')}`}
       testID="hotd"
       onPress={() => router.push(hymnRoute(hotd))}
       onLongPress={() => onShare(hotd)}

@@ -176,14 +176,14 @@ describe('language', () => {
     await openDetails(Providers, { id: '2' });
     expect(shows('Ga title 2')).toBe(true);
     expect(shows('Ga verse of 2')).toBe(true);
-    expect(queryByLabel('Change Language')?.textContent).toBe('Ga');
+    expect(queryByLabel('Change Language, Ga')?.textContent).toBe('Ga');
 
-    await press('Change Language');
+    await press('Change Language, Ga');
     await settle(300);
     await press(getByText('Twi'));
     expect(shows('Twi title 2')).toBe(true);
     expect(shows('Twi verse of 2')).toBe(true);
-    expect(queryByLabel('Change Language')?.textContent).toBe('Twi');
+    expect(queryByLabel('Change Language, Twi')?.textContent).toBe('Twi');
     expect(phone.storedPreferences.map((p) => p.subHymnLanguage)).toEqual(['twi']);
 
     // The choice survives stepping on.
@@ -194,10 +194,10 @@ describe('language', () => {
   it('choosing the text already shown changes nothing', async () => {
     const { phone, Providers } = await phoneWith({ preferences: { subHymnLanguage: 'twi' } });
     await openDetails(Providers, { id: '2' });
-    await press('Change Language');
+    await press('Change Language, Twi');
     await settle(300);
     const chips = queryAllByText('Twi').filter(
-      (el) => el !== queryByLabel('Change Language')?.firstElementChild,
+      (el) => el !== queryByLabel('Change Language, Twi')?.firstElementChild,
     );
     await press(chips[chips.length - 1]);
     expect(phone.storedPreferences).toEqual([]);
@@ -207,8 +207,8 @@ describe('language', () => {
   it('a Spanish hymn shows Es on a button that cannot be pressed, and its own texts', async () => {
     const { Providers } = await phoneWith({ language: 'es', preferences: { subHymnLanguage: 'twi' } });
     await openDetails(Providers, { id: '2' });
-    expect(queryByLabel('Change Language')?.textContent).toBe('Es');
-    expect(isDisabled('Change Language')).toBe(true);
+    expect(queryByLabel('Change Language, Es')?.textContent).toBe('Es');
+    expect(isDisabled('Change Language, Es')).toBe(true);
     expect(shows(/es verse one of 2/)).toBe(true);
   });
 });

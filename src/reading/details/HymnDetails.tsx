@@ -28,7 +28,7 @@ import { useApp } from '@/preferences/AppContext';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { AddToServiceListSheet } from '@/serviceLists/AddToServiceListSheet';
 import { useListPassage } from '@/serviceLists/useListPassage';
-import { Colors, Decoration, LanguageSheet, Text500, Text600, Ticker, useTheme } from '@/ui';
+import { Colors, LanguageSheet, Text500, Text600, Ticker, useTheme } from '@/ui';
 import { useFamilyFor } from '@/ui/localFonts';
 import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
 
@@ -369,18 +369,16 @@ export function HymnDetails() {
 
         <Animated.View style={[styles.topRow, floating.topStyle]} pointerEvents="box-none">
           <RoundButton
-            label={i18n.t('changeLanguage')}
+            // Its name holds the code it shows, so a user who speaks what they see reaches it.
+            label={`${i18n.t('changeLanguage')}, ${languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}`}
             onPress={() => setLanguageVisible(true)}
             disabled={!languageEnabled}
             size={moderateScale(46)}
             ground={theme.roundButton}
           >
-            {/* The code shows which text is on screen; the button is named by what it does. */}
-            <Decoration>
-              <Text600 style={[styles.languageCode, { color: theme.title }]}>
-                {languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}
-              </Text600>
-            </Decoration>
+            <Text600 style={[styles.languageCode, { color: theme.title }]}>
+              {languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}
+            </Text600>
           </RoundButton>
           <TextSizeButtons size={moderateScale(46)} textSize={textSize} />
           <RoundButton

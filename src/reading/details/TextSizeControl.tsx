@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
 import { useApp } from '@/preferences/AppContext';
-import { Colors, Decoration, Text600, useTheme } from '@/ui';
+import { Colors, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale } from '@/ui/metrics';
 
 import { isLargestFontSize, isSmallestFontSize, pinchSteps, steppedFontSize } from './textSize';
@@ -51,7 +51,8 @@ export function TextSizeButtons({
   const button = (label: string, glyph: string, enabled: boolean, by: number, testID: string) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Its name holds the glyph it shows, so a user who speaks what they see reaches it.
+      accessibilityLabel={`${label}, ${glyph}`}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => textSize.step(by)}
@@ -62,10 +63,7 @@ export function TextSizeButtons({
         !enabled && styles.disabled,
       ]}
     >
-      {/* A− and A+ are pictures of what the button does; its name says it in words. */}
-      <Decoration>
-        <Text600 style={[styles.glyph, { color: theme.title }]}>{glyph}</Text600>
-      </Decoration>
+      <Text600 style={[styles.glyph, { color: theme.title }]}>{glyph}</Text600>
     </Pressable>
   );
   return (
