@@ -106,8 +106,6 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Its texts as they show; the title ticker's copies stay unread.
-      accessibilityLabel={`${i18n.t('hymn')} ${hotd.number}, ${hotd.title}, ${i18n.t('openNow')}`}
       testID="hotd"
       onPress={() => router.push(hymnRoute(hotd))}
       onLongPress={() => onShare(hotd)}

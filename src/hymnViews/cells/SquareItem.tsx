@@ -62,8 +62,6 @@ export function SquareItem({
     <Animated.View entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)} style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        // The card's texts in the order they show; the category ticker's copies stay unread.
-        accessibilityLabel={[category, number, hymn.title].filter(Boolean).join(', ')}
         testID={`square-item-${hymn.id}`}
         onPress={() => router.push(hymnRoute(hymn))}
         onLongPress={() => {
