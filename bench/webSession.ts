@@ -306,9 +306,14 @@ const hymnCells = '[data-testid^="hymn-item-"]:not([data-testid^="hymn-item-more
 /** Resolves, in page time, at the first frame whose topmost visible hymn row is hymn `id`. */
 function topRowIs(page: Page, id: number): Promise<number> {
   return page.evaluate(
-    ({ id: wanted, selector }) =>
-      new Promise<number>((resolve) => {
+    ({ id: wanted, selector, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const until = performance.now() + timeoutMs;
         const frame = () => {
+          if (performance.now() > until) {
+            reject(new Error(`The home list never showed hymn ${wanted} at its top`));
+            return;
+          }
           let top: Element | undefined;
           let topY = Infinity;
           for (const cell of document.querySelectorAll(selector)) {
@@ -322,7 +327,7 @@ function topRowIs(page: Page, id: number): Promise<number> {
         };
         requestAnimationFrame(frame);
       }),
-    { id, selector: hymnCells },
+    { id, selector: hymnCells, timeoutMs: 60_000 },
   );
 }
 

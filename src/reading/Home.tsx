@@ -57,6 +57,12 @@ function cellKeys(list: readonly Hymn[]): string[] {
   return keys;
 }
 
+/**
+ * A new shown list starts at its top, as its order is the search's: kept cells must not make
+ * the list scroll to where one of them now stands.
+ */
+const FROM_THE_TOP = { disabled: true } as const;
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -171,6 +177,7 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
             data={shown}
             numColumns={columns}
             keyExtractor={keyOf}
+            maintainVisibleContentPosition={FROM_THE_TOP}
             renderItem={renderItem}
             ItemSeparatorComponent={Separator}
             ListFooterComponent={ListEnd}
