@@ -1,0 +1,29 @@
+import { step } from '@/ui/testing/dom';
+import { renderScreen } from '@/ui/testing/screen';
+
+import { router, Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { useDocumentTitle } from './documentTitle.web';
+
+function Titled(title: string | undefined) {
+  return function Screen() {
+    useDocumentTitle(title);
+    return <Text>{title ?? 'untitled'}</Text>;
+  };
+}
+
+describe('the page title', () => {
+  it('names the screen in view, and again the one returned to', async () => {
+    await renderScreen(Titled('Settings'), {
+      routes: { donate: Titled('Donate'), start: Titled(undefined) },
+    });
+    expect(document.title).toBe('Settings · Vespera Hymnal');
+    await step(() => router.push('/donate'));
+    expect(document.title).toBe('Donate · Vespera Hymnal');
+    await step(() => router.back());
+    expect(document.title).toBe('Settings · Vespera Hymnal');
+    await step(() => router.push('/start'));
+    expect(document.title).toBe('Vespera Hymnal');
+  });
+});
