@@ -317,13 +317,24 @@ describe('a service list', () => {
     await waitForOrder(['012', '030', '005']);
     await visible('Sunday morning service').waitFor();
   });
+
+  it('is deleted once the question is answered, and the overview offers to plan a service again', async () => {
+    await page.getByTestId('service-list-delete').click();
+    await visible('Delete this list? Its hymns stay in the hymnal.').waitFor();
+    await page.getByTestId('service-list-delete-cancel').click();
+    await visible('Delete this list? Its hymns stay in the hymnal.').waitFor({ state: 'hidden' });
+    await page.getByTestId('service-list-delete').click();
+    await page.getByTestId('service-list-delete-confirm').click();
+    await page.getByTestId('service-lists-section').filter({ visible: true }).waitFor({ timeout: 10_000 });
+    await visible('Plan a service: make a list of its hymns, then present them in order.').waitFor();
+    assert.equal(await page.getByTestId(/^service-list-\d+$/).count(), 0);
+  });
 });
 
 describe('presenting one hymn', () => {
   it('shows the text chosen on the details screen (Twi), and leaves with Escape', async () => {
     const hymn = await apiHymn(5);
     assert.ok(hymn.locals);
-    await label('Back').click();
     await openHymn(5);
     await page
       .getByLabel(/^Change Language, /)
