@@ -47,14 +47,16 @@ const findings: Record<string, Finding[]> = {};
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const severe: Finding[] = [];
+  let designed = 0;
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     const nodes = violation.nodes.filter(
       (node) =>
         !DESIGNED_COLOURS.some(
-          (designed) => designed.rule === violation.id && node.html.includes(`color: ${designed.colour}`),
+          (colour) => colour.rule === violation.id && node.html.includes(`color: ${colour.colour}`),
         ),
     );
+    designed += violation.nodes.length - nodes.length;
     if (nodes.length === 0) continue;
     severe.push({
       rule: violation.id,
@@ -66,6 +68,7 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   findings[screen] = severe;
   console.log(
     `axe ${screen}: critical ${count(severe, 'critical')}, serious ${count(severe, 'serious')}` +
+      (designed ? ` (and ${designed} in the designed greys)` : '') +
       severe.map((f) => `\n  ${f.impact} ${f.rule}: ${f.html.slice(0, 4).join('\n      ')}`).join(''),
   );
   return severe;
@@ -228,7 +231,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
     await page.waitForTimeout(500);
     const setUp = await audit(page, 'set-up');
     release();
-    await context.unroute(api);
+    await context.unrouteAll({ behavior: 'wait' });
     assertClean('onboarding', onboarding);
     assertClean('set-up', setUp);
   });

@@ -15,7 +15,9 @@ function Titled(title: string | undefined) {
 
 describe('the page title', () => {
   it('names the screen in view, and again the one returned to', async () => {
+    // In a stack the screen below stays drawn: coming back to it draws nothing anew.
     await renderScreen(Titled('Settings'), {
+      layout: () => <Stack screenOptions={{ headerShown: false }} />,
       routes: { donate: Titled('Donate'), start: Titled(undefined) },
     });
     expect(document.title).toBe('Settings · Vespera Hymnal');
