@@ -19,7 +19,7 @@ import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/ui/palette';
 import { Text400 } from '@/ui/texts';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { useAudio } from './AudioProvider';
 import { hymnRoute } from '@/shell/routes';
@@ -31,8 +31,8 @@ export function cardTitle(hymn: Hymn | undefined): string {
 
 /** A drag beyond this share of the window width throws the card away. */
 const DISMISS_SHARE = 0.5;
-const EXPANDED_HEIGHT = verticalScale(101);
-const BUTTON_SIZE = moderateScale(40);
+const EXPANDED_HEIGHT = () => verticalScale(101);
+const BUTTON_SIZE = () => moderateScale(40);
 const SPRING = { damping: 18, stiffness: 160 };
 
 /**
@@ -68,7 +68,7 @@ export function AudioPlayerCard() {
   }, [isPlaying, iconOpacity]);
 
   useEffect(() => {
-    lowerHeight.set(withTiming(expanded ? EXPANDED_HEIGHT : 0, { duration: 250 }));
+    lowerHeight.set(withTiming(expanded ? EXPANDED_HEIGHT() : 0, { duration: 250 }));
     contentShown.set(expanded ? withTiming(1, { duration: 300 }) : withSpring(0, SPRING));
   }, [expanded, lowerHeight, contentShown]);
 
@@ -232,7 +232,7 @@ export function AudioPlayerCardSlot() {
   return shouldShowCard && playingHymn ? <AudioPlayerCard /> : null;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   outer: { paddingHorizontal: horizontalScale(16), marginVertical: verticalScale(8) },
   card: {
     backgroundColor: Colors.primary,
@@ -258,12 +258,12 @@ const styles = StyleSheet.create({
   time: { color: Colors.white, fontSize: moderateScale(12), minWidth: horizontalScale(44) },
   timeEnd: { textAlign: 'right' },
   playButton: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
+    width: BUTTON_SIZE(),
+    height: BUTTON_SIZE(),
+    borderRadius: BUTTON_SIZE() / 2,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   playNudge: { marginLeft: moderateScale(2) },
-});
+}));

@@ -1,15 +1,58 @@
 import { Dimensions } from 'react-native';
 
-/**
- * The window size, read once when first asked for and never again: every scaled size in the
- * app is computed from it, so a rotation or a resized browser window changes none of them.
- */
-let windowSize: { width: number; height: number } | undefined;
+export interface WindowSize {
+  width: number;
+  height: number;
+}
 
-export function getWindowSize(): { width: number; height: number } {
-  if (!windowSize) {
-    const { width, height } = Dimensions.get('window');
-    windowSize = { width, height };
+/**
+ * The window size every scaled size in the app is computed from. It follows the window as it
+ * changes (a rotation, a resized or zoomed browser window); those who draw with it hear of each
+ * change through `subscribeToWindowSize`.
+ */
+let current: WindowSize | undefined;
+/** While a table of sizes is computed for another window than the real one, that window. */
+let computingFor: WindowSize | undefined;
+const listeners = new Set<() => void>();
+let subscription: { remove(): void } | undefined;
+
+function read(): WindowSize {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+function follow(): void {
+  if (subscription) return;
+  subscription = Dimensions.addEventListener('change', ({ window }) => {
+    if (current && window.width === current.width && window.height === current.height) return;
+    current = { width: window.width, height: window.height };
+    listeners.forEach((listener) => listener());
+  });
+}
+
+export function getWindowSize(): WindowSize {
+  if (computingFor) return computingFor;
+  if (!current) {
+    current = read();
+    follow();
   }
-  return windowSize;
+  return current;
+}
+
+/** Calls `listener` after each change of the window's size; gives back the unsubscription. */
+export function subscribeToWindowSize(listener: () => void): () => void {
+  getWindowSize();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Runs `compute` with every size computed for `size` instead of the real window. */
+export function computeForWindow<T>(size: WindowSize, compute: () => T): T {
+  const outer = computingFor;
+  computingFor = size;
+  try {
+    return compute();
+  } finally {
+    computingFor = outer;
+  }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { log } from '@/config/log';
@@ -11,7 +11,7 @@ import { PaymentWidget, type PaymentWidgetHandle } from '@/platform/payments';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
 import { Button, Header, InputField, PageView, Text400, Text500, useTheme } from '@/ui';
-import { sharedStyles, sizes, verticalScale } from '@/ui/metrics';
+import { scaledStyles, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
 
 import { canDonate, CLEAR_FIELDS_MS, DONATION_CHANNELS, DONATION_CURRENCY, parseAmount } from './donation';
 
@@ -115,11 +115,11 @@ export function Donate() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   content: { paddingTop: verticalScale(20) },
   fields: { gap: 20 },
   centred: { textAlign: 'center' },
   donate: { marginTop: 30, marginBottom: 30 },
   subscribe: { marginTop: 20, marginBottom: 100 },
-});
+}));

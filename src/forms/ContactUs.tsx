@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { config } from '@/config/config';
 import { applicationVersion, deviceDetails } from '@/platform/deviceInfo';
 import { useApp } from '@/preferences/AppContext';
 import { Button, Header, InputField, PageView, Text400, Text500, useTheme } from '@/ui';
-import { sizes, verticalScale } from '@/ui/metrics';
+import { scaledStyles, sizes, verticalScale } from '@/ui/metrics';
 
 import { formAddress } from './formRequests';
 import { ContactForm } from './formSubmission';
@@ -72,15 +72,15 @@ export function ContactUs() {
   );
 }
 
-export const formStyles = StyleSheet.create({
+export const formStyles = scaledStyles(() => ({
   fill: { flex: 1 },
   // The button's own top margin is replaced by the gap between the form's parts.
   send: { marginTop: 0, marginBottom: verticalScale(100) },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   ...formStyles,
   content: { gap: verticalScale(20) },
   centred: { textAlign: 'center' },
   disclaimer: { color: DISCLAIMER_GREY, textAlign: 'left' },
-});
+}));

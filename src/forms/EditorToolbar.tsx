@@ -1,15 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { i18n } from '@/localisation/i18n';
 import { Colors, Text600 } from '@/ui';
-import { horizontalScale, moderateScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { EDITOR_ACTIONS, type EditorAction } from './editorActions';
 
 export const EDITOR_FRAME = '#E6E6E8';
 const ICON_TINT = '#71787F';
-const ICON_SIZE = moderateScale(20);
+const ICON_SIZE = () => moderateScale(20);
 
 export interface EditorToolbarProps {
   /** The actions that apply where the caret stands: bold inside bold text, and so on. */
@@ -41,7 +41,7 @@ export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
             style={styles.item}
           >
             {'glyph' in icon ? (
-              <MaterialCommunityIcons name={icon.glyph} size={ICON_SIZE} color={tint} />
+              <MaterialCommunityIcons name={icon.glyph} size={ICON_SIZE()} color={tint} />
             ) : (
               <Text600 style={[styles.text, { color: tint }]}>{icon.text}</Text600>
             )}
@@ -52,7 +52,7 @@ export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     flexGrow: 0,
     backgroundColor: EDITOR_FRAME,
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
     minHeight: moderateScale(44),
   },
   item: {
-    width: ICON_SIZE + moderateScale(16),
+    width: ICON_SIZE() + moderateScale(16),
     height: moderateScale(44),
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: { fontSize: moderateScale(16) },
-});
+}));

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { i18n } from '@/localisation/i18n';
 import { useTheme } from '@/ui';
-import { hp, moderateScale, sizes } from '@/ui/metrics';
+import { hp, moderateScale, scaledStyles, sizes } from '@/ui/metrics';
 
 import { ISSUE_TYPES, type IssueType } from './formSubmission';
 import { EDITOR_FRAME } from './EditorToolbar';
@@ -45,7 +44,7 @@ export function IssueTypeDropdown({ value, onChange }: IssueTypeDropdownProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   box: {
     height: hp(6),
     borderRadius: moderateScale(16),
@@ -59,4 +58,4 @@ const styles = StyleSheet.create({
     borderColor: EDITOR_FRAME,
     overflow: 'hidden',
   },
-});
+}));

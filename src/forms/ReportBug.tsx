@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { config } from '@/config/config';
 import { useApp } from '@/preferences/AppContext';
 import { Button, Header, InputField, PageView } from '@/ui';
-import { verticalScale } from '@/ui/metrics';
+import { scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { formStyles } from './ContactUs';
 import { formAddress } from './formRequests';
@@ -69,6 +69,6 @@ export function ReportBug() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { gap: verticalScale(15) },
-});
+}));

@@ -2,12 +2,12 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { RichEditor, type SelectionChangeListener } from 'react-native-pell-rich-editor';
 
 import { log } from '@/config/log';
 import { darkTheme, lightTheme } from '@/ui';
-import { moderateScale, verticalScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EDITOR_ACTIONS, editorContent, type EditorAction } from './editorActions';
 import { EDITOR_FRAME, EditorToolbar } from './EditorToolbar';
@@ -18,7 +18,7 @@ export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditor
 const PLACEHOLDER = '#B8B8C3';
 const NONE: ReadonlySet<EditorAction> = new Set();
 const TOOLBAR_ACTIONS = new Set<string>(EDITOR_ACTIONS.map((a) => a.action));
-const AREA_HEIGHT = verticalScale(150);
+const AREA_HEIGHT = () => verticalScale(150);
 
 // The editor is a page of its own inside a web view, which cannot see the fonts the app has
 // loaded: it gets Poppins as a font inside its style sheet, read once from the app's asset.
@@ -83,7 +83,7 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
           <RichEditor
             ref={attach}
             useContainer
-            initialHeight={AREA_HEIGHT}
+            initialHeight={AREA_HEIGHT()}
             placeholder={placeholder}
             pasteAsPlainText
             onChange={(html) => onChangeText(editorContent(html))}
@@ -101,11 +101,11 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   block: { minHeight: verticalScale(195) },
   area: {
     flexGrow: 1,
-    minHeight: AREA_HEIGHT,
+    minHeight: AREA_HEIGHT(),
     borderWidth: moderateScale(1.5),
     borderTopWidth: 0,
     borderColor: EDITOR_FRAME,
@@ -114,4 +114,4 @@ const styles = StyleSheet.create({
     padding: moderateScale(5),
     overflow: 'hidden',
   },
-});
+}));

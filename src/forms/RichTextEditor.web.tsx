@@ -7,10 +7,10 @@ import {
   type ClipboardEvent,
   type KeyboardEvent,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { darkTheme, lightTheme, Text400 } from '@/ui';
-import { moderateScale, verticalScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles, scaleText, verticalScale } from '@/ui/metrics';
 
 import { editorContent, type EditorAction } from './editorActions';
 import { EDITOR_FRAME, EditorToolbar } from './EditorToolbar';
@@ -24,9 +24,9 @@ export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditor
 const PLACEHOLDER = '#B8B8C3';
 const PARAGRAPH = 'div';
 const NONE: ReadonlySet<EditorAction> = new Set();
-const AREA_HEIGHT = verticalScale(150);
-const INSET = moderateScale(5);
-const FONT_SIZE = moderateScale(15);
+const AREA_HEIGHT = () => verticalScale(150);
+const INSET = () => moderateScale(5);
+const FONT_SIZE = () => moderateScale(15);
 
 const exec = (command: string, value?: string) => document.execCommand(command, false, value);
 const blockOf = () => document.queryCommandValue('formatBlock');
@@ -253,10 +253,10 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
           onBlur={() => setSelected(NONE)}
           style={{
             flexGrow: 1,
-            minHeight: AREA_HEIGHT - 2 * INSET,
+            minHeight: AREA_HEIGHT() - 2 * INSET(),
             outline: 'none',
             fontFamily: 'Poppins',
-            fontSize: FONT_SIZE,
+            fontSize: scaleText(FONT_SIZE),
             color: theme.text,
             overflowWrap: 'anywhere',
             cursor: 'text',
@@ -267,24 +267,24 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   block: { minHeight: verticalScale(195) },
   area: {
     flexGrow: 1,
-    minHeight: AREA_HEIGHT,
+    minHeight: AREA_HEIGHT(),
     borderWidth: moderateScale(1.5),
     borderTopWidth: 0,
     borderColor: EDITOR_FRAME,
     borderBottomLeftRadius: moderateScale(16),
     borderBottomRightRadius: moderateScale(16),
-    padding: INSET,
+    padding: INSET(),
   },
   placeholder: {
     position: 'absolute',
-    top: INSET,
-    left: INSET,
-    fontSize: FONT_SIZE,
+    top: INSET(),
+    left: INSET(),
+    fontSize: FONT_SIZE(),
     color: PLACEHOLDER,
     pointerEvents: 'none',
   },
-});
+}));

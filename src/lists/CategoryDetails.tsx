@@ -7,13 +7,13 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { Category, Classification } from '@/library/categories';
 import { useApp } from '@/preferences/AppContext';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { Colors, heading, PageView, Text500, Text600, useTheme } from '@/ui';
-import { hp, horizontalScale, moderateScale, sizes, verticalScale, wp } from '@/ui/metrics';
+import { horizontalScale, hp, moderateScale, scaledStyles, sizes, verticalScale, wp } from '@/ui/metrics';
 import { hymnByIdRoute } from '@/shell/routes';
 
 const SNAP_POINTS = ['30%', '60%', '85%'];
@@ -145,7 +145,7 @@ export function CategoryDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,4 +176,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   numberText: { color: Colors.white },
-});
+}));

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, View } from 'react-native';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import type { Hymn } from '@/library/hymn';
@@ -22,7 +22,7 @@ import {
 } from '@/ui';
 import { heading } from '@/ui/accessibility';
 import { useDocumentTitle } from '@/platform/documentTitle';
-import { hp, moderateScale, verticalScale } from '@/ui/metrics';
+import { hp, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 /** Stands for the favourites list before its first read, so a blank search leaves the grid with no list. */
 const NOT_READ: readonly Hymn[] = [];
@@ -205,7 +205,7 @@ function NeverRead() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   parts: { gap: verticalScale(10) },
   title: { fontSize: hp(2.5) },
@@ -214,4 +214,4 @@ const styles = StyleSheet.create({
   neverRead: { alignItems: 'center' },
   neverReadTitle: { fontSize: moderateScale(18) },
   neverReadText: { fontSize: moderateScale(12), textAlign: 'center' },
-});
+}));

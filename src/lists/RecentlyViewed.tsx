@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
@@ -9,7 +9,7 @@ import { RECENTLY_VIEWED_SEARCH } from '@/hymnViews/search/handleSearch';
 import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { EmptySearch, Header, InputField, LoadingHymns, PageView, useOrientation } from '@/ui';
-import { verticalScale } from '@/ui/metrics';
+import { scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { HymnCardGrid } from './Favourites';
 
@@ -116,6 +116,6 @@ function RecentlyViewedList({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { flex: 1, marginTop: verticalScale(15) },
-});
+}));

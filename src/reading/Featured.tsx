@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { Hymn } from '@/library/hymn';
 import { useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { heading, Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { CategoryItem } from '@/hymnViews/cells/CategoryItem';
 import { SquareItem } from '@/hymnViews/cells/SquareItem';
@@ -14,7 +14,7 @@ import { ServiceListsSection } from '@/serviceLists/ServiceListsSection';
 import { routes } from '@/shell/routes';
 
 const LIST_END_SPACE = 140;
-const ROW_GAP = horizontalScale(14);
+const ROW_GAP = () => horizontalScale(14);
 
 /** The featured tab's content: recently opened hymns, the categories of the hymn language and the service lists. */
 export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => void }) {
@@ -102,7 +102,7 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   content: { paddingBottom: LIST_END_SPACE },
   sectionHead: {
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: moderateScale(18) },
   link: { fontSize: moderateScale(14) },
   note: { fontSize: moderateScale(14), opacity: 0.8 },
-  row: { gap: ROW_GAP, paddingRight: ROW_GAP },
-});
+  row: { gap: ROW_GAP(), paddingRight: ROW_GAP() },
+}));

@@ -1,10 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { useApp } from '@/preferences/AppContext';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { heading, PageView, Text600, useTheme } from '@/ui';
-import { moderateScale, verticalScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import { Featured } from './Featured';
@@ -26,6 +24,6 @@ export function FeaturedTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   heading: { fontSize: moderateScale(20), marginTop: verticalScale(10) },
-});
+}));

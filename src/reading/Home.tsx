@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, View } from 'react-native';
 
 import { whenIdle } from '@/config/idle';
 import { getColumnsCount } from '@/config/utils';
@@ -24,7 +24,7 @@ import {
   Ticker,
   useTheme,
 } from '@/ui';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import { HymnItem } from '@/hymnViews/cells/HymnItem';
@@ -190,7 +190,7 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   heading: { fontSize: moderateScale(20), marginTop: verticalScale(10), marginBottom: verticalScale(8) },
   hotdPending: { height: verticalScale(64), alignItems: 'center', justifyContent: 'center' },
@@ -217,4 +217,4 @@ const styles = StyleSheet.create({
   listEnd: { height: LIST_END_SPACE },
   // Columns of a wide window are as far apart as rows.
   gridCell: { flex: 1, paddingHorizontal: CELL_GAP / 2 },
-});
+}));

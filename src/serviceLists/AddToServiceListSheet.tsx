@@ -8,7 +8,7 @@ import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
 import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
 
 import type { ServiceList } from './serviceList';
 import { useServiceListStore, useServiceLists } from './ServiceListsProvider';
@@ -116,7 +116,7 @@ export function AddToServiceListSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: {
     paddingHorizontal: horizontalScale(20),
     paddingTop: verticalScale(5),
@@ -152,4 +152,4 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, minWidth: 0, fontSize: moderateScale(15) },
   count: { fontSize: moderateScale(12) },
-});
+}));

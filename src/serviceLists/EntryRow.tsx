@@ -7,14 +7,14 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors, Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 /** Every row has this height, so a drag's distance tells the place it ends at. */
-export const ENTRY_ROW_HEIGHT = verticalScale(64);
+export const ENTRY_ROW_HEIGHT = () => verticalScale(64);
 
 /** The place a row dragged by `dy` lands at, kept inside the list. */
 export function droppedAt(from: number, dy: number, count: number): number {
-  return Math.max(0, Math.min(count - 1, from + Math.round(dy / ENTRY_ROW_HEIGHT)));
+  return Math.max(0, Math.min(count - 1, from + Math.round(dy / ENTRY_ROW_HEIGHT())));
 }
 
 export interface EntryRowProps {
@@ -166,9 +166,9 @@ export const EntryRow = memo(function EntryRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
-    height: ENTRY_ROW_HEIGHT,
+    height: ENTRY_ROW_HEIGHT(),
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -195,4 +195,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.3 },
-});
+}));

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { languageName } from '@/config/languages';
@@ -13,7 +13,7 @@ import { useApp } from '@/preferences/AppContext';
 import { hymnInListRoute, presentListRoute } from '@/shell/routes';
 import { showToast } from '@/shell/toast';
 import { Colors, Header, PageView, Text500, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EntryRow } from './EntryRow';
 import type { ServiceListEntry } from './serviceList';
@@ -295,7 +295,7 @@ export function ServiceListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: horizontalScale(8) },
   pill: {
     flexDirection: 'row',
@@ -343,4 +343,4 @@ const styles = StyleSheet.create({
   },
   undoText: { flex: 1, color: Colors.white, fontSize: moderateScale(14) },
   undoAction: { color: Colors.white, fontSize: moderateScale(15), textDecorationLine: 'underline' },
-});
+}));

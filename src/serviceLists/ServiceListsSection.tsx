@@ -7,7 +7,7 @@ import { useApp } from '@/preferences/AppContext';
 import { serviceListRoute } from '@/shell/routes';
 import { showToast } from '@/shell/toast';
 import { heading, Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { useServiceListStore, useServiceLists } from './ServiceListsProvider';
 import { defaultListName } from './serviceListText';
@@ -72,7 +72,7 @@ export function ServiceListsSection() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,4 +93,4 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, minWidth: 0, fontSize: moderateScale(15) },
   count: { fontSize: moderateScale(12) },
-});
+}));

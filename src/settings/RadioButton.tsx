@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
 import { Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
+import { horizontalScale, scaledStyles, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
 import { useRadioGroupKeys } from '@/ui/radioGroupKeys';
 
 import { Divider } from './Divider';
@@ -82,7 +82,7 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // A narrow or zoomed window wraps the choices rather than pushing the last one off the side.
   choices: {
     flexDirection: 'row',
@@ -107,4 +107,4 @@ const styles = StyleSheet.create({
     borderWidth: horizontalScale(6),
   },
   label: { textTransform: 'capitalize' },
-});
+}));

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Localization from 'expo-localization';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { config } from '@/config/config';
 import { getLanguageNameFromLanguageCode, visitStoreLinks } from '@/config/utils';
@@ -19,7 +19,7 @@ import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { heading as headingRole, LanguageSheet, PageView, Text400, Text500, Text600, useTheme } from '@/ui';
-import { hp, moderateScale, sharedStyles, verticalScale } from '@/ui/metrics';
+import { hp, moderateScale, scaledStyles, sharedStyles, verticalScale } from '@/ui/metrics';
 
 import { appVersionName } from './appVersion';
 import { Divider } from './Divider';
@@ -230,10 +230,10 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   title: { fontSize: hp(2.5) },
   footer: { alignItems: 'center', marginTop: verticalScale(40), paddingBottom: verticalScale(100) },
   grey: { color: FOOTER_GREY, textAlign: 'center' },
   maker: { fontSize: moderateScale(17) },
   version: { fontSize: moderateScale(14) },
-});
+}));

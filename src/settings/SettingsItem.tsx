@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Decoration, Text500, useTheme } from '@/ui';
-import { moderateScale, sizes, verticalScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
 
 export interface SettingsItemProps {
   title: string;
@@ -29,9 +29,9 @@ export function SettingsItem({
   const theme = useTheme();
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={() => void onPressed()} style={styles.row}>
-      <View style={styles.side}>
+      <View style={[styles.side, styles.left]}>
         <Decoration>{icon(23, theme.rowIcon)}</Decoration>
-        <Text500 style={[sizes.fs16, { color: theme.text }]}>{title}</Text500>
+        <Text500 style={[sizes.fs16, styles.title, { color: theme.text }]}>{title}</Text500>
       </View>
       <View style={[styles.side, styles.right]}>
         {showDetail && <Text500 style={[sizes.fs12, { color: theme.rowDetail }]}>{detail}</Text500>}
@@ -45,13 +45,19 @@ export function SettingsItem({
   );
 }
 
-const styles = StyleSheet.create({
+// On a narrow or zoomed window the title wraps, and the detail and chevron move under it, at the
+// right, rather than off the side.
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: moderateScale(10),
     paddingVertical: verticalScale(10),
   },
   side: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(10) },
-  right: { gap: moderateScale(5) },
-});
+  left: { flexShrink: 1 },
+  title: { flexShrink: 1 },
+  right: { gap: moderateScale(5), marginLeft: 'auto' },
+}));

@@ -1,11 +1,11 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
 import { Colors, LoopingAnimation, PageView, Text500 } from '@/ui';
-import { spacing, verticalScale } from '@/ui/metrics';
+import { scaledStyles, spacing, verticalScale } from '@/ui/metrics';
 
 const animation = require('@assets/animations/error.json');
 
@@ -35,7 +35,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   animation: { width: 200, height: 200, backgroundColor: Colors.white },
   message: { fontSize: spacing.md, textAlign: 'center', color: Colors.primary },
@@ -49,4 +49,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: spacing.md, color: Colors.white },
-});
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 import { FadeInDown } from 'react-native-reanimated';
 
 import { i18n } from '@/localisation/i18n';
 import { Text500, useTheme } from '@/ui';
-import { hp } from '@/ui/metrics';
+import { hp, scaledStyles } from '@/ui/metrics';
 
 /** A centred spinner; its optional text fades in only when the wait passes three seconds. */
 export function Loading({
@@ -32,8 +32,8 @@ export function Loading({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: hp(1) },
   text: { fontSize: hp(1.6), marginTop: hp(1), textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { useInternetConnection } from '@/config/connectivity';
@@ -10,7 +10,7 @@ import { useHymns } from '@/library/HymnsProvider';
 import { useLibraryRun } from '@/library/useDatabase';
 import { useApp } from '@/preferences/AppContext';
 import { Colors, Decoration, PageView, Text400, useTheme } from '@/ui';
-import { sharedStyles } from '@/ui/metrics';
+import { scaledStyles, sharedStyles } from '@/ui/metrics';
 
 import { useDocumentTitle } from '@/platform/documentTitle';
 
@@ -93,9 +93,9 @@ export function NoInternet() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sides: { paddingHorizontal: wp(4) },
   setup: { fontSize: hp(1.6), textAlign: 'center', marginTop: hp(1) },
   message: { fontSize: hp(2), textAlign: 'center', marginBottom: hp(2) },
-});
+}));

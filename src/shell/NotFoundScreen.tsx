@@ -1,10 +1,10 @@
 import { Link } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { heading, Text400, Text600, useTheme } from '@/ui';
-import { moderateScale, sizes, verticalScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
 
 const NOT_FOUND = "This screen doesn't exist.";
 
@@ -26,7 +26,7 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: moderateScale(20) },
   link: { marginTop: verticalScale(15), paddingVertical: verticalScale(15) },
-});
+}));

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
+import { FlatList, Image, Pressable, View, type ViewToken } from 'react-native';
 import Animated, {
   FadeInDown,
   SlideInLeft,
@@ -15,7 +15,7 @@ import { hp, wp } from '@/config/utils';
 import { useApp } from '@/preferences/AppContext';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { Colors, heading, Text400, Text500, Text600 } from '@/ui';
-import { moderateScale, sharedStyles, sizes } from '@/ui/metrics';
+import { moderateScale, scaledStyles, sharedStyles, sizes } from '@/ui/metrics';
 import { getWindowSize } from '@/config/window';
 
 import { onboardingData, type OnboardingPage } from './onboardingData';
@@ -158,7 +158,7 @@ export function Onboarding() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   screen: { backgroundColor: Colors.primary },
   appName: {
     color: Colors.white,
@@ -208,4 +208,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

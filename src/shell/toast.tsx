@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors } from '@/ui/palette';
-import { moderateScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles } from '@/ui/metrics';
 
 export type ToastKind = 'error' | 'info' | 'success';
 
@@ -68,7 +68,7 @@ export function ToastHost(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9999, elevation: 9999 },
   card: {
     width: '95%',
@@ -84,4 +84,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 5 },
   title: { fontFamily: 'PoppinsBold', fontSize: moderateScale(14), fontWeight: '900', color: Colors.primary },
   description: { fontFamily: 'PoppinsMedium', fontSize: moderateScale(12), color: Colors.primary },
-});
+}));

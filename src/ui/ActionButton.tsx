@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { horizontalScale, hp, moderateScale } from './metrics';
+import { horizontalScale, hp, moderateScale, scaledStyles } from './metrics';
 import { Colors } from './palette';
 import { useTheme } from './theme';
 
@@ -64,7 +64,7 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   pill: {
     minHeight: hp(4.5),
     paddingHorizontal: horizontalScale(20),
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: 'Poppins', fontSize: hp(2), textTransform: 'capitalize' },
   description: { fontFamily: 'Poppins', fontSize: hp(1.4), textTransform: 'capitalize' },
-});
+}));

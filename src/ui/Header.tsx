@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { i18n } from '@/localisation/i18n';
 import { useDocumentTitle } from '@/platform/documentTitle';
 
 import { heading } from './accessibility';
-import { hp, sharedStyles, spacing } from './metrics';
+import { hp, scaledStyles, sharedStyles, spacing } from './metrics';
 import { Text600 } from './texts';
 import { useTheme } from './theme';
 
@@ -47,7 +47,7 @@ export function Header({ title }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { gap: spacing.xxxs },
   title: { fontSize: hp(2.5), flexShrink: 1 },
-});
+}));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { hp, wp } from './metrics';
+import { hp, scaledStyles, wp } from './metrics';
 import { useTheme } from './theme';
 
 /** How long the field waits after the last change before handing its text over. */
@@ -89,7 +89,7 @@ export function InputField({
 const BORDER = '#E6E6E8';
 const PLACEHOLDER = '#B8B8C3';
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // At least its height, and taller when the text is drawn larger (zoom, the platform's text size).
   field: {
     flexDirection: 'row',
@@ -104,12 +104,14 @@ const styles = StyleSheet.create({
   // The field draws its own focus ring, round the icon and the text alike, in the accent colour,
   // which stands out from the page in either theme; the text's own would draw a second one inside it.
   focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
+  // A text field is as wide as its placeholder unless told it may shrink: it would stick out of a narrow field.
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: 'Poppins',
     fontSize: hp(1.8),
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-});
+}));

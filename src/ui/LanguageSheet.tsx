@@ -1,5 +1,5 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SHEET_CHIPS, type LanguageChip } from '@/config/languages';
 import { log } from '@/config/log';
@@ -8,7 +8,7 @@ import { i18n } from '@/localisation/i18n';
 import { heading } from './accessibility';
 import { ActionButton } from './ActionButton';
 import { AppSheet } from './AppSheet';
-import { hp, moderateScale, sharedStyles, sizes, verticalScale } from './metrics';
+import { hp, moderateScale, scaledStyles, sharedStyles, sizes, verticalScale } from './metrics';
 import { Text600 } from './texts';
 import { useTheme } from './theme';
 
@@ -83,7 +83,7 @@ export function LanguageSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   title: { textAlign: 'center', marginBottom: verticalScale(15) },
   chips: {
     flexDirection: 'row',
@@ -92,4 +92,4 @@ const styles = StyleSheet.create({
     gap: moderateScale(15),
     marginTop: hp(2),
   },
-});
+}));

@@ -2,9 +2,11 @@ import { expectConsoleErrors } from './testing/consoleGuard';
 import { advance, cleanup, mount } from './testing/dom';
 
 import * as Device from 'expo-device';
-import { act } from 'react';
-import { Text } from 'react-native';
+import { act, memo } from 'react';
+import { Text, View } from 'react-native';
 
+import { scaledStyles, verticalScale, wp } from './metrics';
+import { ThemeProvider, useTheme } from './theme';
 import { useOrientation } from './useOrientation';
 
 // The browser window and screen that react-native-web reads its sizes from.
@@ -69,12 +71,76 @@ describe('layout metrics', () => {
     expect(metrics.sharedStyles.p10.padding).toBe(15);
   });
 
-  it('keeps every scaled size after the window turns or resizes', () => {
+  it('follows the window as it turns, resizes or zooms: boxes with it, texts never below the phone they were drawn for', () => {
     const { metrics } = metricsOn(375, 812);
-    const before = [metrics.horizontalScale(100), metrics.hp(50), metrics.sizes.fs20.fontSize];
-    setBrowserSize(812, 375);
+    const table = metrics.scaledStyles(() => ({
+      field: { minHeight: metrics.hp(6), paddingHorizontal: metrics.wp(2), fontSize: metrics.hp(1.8) },
+    }));
+    const read = () =>
+      [
+        metrics.horizontalScale(100),
+        metrics.hp(50),
+        metrics.sharedStyles.px20.paddingHorizontal,
+        table.field.minHeight,
+        table.field.fontSize,
+        metrics.sizes.fs16.fontSize,
+        metrics.sharedStyles.languageSheetButtonText.fontSize,
+        metrics.scaleText(() => metrics.moderateScale(18)),
+      ].map((size) => Math.round(size * 1000) / 1000);
+    expect(read()).toEqual([100, 406, 20, 48.72, 14.616, 16, 16.24, 18]);
+
+    // Larger: everything grows with the window.
+    setBrowserSize(750, 812);
     window.dispatchEvent(new Event('resize'));
-    expect([metrics.horizontalScale(100), metrics.hp(50), metrics.sizes.fs20.fontSize]).toEqual(before);
+    expect(read()).toEqual([200, 406, 40, 48.72, 14.616, 24, 16.24, 27]);
+
+    // The same phone zoomed to 200 %: its window is half as wide and high. The boxes fit it;
+    // the texts keep their size in the page, so the zoom draws them twice as large.
+    setBrowserSize(187.5, 406);
+    window.dispatchEvent(new Event('resize'));
+    expect(read()).toEqual([50, 203, 10, 24.36, 14.616, 16, 16.24, 18]);
+  });
+
+  it('draws every text larger when the browser’s text size is larger, and no box', () => {
+    document.documentElement.style.fontSize = '24px';
+    try {
+      const { metrics } = metricsOn(375, 812);
+      expect(metrics.sizes.fs16.fontSize).toBe(24);
+      expect(metrics.sharedStyles.buttonText.fontSize).toBe(24);
+      expect(metrics.sharedStyles.button.minWidth).toBe(122);
+      expect(metrics.scaleText(() => 20)).toBe(30);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+});
+
+describe('drawing at the new sizes', () => {
+  const table = scaledStyles(() => ({ box: { width: wp(50), height: verticalScale(100) } }));
+  // Memoised, as list cells are: only the theme tells it of the change.
+  const Box = memo(function Box() {
+    useTheme();
+    return <View testID="box" style={table.box} />;
+  });
+  const drawnWidth = () =>
+    getComputedStyle(document.querySelector<HTMLElement>('[data-testid="box"]') as HTMLElement).width;
+
+  afterEach(cleanup);
+
+  it('draws a part again at the sizes of the new window, though nothing else about it changed', async () => {
+    setBrowserSize(400, 812);
+    window.dispatchEvent(new Event('resize'));
+    await mount(
+      <ThemeProvider dark={false}>
+        <Box />
+      </ThemeProvider>,
+    );
+    expect(drawnWidth()).toBe('200px');
+    await act(async () => {
+      setBrowserSize(300, 812);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(drawnWidth()).toBe('150px');
   });
 });
 

@@ -1,19 +1,20 @@
+import { useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import { getWindowSize } from '@/config/window';
+import { computeForWindow, getWindowSize, subscribeToWindowSize, type WindowSize } from '@/config/window';
 
 import { Colors } from './palette';
+import { subscribeToTextRatio, textRatio, textWindow } from './textScale';
 
 // Every size is drawn relative to this phone screen.
-const DESIGN_WIDTH = 375;
-const DESIGN_HEIGHT = 812;
+const DESIGN: WindowSize = { width: 375, height: 812 };
 
 export function horizontalScale(size: number): number {
-  return (getWindowSize().width / DESIGN_WIDTH) * size;
+  return (getWindowSize().width / DESIGN.width) * size;
 }
 
 export function verticalScale(size: number): number {
-  return (getWindowSize().height / DESIGN_HEIGHT) * size;
+  return (getWindowSize().height / DESIGN.height) * size;
 }
 
 /** Grows or shrinks a size by `factor` of what the width does: half by default. */
@@ -31,21 +32,124 @@ export function hp(percentage: number): number {
   return (percentage * getWindowSize().height) / 100;
 }
 
-/** Gaps and icon sizes. */
-export const spacing = {
-  xxxs: moderateScale(8),
-  xxs: moderateScale(10),
-  xs: moderateScale(12),
-  sm: moderateScale(14),
-  md: moderateScale(16),
-  lg: moderateScale(18),
-  xl: moderateScale(20),
-  xxl: moderateScale(24),
-  xxxl: moderateScale(30),
-  xxxxl: moderateScale(36),
+// The sizes follow the window and the platform's text size; each change counts one up, and
+// whoever draws with sizes hears of it.
+let version = 0;
+const listeners = new Set<() => void>();
+let following = false;
+
+function changed(): void {
+  version += 1;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  if (!following) {
+    following = true;
+    subscribeToWindowSize(changed);
+    subscribeToTextRatio(changed);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getVersion = () => version;
+
+/**
+ * Counts the changes of the sizes (window, text size) and draws the caller again at each. The
+ * theme's provider reads it, so every part drawn with the theme is drawn again at the new sizes.
+ */
+export function useLayoutMetrics(): number {
+  return useSyncExternalStore(subscribe, getVersion, getVersion);
+}
+
+/**
+ * The size of a text, given the way it scales (`() => moderateScale(16)`): sized for the window
+ * texts are sized for, times the platform's text size where the app applies it.
+ */
+export function scaleText(compute: () => number): number {
+  return computeForWindow(textWindow(getWindowSize(), DESIGN), compute) * textRatio();
+}
+
+// Style properties that size a text, taken from the tables computed for the text window.
+const TEXT_PROPERTIES = ['fontSize', 'lineHeight', 'letterSpacing'] as const;
+
+type Styles<T> = { [K in keyof T]: T[K] };
+type Table = Record<string, Record<string, unknown>>;
+let computingTable = 0;
+
+/**
+ * A table of styles computed from the current sizes, as `StyleSheet.create` makes one, and
+ * computed again whenever the window or the text size changes (read it while drawing, not at
+ * load). Its boxes follow the window; its texts follow the window texts are sized for and the
+ * platform's text size.
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): Styles<T> {
+  let table: T | undefined;
+  // What the table was computed for: a new window or text size computes it again.
+  let computedFor: { window: WindowSize; ratio: number } | undefined;
+  const build = (): T => {
+    const boxes = make() as unknown as Table;
+    const texts = computeForWindow(textWindow(getWindowSize(), DESIGN), make) as unknown as Table;
+    const ratio = textRatio();
+    const merged: Table = {};
+    for (const name of Object.keys(boxes)) {
+      const box = { ...boxes[name] };
+      const text = texts[name] ?? {};
+      for (const property of TEXT_PROPERTIES) {
+        const value = text[property];
+        if (typeof value === 'number') box[property] = value * ratio;
+      }
+      merged[name] = box;
+    }
+    return StyleSheet.create(merged as unknown as T);
+  };
+  const current = (): T => {
+    const window = getWindowSize();
+    const ratio = textRatio();
+    if (!table || computedFor?.window !== window || computedFor.ratio !== ratio) {
+      computingTable += 1;
+      try {
+        table = build();
+      } finally {
+        computingTable -= 1;
+      }
+      computedFor = { window, ratio };
+    }
+    return table;
+  };
+  const styles = {} as Styles<T>;
+  for (const name of Object.keys(make()) as (keyof T)[]) {
+    Object.defineProperty(styles, name, {
+      enumerable: true,
+      // Read inside another table's computation, a style is that table's plain values, for the
+      // window it is computed for; the text sizes are applied once, by the outer table.
+      get: () => (computingTable > 0 ? make()[name] : current()[name]),
+    });
+  }
+  return styles;
+}
+
+const SPACING = {
+  xxxs: 8,
+  xxs: 10,
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 30,
+  xxxxl: 36,
 } as const;
 
-const fontSizes = StyleSheet.create({
+/** Gaps and icon sizes, for the current window. */
+export const spacing = {} as { readonly [K in keyof typeof SPACING]: number };
+for (const name of Object.keys(SPACING) as (keyof typeof SPACING)[]) {
+  Object.defineProperty(spacing, name, { enumerable: true, get: () => moderateScale(SPACING[name]) });
+}
+
+const fontSizes = scaledStyles(() => ({
   fs36: { fontSize: moderateScale(36) },
   fs30: { fontSize: moderateScale(30) },
   fs24: { fontSize: moderateScale(24) },
@@ -55,12 +159,20 @@ const fontSizes = StyleSheet.create({
   fs15: { fontSize: moderateScale(15) },
   fs14: { fontSize: moderateScale(14) },
   fs12: { fontSize: moderateScale(12) },
-});
+}));
 
 /** The named text sizes (`fs…` styles) and, beside them, the spacing numbers. */
-export const sizes = { ...fontSizes, ...spacing };
+export const sizes = {} as typeof fontSizes & typeof spacing;
+for (const source of [fontSizes, spacing]) {
+  for (const name of Object.keys(source)) {
+    Object.defineProperty(sizes, name, {
+      enumerable: true,
+      get: () => (source as Record<string, unknown>)[name],
+    });
+  }
+}
 
-export const sharedStyles = StyleSheet.create({
+export const sharedStyles = scaledStyles(() => ({
   container: {
     flex: 1,
     paddingTop: StatusBar.currentHeight ?? 0,
@@ -130,4 +242,4 @@ export const sharedStyles = StyleSheet.create({
   px15: { paddingHorizontal: horizontalScale(15) },
   px20: { paddingHorizontal: horizontalScale(20) },
   pr10: { paddingRight: horizontalScale(10) },
-});
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import type { StringCatalogue } from '@/localisation/i18n';
 
 import { LoopingAnimation } from './LoopingAnimation';
-import { hp, moderateScale, sizes, spacing, verticalScale, wp } from './metrics';
+import { hp, moderateScale, scaledStyles, sizes, spacing, verticalScale, wp } from './metrics';
 import { Text600 } from './texts';
 import { useTheme } from './theme';
 
@@ -59,7 +59,7 @@ export function LoadingHymns({ i18n }: StateProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   top: { alignItems: 'center' },
   searchAnimation: { height: hp(25), width: wp(80) },
   list: { alignItems: 'center', marginTop: verticalScale(150), paddingHorizontal: spacing.xl },
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
   listAnimation: { width: moderateScale(120), height: moderateScale(120) },
   centred: { textAlign: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
-});
+}));

@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { useLayoutMetrics } from './metrics';
 import { Colors } from './palette';
 
 /**
@@ -118,9 +119,18 @@ export const darkTheme: Theme = {
 // Anything drawn outside the provider chain (the error screen) is drawn light.
 const ThemeContext = createContext<Theme>(lightTheme);
 
-/** Gives everything inside it the dark or the light theme. */
+/**
+ * Gives everything inside it the dark or the light theme. The theme is handed out afresh when the
+ * sizes change (the window, the platform's text size), so that everything drawn with it is drawn
+ * again at the new sizes.
+ */
 export function ThemeProvider({ dark, children }: { dark: boolean; children: ReactNode }) {
-  return <ThemeContext.Provider value={dark ? darkTheme : lightTheme}>{children}</ThemeContext.Provider>;
+  const sizes = useLayoutMetrics();
+  const theme = useMemo(
+    () => (sizes === 0 ? (dark ? darkTheme : lightTheme) : { ...(dark ? darkTheme : lightTheme) }),
+    [dark, sizes],
+  );
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 /** The theme of the nearest enclosing `ThemeProvider`, or the light theme where there is none. */

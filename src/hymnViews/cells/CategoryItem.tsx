@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getHymnImage, wp } from '@/config/utils';
 import type { Category } from '@/library/categories';
 import { Colors, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { categoryRoute } from '@/shell/routes';
 
 /** The category pictures' kind for `getHymnImage`. */
 const CATEGORY_PICTURES = 1;
-const SIDE = wp(45);
+const SIDE = () => wp(45);
 
 /** A category tile: the picture of its position ("1.jpg" for the first), blurred and darkened, and its name. */
 export function CategoryItem({ item, index }: { item: Category; index: number }) {
@@ -44,10 +44,10 @@ export function CategoryItem({ item, index }: { item: Category; index: number })
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   tile: {
-    width: SIDE,
-    height: SIDE,
+    width: SIDE(),
+    height: SIDE(),
     borderRadius: moderateScale(16),
     overflow: 'hidden',
     alignItems: 'center',
@@ -57,4 +57,4 @@ const styles = StyleSheet.create({
   },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   name: { color: Colors.white, fontSize: moderateScale(16), textAlign: 'center' },
-});
+}));

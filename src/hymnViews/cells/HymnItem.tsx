@@ -8,12 +8,12 @@ import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { Text500, Text600, useTheme } from '@/ui';
-import { moderateScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { hymnRoute } from '@/shell/routes';
 
-const PICTURE = wp(12);
-const MORE_ICON = hp(2.8);
+const PICTURE = () => wp(12);
+const MORE_ICON = () => hp(2.8);
 
 /** A row of the home list: number, picture, title and a "more" button that asks to share. */
 export const HymnItem = memo(function HymnItem({
@@ -63,21 +63,26 @@ export const HymnItem = memo(function HymnItem({
           onPress={() => callback(hymn)}
           style={styles.more}
         >
-          <MaterialCommunityIcons name="dots-vertical" size={MORE_ICON} color={theme.icon} />
+          <MaterialCommunityIcons name="dots-vertical" size={MORE_ICON()} color={theme.icon} />
         </Pressable>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // The picture grows with the window's width; texts follow its height, so that a column of a
   // wide window (three to a row) still has room for the title.
   cell: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: hp(1.2) },
   number: { minWidth: hp(4.2), fontSize: hp(1.7) },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: moderateScale(10), overflow: 'hidden' },
+  picture: { width: PICTURE(), height: PICTURE(), borderRadius: moderateScale(10), overflow: 'hidden' },
   title: { flex: 1, minWidth: 0, fontSize: hp(1.9) },
-  more: { width: MORE_ICON + 2 * hp(0.3), height: PICTURE, justifyContent: 'center', alignItems: 'center' },
+  more: {
+    width: MORE_ICON() + 2 * hp(0.3),
+    height: PICTURE(),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   moreSlot: { position: 'absolute', top: 0, right: 0, bottom: 0, justifyContent: 'center' },
-});
+}));

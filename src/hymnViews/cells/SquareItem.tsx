@@ -10,7 +10,7 @@ import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
 import { Colors, Text500, Text700, Ticker, useOrientation, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { hymnRoute } from '@/shell/routes';
 
@@ -23,7 +23,7 @@ export interface SquareItemProps {
   index?: number;
 }
 
-const HEART = hp(3.5);
+const HEART = () => hp(3.5);
 
 /** A hymn card: picture with a heart, category, number and title. */
 export function SquareItem({
@@ -107,7 +107,7 @@ export function SquareItem({
       >
         <MaterialCommunityIcons
           name={isFavourite ? 'heart' : 'heart-outline'}
-          size={HEART * 0.6}
+          size={HEART() * 0.6}
           color={Colors.primary}
         />
       </Pressable>
@@ -115,7 +115,7 @@ export function SquareItem({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: { gap: verticalScale(2) },
   picture: {
     width: '100%',
@@ -128,9 +128,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: moderateScale(8),
     right: moderateScale(8),
-    width: HEART,
-    height: HEART,
-    borderRadius: HEART / 2,
+    width: HEART(),
+    height: HEART(),
+    borderRadius: HEART() / 2,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -138,4 +138,4 @@ const styles = StyleSheet.create({
   category: { fontFamily: 'Poppins', fontSize: moderateScale(12) },
   number: { fontSize: moderateScale(14) },
   title: { fontSize: moderateScale(13), paddingRight: horizontalScale(6) },
-});
+}));

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getHymnImage } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { Colors, Text500, Text600, Text700 } from '@/ui';
-import { horizontalScale, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 /** The picture a hymn is shared as: its blurred picture under a dark veil, number, title and category. */
 export interface HymnPictureCardProps {
@@ -48,7 +48,7 @@ export const HymnPictureCard = forwardRef<View, HymnPictureCardProps>(function H
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     width: horizontalScale(320),
     height: horizontalScale(300),
@@ -75,4 +75,4 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(14),
     textAlign: 'center',
   },
-});
+}));

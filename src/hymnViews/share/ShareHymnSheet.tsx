@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 
 import type { Hymn } from '@/library/hymn';
 import { showAlert } from '@/platform/alert';
@@ -10,7 +10,7 @@ import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
 import { AppSheet, heading, Text400, Text600, useTheme } from '@/ui';
 import { needsLocalFont } from '@/ui/localFonts';
-import { hp, moderateScale, verticalScale } from '@/ui/metrics';
+import { hp, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { ActionButton } from '@/ui/ActionButton';
 import { HymnPictureCard } from './HymnPictureCard';
@@ -124,7 +124,7 @@ export function ShareHymnSheet({ visible, hymn, lang = '', onChange }: ShareHymn
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: {
     paddingHorizontal: moderateScale(16),
     paddingTop: verticalScale(10),
@@ -137,4 +137,4 @@ const styles = StyleSheet.create({
     marginBottom: hp(2),
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: moderateScale(15) },
-});
+}));

@@ -17,7 +17,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { act, type ComponentType } from 'react';
 
 import { hymnal } from '@/library/testing/fixtures';
-import { moderateScale } from '@/ui/metrics';
+import { moderateScale, scaleText } from '@/ui/metrics';
 
 import { HymnDetails } from './HymnDetails';
 
@@ -224,7 +224,10 @@ describe('font size', () => {
     });
     await openDetails(Providers, { id: '1' });
     const lyrics = getByText(/en verse one of 1/);
-    expect(parseFloat(getComputedStyle(lyrics).fontSize)).toBeCloseTo(moderateScale(size), 3);
+    expect(parseFloat(getComputedStyle(lyrics).fontSize)).toBeCloseTo(
+      scaleText(() => moderateScale(size)),
+      3,
+    );
   });
 });
 

@@ -4,14 +4,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -30,7 +23,7 @@ import { AddToServiceListSheet } from '@/serviceLists/AddToServiceListSheet';
 import { useListPassage } from '@/serviceLists/useListPassage';
 import { Colors, LanguageSheet, Text500, Text600, Ticker, useTheme } from '@/ui';
 import { useFamilyFor } from '@/ui/localFonts';
-import { horizontalScale, hp, moderateScale, verticalScale } from '@/ui/metrics';
+import { horizontalScale, hp, moderateScale, scaledStyles, scaleText, verticalScale } from '@/ui/metrics';
 
 import { AudioControl, HymnScoreViewer, SheetMusicButton, useSheetMusic } from './HymnMediaControls';
 import {
@@ -356,8 +349,8 @@ export function HymnDetails() {
                   styles.lyrics,
                   {
                     color: theme.title,
-                    fontSize: moderateScale(lyricsFontSize(preferences?.fontSize)),
-                    lineHeight: moderateScale(lyricsFontSize(preferences?.fontSize)) * 1.7,
+                    fontSize: scaleText(() => moderateScale(lyricsFontSize(preferences?.fontSize))),
+                    lineHeight: scaleText(() => moderateScale(lyricsFontSize(preferences?.fontSize))) * 1.7,
                   },
                 ]}
               >
@@ -452,7 +445,7 @@ export function HymnDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -514,4 +507,4 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   languageCode: { fontSize: moderateScale(15) },
-});
+}));

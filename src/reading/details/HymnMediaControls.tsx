@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 
 import { useAudio } from '@/audio/AudioProvider';
@@ -10,7 +10,7 @@ import { useDownloadProgress, useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
 import { Colors, Text500, useTheme } from '@/ui';
-import { horizontalScale, moderateScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
 import {
   downloadAudio,
@@ -191,7 +191,7 @@ export function AudioControl({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   sheetMusic: { padding: moderateScale(4), minWidth: moderateScale(30), alignItems: 'center' },
   footer: {
     color: Colors.white,
@@ -207,4 +207,4 @@ const styles = StyleSheet.create({
   playNudge: { marginLeft: moderateScale(3) },
   ring: { borderRadius: 35 },
   ringCentre: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

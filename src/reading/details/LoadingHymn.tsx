@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useApp } from '@/preferences/AppContext';
 import { Text500, useTheme } from '@/ui';
-import { hp } from '@/ui/metrics';
+import { hp, scaledStyles } from '@/ui/metrics';
 
 /** What the details screen shows while the catalogue is still empty. */
 export function LoadingHymn() {
@@ -21,7 +21,7 @@ export function LoadingHymn() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: hp(1) },
   text: { fontSize: hp(1.8) },
-});
+}));

@@ -3,11 +3,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
 import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, sizes, verticalScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
 
 // Room for four rows.
 const SNAP_POINTS = ['42%'];
@@ -103,7 +103,7 @@ export function OptionsSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: {
     paddingHorizontal: horizontalScale(20),
     paddingTop: verticalScale(5),
@@ -116,4 +116,4 @@ const styles = StyleSheet.create({
     gap: horizontalScale(15),
     paddingVertical: verticalScale(12),
   },
-});
+}));

@@ -5,7 +5,6 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -19,7 +18,7 @@ import { log } from '@/config/log';
 import { fileStore } from '@/platform/fileStore';
 import { useApp } from '@/preferences/AppContext';
 import { Colors } from '@/ui/palette';
-import { moderateScale } from '@/ui/metrics';
+import { moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { pageAt, type SheetLocation } from './mediaControls';
 
@@ -185,7 +184,7 @@ export function ScoreViewer({ visible, ...props }: ScoreViewerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   viewer: { flex: 1, backgroundColor: Colors.black },
   fill: { width: '100%', height: '100%' },
   page: { overflow: 'hidden' },
@@ -198,4 +197,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryDark,
   },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-});
+}));

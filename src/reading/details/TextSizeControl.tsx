@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { isLargestFontSize, isSmallestFontSize, pinchSteps, steppedFontSize } from './textSize';
 
@@ -74,7 +74,7 @@ export function TextSizeButtons({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', gap: horizontalScale(10) },
   round: {
     alignItems: 'center',
@@ -87,4 +87,4 @@ const styles = StyleSheet.create({
   },
   glyph: { fontSize: moderateScale(15) },
   disabled: { opacity: 0.4 },
-});
+}));
