@@ -20,6 +20,7 @@ import { keyValue } from '@/platform/keyValue';
 import { pushPlatform, type PushPlatform, type TappedNotification } from '@/platform/pushNotifications';
 import { openAfterStartUp } from '@/shell/launchRoute';
 import { routes } from '@/shell/routes';
+import { overlayLayer } from '@/ui/overlayLayer';
 
 import { alertBanner, BANNER_TIMES, cardBanner, HiddenBanners } from './banners';
 import { redirect, type NotificationRoute } from './redirect';
@@ -166,5 +167,5 @@ export function NotificationProvider({
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  layer: overlayLayer,
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { overlayLayer } from '@/ui/overlayLayer';
 import { Colors } from '@/ui/palette';
 import { moderateScale, scaledStyles } from '@/ui/metrics';
 
@@ -69,7 +70,7 @@ export function ToastHost(): ReactElement {
 }
 
 const styles = scaledStyles(() => ({
-  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9999, elevation: 9999 },
+  host: { ...overlayLayer, zIndex: 9999, elevation: 9999 },
   card: {
     width: '95%',
     height: undefined,
