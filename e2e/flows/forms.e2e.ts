@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
@@ -78,6 +79,23 @@ async function bandIn(page: Page, kind: 'success' | 'error'): Promise<void> {
   );
 }
 
+/**
+ * The critical and serious WCAG findings on the page, but for the disclaimer's grey (#919191,
+ * 3.15:1 on white), which the design fixes.
+ */
+async function severeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => !(v.id === 'color-contrast' && node.html.includes('color: rgb(145, 145, 145)')))
+        .map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
+    );
+}
+
 const send = (page: Page, label = 'Send') => inView(page.getByRole('button', { name: label, exact: true }));
 
 describe('contact form', () => {
@@ -88,6 +106,7 @@ describe('contact form', () => {
     await openContactForm(page);
     await page.waitForTimeout(500);
     await screenshot(page, 'contact-us-light');
+    assert.deepEqual(await severeFindings(page), []);
 
     await send(page).click();
     await inView(page.getByText('Make sure all fields are filled')).waitFor({ timeout: 5_000 });
@@ -131,7 +150,7 @@ describe('contact form', () => {
       assert.equal(await inView(page.getByPlaceholder(placeholder, { exact: true })).inputValue(), '');
     }
     assert.equal(await editorHtml(page), '');
-    await inView(page.getByText('Tell us how we can help', { exact: true })).waitFor();
+    assert.equal(await page.locator('[data-message-editor]').getAttribute('data-empty'), 'true');
 
     // The website out of reach: the form clears, and the red band says so.
     await context.route('**/site/api/email/send', (route) => route.abort('connectionrefused'));
@@ -175,8 +194,8 @@ describe('message editor', () => {
     'Align right',
     'Code',
     'Horizontal line',
-    'Heading 1',
-    'Heading 4',
+    'H1, Heading 1',
+    'H4, Heading 4',
     'Undo',
     'Redo',
   ];
@@ -203,8 +222,8 @@ describe('message editor', () => {
       ['Align right', 'line', '<div style="text-align: right;">abc</div>'],
       ['Code', 'line', '<pre><code type="">abc</code></pre>'],
       ['Horizontal line', 'line', '<div>ab</div><hr><div>c</div>'],
-      ['Heading 1', 'line', '<h1>abc</h1>'],
-      ['Heading 4', 'line', '<h4>abc</h4>'],
+      ['H1, Heading 1', 'line', '<h1>abc</h1>'],
+      ['H4, Heading 4', 'line', '<h4>abc</h4>'],
     ];
     for (const [action, kind, expected] of cases) {
       await page.evaluate(() => {
@@ -234,11 +253,11 @@ describe('message editor', () => {
     await page.keyboard.type('strong');
     assert.equal(await editorHtml(page), '<div>plain <b>strong</b></div>');
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Bold"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[aria-label="Bold"]')?.getAttribute('aria-pressed') === 'true',
       undefined,
       { timeout: 5_000 },
     );
-    assert.equal(await tool('Italic').getAttribute('aria-selected'), 'false');
+    assert.equal(await tool('Italic').getAttribute('aria-pressed'), 'false');
     await screenshot(page, 'editor-bold');
 
     // The browser groups typing into undo steps of its own: one step back, and forward again.
@@ -341,6 +360,7 @@ describe('hymn error report', () => {
     await inView(page.getByText('Report Bug', { exact: true })).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'report-bug-dark');
+    assert.deepEqual(await severeFindings(page), []);
     await inView(page.getByText('Select Issue Type')).click();
     await inView(page.getByText('Sheet Music', { exact: true })).waitFor();
     await page.waitForTimeout(400);

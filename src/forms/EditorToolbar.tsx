@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView } from 'react-native';
 
-import { i18n } from '@/localisation/i18n';
+import { i18n, type TranslationKey } from '@/localisation/i18n';
+import { toggleState } from '@/platform/toggleState';
 import { Colors, Text600 } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
-import { EDITOR_ACTIONS, type EditorAction } from './editorActions';
+import { EDITOR_ACTIONS, type EditorAction, type EditorActionButton } from './editorActions';
 
 export const EDITOR_FRAME = '#E6E6E8';
 const ICON_TINT = '#71787F';
@@ -16,6 +17,10 @@ export interface EditorToolbarProps {
   selected: ReadonlySet<EditorAction>;
   onAction: (action: EditorAction) => void;
 }
+
+// A button that shows a text is named by that text first, so one can say what one sees.
+const spokenLabel = (label: TranslationKey, icon: EditorActionButton['icon']) =>
+  'text' in icon ? `${icon.text}, ${i18n.t(label)}` : i18n.t(label);
 
 /** The editor's row of formatting actions, always enabled; the ones in force are tinted. */
 export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
@@ -35,8 +40,8 @@ export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
           <Pressable
             key={action}
             accessibilityRole="button"
-            accessibilityLabel={i18n.t(label)}
-            aria-selected={chosen}
+            accessibilityLabel={spokenLabel(label, icon)}
+            {...toggleState(chosen)}
             onPress={() => onAction(action)}
             style={styles.item}
           >

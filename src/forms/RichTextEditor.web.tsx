@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { darkTheme, lightTheme, Text400 } from '@/ui';
+import { darkTheme, lightTheme } from '@/ui';
 import { moderateScale, scaledStyles, scaleText, verticalScale } from '@/ui/metrics';
 
 import { editorContent, type EditorAction } from './editorActions';
@@ -118,6 +118,7 @@ const CONTENT_CSS = `
 [data-message-editor] pre{padding:10px 5px 10px 10px;margin:15px 0;display:block;line-height:18px;background:#F0F0F0;color:#0A2E3E;border-radius:6px;font-size:13px;font-family:monaco,Consolas,"Liberation Mono",Courier,monospace;word-break:break-all;overflow-wrap:break-word;overflow-x:auto;}
 [data-message-editor] pre code{display:block;font-size:inherit;white-space:pre-wrap;color:inherit;}
 [data-message-editor] h1,[data-message-editor] h4{margin:8px 0;}
+[data-message-editor][data-empty="true"]::before{content:attr(data-placeholder);color:${PLACEHOLDER};position:absolute;pointer-events:none;}
 `;
 
 /** The message editor in a browser. */
@@ -230,7 +231,6 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
       </div>
       <View style={[styles.area, { backgroundColor: theme.background }]}>
         <style>{CONTENT_CSS}</style>
-        {empty ? <Text400 style={styles.placeholder}>{placeholder}</Text400> : null}
         <div
           ref={content}
           data-message-editor=""
@@ -239,6 +239,8 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
           role="textbox"
           aria-multiline
           aria-label={placeholder}
+          data-placeholder={placeholder}
+          data-empty={empty ? 'true' : 'false'}
           spellCheck
           onInput={onInput}
           onPaste={onPaste}
@@ -252,6 +254,7 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
           }}
           onBlur={() => setSelected(NONE)}
           style={{
+            position: 'relative',
             flexGrow: 1,
             minHeight: AREA_HEIGHT() - 2 * INSET(),
             outline: 'none',
@@ -278,13 +281,5 @@ const styles = scaledStyles(() => ({
     borderBottomLeftRadius: moderateScale(16),
     borderBottomRightRadius: moderateScale(16),
     padding: INSET(),
-  },
-  placeholder: {
-    position: 'absolute',
-    top: INSET(),
-    left: INSET(),
-    fontSize: FONT_SIZE(),
-    color: PLACEHOLDER,
-    pointerEvents: 'none',
   },
 }));
