@@ -78,6 +78,8 @@ module.exports = defineConfig([
       'src/shell/StartPage.tsx',
       'src/presentation/**/*.tsx',
       'src/serviceLists/**/*.tsx',
+      'src/forms/**/*.tsx',
+      'src/donation/**/*.tsx',
     ],
     // The service lists' provider holds their store over the shared connection; it draws nothing.
     ignores: ['**/*.test.tsx', '**/testing/**', 'src/serviceLists/ServiceListsProvider.tsx'],
