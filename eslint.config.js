@@ -35,6 +35,14 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The package root bundles all nineteen icon sets; each set has a path of its own.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+          message: 'Import the icon set from its own path, as in @expo/vector-icons/Ionicons.',
+        },
+      ],
     },
   },
   // The layers. Shared elements know no feature; screens draw and leave storage, the backend
