@@ -23,12 +23,6 @@ const runsByDatabase = new WeakMap<HymnDatabase, Promise<void>>();
 /** Start-up runs begun and ended in this app's life, over any connection. */
 const runs = { started: 0, ended: 0 };
 
-let endFirstRun: () => void = () => {};
-/** Settles when the first start-up run of this app's life has ended, whatever it achieved. */
-export const firstLibraryRun = new Promise<void>((resolve) => {
-  endFirstRun = resolve;
-});
-
 /**
  * How many start-up runs have begun, and whether one is still under way: what has been read
  * from the hymnals stays true until the next run begins.
@@ -76,7 +70,6 @@ export class HymnStore extends HymnQueries {
       )
       .finally(() => {
         runs.ended += 1;
-        endFirstRun();
       });
     runsByDatabase.set(db, this.ready);
   }

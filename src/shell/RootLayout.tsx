@@ -8,7 +8,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { config } from '@/config/config';
-import { firstLibraryRun } from '@/library/hymnStoreInstance';
 import { openHymnDatabase } from '@/library/openDatabase';
 import type { LibraryPath } from '@/library/synchronisation';
 import { initAnalytics } from '@/platform/analytics';
@@ -33,9 +32,6 @@ openHymnDatabase().catch(() => {});
 
 const navigate = (path: LibraryPath) => router.replace(path);
 
-/** Longest the offline worker waits for the library's first run (one that never starts, say). */
-const WORKER_WAIT_MS = 30_000;
-
 /** The root navigation inside the provider chain. */
 export function AppLayout() {
   return (
@@ -58,10 +54,7 @@ function RootLayout() {
     if (!loaded) return;
     afterHomeList(() => initAnalytics(config.amplitudeAPIKEY));
     void SplashScreen.hideAsync().catch(() => {});
-    // The offline worker's precaching shares the connection with the library's first fill, so it
-    // waits until the first start-up run has ended, filled or not.
-    const wait = new Promise((resolve) => setTimeout(resolve, WORKER_WAIT_MS));
-    void Promise.race([firstLibraryRun, wait]).then(registerServiceWorker);
+    registerServiceWorker();
   }, [loaded]);
 
   if (error) throw error;
