@@ -221,6 +221,8 @@ describe('home and featured tabs', () => {
     await firstRowIs(page, 376);
     await page.getByTestId('hymn-item-376').click();
     await page.waitForURL(/\/hymn\/376/, { timeout: 10_000 });
+    // Back once the hymn is on screen, as a reader would.
+    await page.getByText('Hymn 376', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.goBack();
     await page.getByLabel('Featured', { exact: true }).click();
     const card = page.getByTestId('square-item-376');
