@@ -86,11 +86,14 @@ export async function freshProfile(
     locale?: string;
     /** Flows block the offline worker unless they test it, so each start fetches the build afresh. */
     serviceWorkers?: 'allow' | 'block';
+    /** Device pixels per CSS pixel: 2 with half the width and height draws a page zoomed to 200 %. */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',

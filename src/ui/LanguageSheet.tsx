@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { View } from 'react-native';
 
 import { SHEET_CHIPS, type LanguageChip } from '@/config/languages';
@@ -63,7 +63,8 @@ export function LanguageSheet({
 
   return (
     <AppSheet visible={visible} onChange={onChange} snapPoints={SNAP_POINTS} firmSpring>
-      <BottomSheetView style={sharedStyles.px20}>
+      {/* Scrolls when its rows do not fit: a zoomed page or a larger text size. */}
+      <BottomSheetScrollView contentContainerStyle={sharedStyles.px20}>
         <Text600 {...heading(2)} style={[sizes.fs20, styles.title, { color: theme.sheetTitle }]}>
           {i18n.t('chooseLanguage').toUpperCase()}
         </Text600>
@@ -78,7 +79,7 @@ export function LanguageSheet({
             />
           ))}
         </View>
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </AppSheet>
   );
 }

@@ -1,7 +1,6 @@
 import { useIsFocused } from 'expo-router';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Activity, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Freeze } from 'react-freeze';
 
 /** What react-native-web hands to the page for a view: its element. */
 type ViewElement = View & HTMLElement;
@@ -9,8 +8,8 @@ type ViewElement = View & HTMLElement;
 /**
  * Wraps one screen of a navigator. In a browser the screens that are not shown stay in the page
  * (behind the shown one, or hidden with the stack): here they leave the tab order and the
- * accessibility tree, and they are not drawn again until they show. A list drawn while hidden
- * would measure its rows as empty and make every one of them.
+ * accessibility tree, and nothing in them measures itself until they show (an activity kept
+ * hidden). A list that measured itself while hidden would find its rows empty and make every one.
  *
  * When the screen shows again and nothing has the focus (the screen above it has gone), the
  * control that had it last gets it back, as after closing a dialog.
@@ -35,7 +34,8 @@ export function SceneVisibility({ children }: { children: ReactNode }) {
     const previous = lastFocused.current;
     const nothingFocused = !document.activeElement || document.activeElement === document.body;
     if (nothingFocused && previous?.isConnected && scene.current?.contains(previous)) {
-      previous.focus({ preventScroll: true });
+      // Scrolled into view: the list it is in may have lost its place while hidden.
+      previous.focus();
     }
   }, [focused]);
 
@@ -47,7 +47,7 @@ export function SceneVisibility({ children }: { children: ReactNode }) {
       inert={!focused}
       aria-hidden={!focused}
     >
-      <Freeze freeze={!focused}>{children}</Freeze>
+      <Activity mode={focused ? 'visible' : 'hidden'}>{children}</Activity>
     </View>
   );
 }

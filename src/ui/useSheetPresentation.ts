@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useBackAction } from './useBackAction';
 
+/** Longer than any of the sheets' movements. */
+const SETTLE_MS = 700;
+
 export interface SheetPresentation {
   sheet: React.RefObject<BottomSheetModal | null>;
   /** For the sheet's `onChange`. */
@@ -35,23 +38,40 @@ export function useSheetPresentation({
 }): SheetPresentation {
   const sheet = useRef<BottomSheetModal>(null);
   const presented = useRef(false);
+  const closing = useRef(false);
+  const again = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // A sheet told to close while it is still moving open can come to rest out of sight without
+  // finishing its closing (and never report it): told once more when its movement is over, it does.
+  const dismiss = useCallback(() => {
+    closing.current = true;
+    sheet.current?.dismiss();
+    clearTimeout(again.current);
+    again.current = setTimeout(() => {
+      if (closing.current) sheet.current?.dismiss();
+    }, SETTLE_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(again.current), []);
 
   useEffect(() => {
     if (visible) {
       presented.current = true;
+      closing.current = false;
       sheet.current?.present();
     } else if (presented.current) {
       presented.current = false;
-      sheet.current?.dismiss();
+      dismiss();
     }
-  }, [visible, presentAgain]);
+  }, [visible, presentAgain, dismiss]);
 
-  const close = useCallback(() => sheet.current?.dismiss(), []);
-  useBackAction(visible, close);
+  useBackAction(visible, dismiss);
 
   const reportPosition = useCallback(
     (index: number) => {
-      if (index < 0) presented.current = false;
+      if (index < 0) {
+        presented.current = false;
+        closing.current = false;
+      }
       onChange(index);
     },
     [onChange],
@@ -60,9 +80,10 @@ export function useSheetPresentation({
   // on the web an opening sheet does not always report its stop, and an owner left believing
   // the sheet open could never open it again.
   const onDismiss = useCallback(() => {
+    closing.current = false;
     reportPosition(-1);
     onClosed?.();
   }, [reportPosition, onClosed]);
 
-  return { sheet, onChange: reportPosition, onDismiss, close };
+  return { sheet, onChange: reportPosition, onDismiss, close: dismiss };
 }

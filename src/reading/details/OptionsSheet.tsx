@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -62,7 +62,8 @@ export function OptionsSheet({
 
   return (
     <AppSheet visible={visible} onChange={onChange} onClosed={onClosed} snapPoints={SNAP_POINTS} firmSpring>
-      <BottomSheetView style={styles.content}>
+      {/* Scrolls when its rows do not fit: a zoomed page or a larger text size. */}
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
         <Text600 {...heading(2)} style={[sizes.fs20, { color: theme.title }]}>
           {i18n.t('options')}
         </Text600>
@@ -98,7 +99,7 @@ export function OptionsSheet({
             colour={theme.title}
           />
         </View>
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </AppSheet>
   );
 }
