@@ -73,15 +73,25 @@ const homeListFilled = async () => {
   await page.getByTestId('hymn-item-1').waitFor({ timeout: 30_000 });
 };
 
-/** Waits until the offline worker controls the page and its precache is complete. */
+/**
+ * Waits until the offline worker controls the page and its precache is complete. The page is
+ * asked to wait itself: a predicate that returns a promise would count as true at once.
+ */
 const offlineReady = () =>
-  page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return Boolean(navigator.serviceWorker.controller && registration?.active?.state === 'activated');
-    },
-    undefined,
-    { timeout: 60_000, polling: 250 },
+  page.evaluate(() =>
+    // No named helpers in here: the test runner's compiler would wrap them in a helper the page lacks.
+    Promise.race([
+      navigator.serviceWorker.ready.then(() =>
+        navigator.serviceWorker.controller
+          ? undefined
+          : new Promise((resolve) =>
+              navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+            ),
+      ),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('the offline worker never took control')), 60_000),
+      ),
+    ]),
   );
 
 /** The script the shell starts the app with. */
