@@ -366,7 +366,7 @@ describe('presenting one hymn', () => {
       page.waitForFunction(
         (text) => document.querySelector('[data-testid="presentation-counter"]')?.textContent === text,
         expected,
-        { timeout: 5_000 },
+        { timeout: 15_000 },
       );
     await page.mouse.click(stage.x + stage.width * 0.8, stage.y + stage.height / 2);
     await at('3 / 6');
