@@ -10,6 +10,7 @@ import {
   freshProfile,
   screenshot,
   startBackend,
+  waitInPage,
   type Backend,
 } from '../support/harness';
 
@@ -157,13 +158,14 @@ describe('home and featured tabs', () => {
     assert.equal(download.suggestedFilename(), 'VSPR 002.png');
     await page.getByText('Download Complete.', { exact: true }).waitFor({ timeout: 10_000 });
     await longPress(page, 'Image');
-    await page.waitForFunction(
+    await waitInPage(
+      page,
       async () => {
         const items = await navigator.clipboard.read().catch(() => []);
         return items.some((item) => item.types.includes('image/png'));
       },
       undefined,
-      { timeout: 20_000, polling: 250 },
+      { timeout: 20_000, what: 'the copied picture' },
     );
     // A tap on the dimmed backdrop closes the sheet.
     await page.mouse.click(200, 120);

@@ -9,7 +9,14 @@ import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 
 import { readBuildSettings, writeServiceWorker } from '../../scripts/lib/webServiceWorker.mjs';
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { closeBrowser, freshProfile, screenshot, startBackend, type Backend } from '../support/harness';
+import {
+  closeBrowser,
+  freshProfile,
+  screenshot,
+  startBackend,
+  waitInPage,
+  type Backend,
+} from '../support/harness';
 
 const SEARCH = 'Type a Number, Word or Lyrics';
 const BUILD_MARKER = 'vespera-build';
@@ -212,15 +219,23 @@ describe('installable web app, offline', () => {
     await page.goto(`${origin}/`);
     await homeListFilled();
     assert.equal(await entryScript(), firstEntry, 'the open page keeps the build it started with');
-    await page.waitForFunction(
+    await waitInPage(
+      page,
       async (marker) => {
         const registration = await navigator.serviceWorker.getRegistration();
-        const shell = await caches.match('/index.html', { ignoreSearch: true });
-        const html = shell ? await shell.text() : '';
-        return registration?.active?.state === 'activated' && !registration.waiting && html.includes(marker);
+        // While the new worker installs, its shell already sits in the cache beside the old one,
+        // and the old worker still answers: only a worker that has taken over serves the new shell.
+        if (!registration?.active || registration.active.state !== 'activated') return false;
+        if (registration.installing || registration.waiting) return false;
+        const shells: Response[] = [];
+        for (const name of await caches.keys()) {
+          shells.push(...(await (await caches.open(name)).matchAll('/index.html', { ignoreSearch: true })));
+        }
+        const htmls = await Promise.all(shells.map((shell) => shell.text()));
+        return htmls.length > 0 && htmls.every((html) => html.includes(marker));
       },
       BUILD_MARKER,
-      { timeout: 60_000, polling: 250 },
+      { timeout: 60_000, what: 'the newer build’s worker' },
     );
     await page.reload();
     await homeListFilled();

@@ -118,3 +118,25 @@ export async function setBackendReachable(context: BrowserContext, reachable: bo
     await context.route(pattern, (route) => route.abort('internetdisconnected'));
   }
 }
+
+/**
+ * Polls an asynchronous check in the page until it holds. Playwright's own wait counts the
+ * promise such a check returns as true at once.
+ */
+export async function waitInPage<Arg>(
+  page: Page,
+  check: (arg: Arg) => Promise<boolean>,
+  arg: Arg,
+  {
+    timeout = 30_000,
+    interval = 250,
+    what = 'the page',
+  }: { timeout?: number; interval?: number; what?: string } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await page.evaluate(check, arg)) return;
+    if (Date.now() > deadline) throw new Error(`${what} did not become ready within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
