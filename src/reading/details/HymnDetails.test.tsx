@@ -290,7 +290,10 @@ describe('options', () => {
     await press('Options');
     await settle(300);
     await press(getByText('Report an error'));
-    await settle(100);
+    // The next screen comes once the sheet has gone: laid over a closing sheet, it would sit
+    // under the sheet's backdrop.
+    await settle(800);
+    expect(shows('Report an error')).toBe(false);
     expect(view.pathname()).toBe('/hymn/report/5');
     const params = JSON.parse(getByTestId('destination').textContent ?? '{}') as {
       id: string;
@@ -298,5 +301,20 @@ describe('options', () => {
     };
     expect(params.id).toBe('5');
     expect(JSON.parse(params.hymn)).toMatchObject({ id: 5, isFavourite: 1 });
+  });
+
+  it('the present row opens the presentation of the shown text once the sheet has gone', async () => {
+    const { Providers } = await phoneWith();
+    const view = await openDetails(Providers, { id: '5' });
+    await press('Options');
+    await settle(300);
+    await press(getByText('Present'));
+    await settle(800);
+    expect(shows('Present')).toBe(false);
+    expect(view.pathname()).toBe('/present');
+    expect(JSON.parse(getByTestId('destination').textContent ?? '{}')).toMatchObject({
+      hymn: '5',
+      language: 'en',
+    });
   });
 });

@@ -236,27 +236,22 @@ export function HymnDetails() {
   const { shareCallback } = useShareRequest();
   const requestShare = () => shareCallback(wholeHymn, displayLanguage || 'en');
   // Two sheets must not move at once: a sheet asked to open while another is still closing can
-  // be swallowed. The share and add-to-list sheets open once the options sheet reports itself closed.
-  const afterOptions = useRef<'share' | 'addToList' | undefined>(undefined);
-  const onOptionShare = () => {
-    afterOptions.current = 'share';
-    setOptionsVisible(false);
-  };
-  const onOptionAddToList = () => {
-    afterOptions.current = 'addToList';
+  // be swallowed. Nor may a screen be laid over a sheet still closing: hidden beneath it, the
+  // sheet stops mid-way and its backdrop stays over the new screen. Whatever an option leads to
+  // happens once the options sheet reports itself closed.
+  const afterOptions = useRef<'share' | 'addToList' | 'present' | 'report' | undefined>(undefined);
+  const chooseOption = (next: NonNullable<typeof afterOptions.current>) => {
+    afterOptions.current = next;
     setOptionsVisible(false);
   };
   // From a list the whole list is presented, from this hymn on.
-  const onOptionPresent = () => {
-    setOptionsVisible(false);
+  const present = () => {
     if (!shownHymn) return;
     if (passage?.current) router.push(presentListRoute(passage.listId, passage.current.entryId));
     else router.push(presentHymnRoute(shownHymn, language || 'en', displayLanguage || 'en'));
   };
-  const onOptionReport = () => {
-    setOptionsVisible(false);
-    if (!shownHymn) return;
-    router.push(hymnReportRoute(wholeHymn ?? shownHymn));
+  const report = () => {
+    if (shownHymn) router.push(hymnReportRoute(wholeHymn ?? shownHymn));
   };
 
   const languageSheetCallback = useCallback((index: number) => setLanguageVisible(index >= 0), []);
@@ -266,7 +261,9 @@ export function HymnDetails() {
     const next = afterOptions.current;
     afterOptions.current = undefined;
     if (next === 'share') requestShare();
-    if (next === 'addToList') setAddToListVisible(true);
+    else if (next === 'addToList') setAddToListVisible(true);
+    else if (next === 'present') present();
+    else if (next === 'report') report();
   };
 
   // A complete record's label needs no lookup; one being completed shows its count once known.
@@ -428,11 +425,11 @@ export function HymnDetails() {
       <OptionsSheet
         visible={optionsVisible}
         onChange={optionsSheetCallback}
-        onShare={onOptionShare}
+        onShare={() => chooseOption('share')}
         onClosed={onOptionsClosed}
-        onReport={onOptionReport}
-        onPresent={onOptionPresent}
-        onAddToList={onOptionAddToList}
+        onReport={() => chooseOption('report')}
+        onPresent={() => chooseOption('present')}
+        onAddToList={() => chooseOption('addToList')}
       />
       <AddToServiceListSheet
         visible={addToListVisible}

@@ -109,6 +109,7 @@ const DESTINATIONS: Record<string, ComponentType> = {
   'category/[name]': Destination,
   'recently-viewed': Destination,
   donate: Destination,
+  present: Destination,
   'contact-us': Destination,
 };
 
