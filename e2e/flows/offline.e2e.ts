@@ -227,11 +227,13 @@ describe('installable web app, offline', () => {
         // and the old worker still answers: only a worker that has taken over serves the new shell.
         if (!registration?.active || registration.active.state !== 'activated') return false;
         if (registration.installing || registration.waiting) return false;
-        const shells: Response[] = [];
+        const htmls: string[] = [];
         for (const name of await caches.keys()) {
-          shells.push(...(await (await caches.open(name)).matchAll('/index.html', { ignoreSearch: true })));
+          const cache = await caches.open(name);
+          for (const shell of await cache.matchAll('/index.html', { ignoreSearch: true })) {
+            htmls.push(await shell.text());
+          }
         }
-        const htmls = await Promise.all(shells.map((shell) => shell.text()));
         return htmls.length > 0 && htmls.every((html) => html.includes(marker));
       },
       BUILD_MARKER,

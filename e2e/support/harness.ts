@@ -135,7 +135,8 @@ export async function waitInPage<Arg>(
 ): Promise<void> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    if (await page.evaluate(check, arg)) return;
+    // Playwright's types unwrap handles in the argument; these checks take plain values.
+    if (await page.evaluate(check as (arg: unknown) => Promise<boolean>, arg)) return;
     if (Date.now() > deadline) throw new Error(`${what} did not become ready within ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
