@@ -150,15 +150,26 @@ export class WebSession {
   }
 }
 
-function waitForOfflineWorker(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    async () => {
+/**
+ * Polls from here: Playwright's own wait takes the promise an asynchronous check returns as a
+ * pass at once, and a start measured while the worker still precaches is neither warm nor quiet.
+ */
+async function waitForOfflineWorker(page: Page): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const ready = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.active?.state === 'activated' && !registration.installing;
-    },
-    undefined,
-    { timeout: 120_000, polling: 250 },
-  );
+      return (
+        registration?.active?.state === 'activated' &&
+        !registration.installing &&
+        !registration.waiting &&
+        navigator.serviceWorker.controller !== null
+      );
+    });
+    if (ready) return;
+    if (Date.now() > deadline) throw new Error('The offline worker never finished installing');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 async function stopBackend(backend: ChildProcess | undefined): Promise<void> {
@@ -291,7 +302,7 @@ export class ThrottledProfile {
   }
 
   /** Waits until the app's offline worker has cached the whole build, so the next start is warm. */
-  waitForOfflineWorker(): Promise<unknown> {
+  waitForOfflineWorker(): Promise<void> {
     return waitForOfflineWorker(this.page);
   }
 
