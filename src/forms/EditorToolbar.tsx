@@ -4,11 +4,31 @@ import { Pressable, ScrollView } from 'react-native';
 import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { toggleState } from '@/platform/toggleState';
 import { Colors, Text600 } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
+import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EDITOR_ACTIONS, type EditorAction, type EditorActionButton } from './editorActions';
 
 export const EDITOR_FRAME = '#E6E6E8';
+
+/** The writing area's height and the room between its frame and the text. */
+export const EDITOR_AREA_HEIGHT = () => verticalScale(150);
+export const EDITOR_INSET = () => moderateScale(5);
+
+/** The editor block and the framed writing area under the toolbar, the same on every platform. */
+export const editorFrameStyles = scaledStyles(() => ({
+  block: { minHeight: verticalScale(195) },
+  area: {
+    flexGrow: 1,
+    minHeight: EDITOR_AREA_HEIGHT(),
+    borderWidth: moderateScale(1.5),
+    borderTopWidth: 0,
+    borderColor: EDITOR_FRAME,
+    borderBottomLeftRadius: moderateScale(16),
+    borderBottomRightRadius: moderateScale(16),
+    padding: EDITOR_INSET(),
+    overflow: 'hidden',
+  },
+}));
 const ICON_TINT = '#71787F';
 const ICON_SIZE = () => moderateScale(20);
 

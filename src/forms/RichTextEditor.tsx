@@ -10,7 +10,12 @@ import { darkTheme, lightTheme } from '@/ui';
 import { moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EDITOR_ACTIONS, editorContent, type EditorAction } from './editorActions';
-import { EDITOR_FRAME, EditorToolbar } from './EditorToolbar';
+import {
+  EDITOR_AREA_HEIGHT,
+  EDITOR_INSET,
+  EditorToolbar,
+  editorFrameStyles as styles,
+} from './EditorToolbar';
 import type { RichTextEditorProps } from './richTextEditorTypes';
 
 export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditorTypes';
@@ -18,7 +23,6 @@ export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditor
 const PLACEHOLDER = '#B8B8C3';
 const NONE: ReadonlySet<EditorAction> = new Set();
 const TOOLBAR_ACTIONS = new Set<string>(EDITOR_ACTIONS.map((a) => a.action));
-const AREA_HEIGHT = () => verticalScale(150);
 
 // The editor is a page of its own inside a web view, which cannot see the fonts the app has
 // loaded: it gets Poppins as a font inside its style sheet, read once from the app's asset.
@@ -83,7 +87,7 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
           <RichEditor
             ref={attach}
             useContainer
-            initialHeight={AREA_HEIGHT()}
+            initialHeight={EDITOR_AREA_HEIGHT()}
             placeholder={placeholder}
             pasteAsPlainText
             onChange={(html) => onChangeText(editorContent(html))}
@@ -100,18 +104,3 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
     </View>
   );
 }
-
-const styles = scaledStyles(() => ({
-  block: { minHeight: verticalScale(195) },
-  area: {
-    flexGrow: 1,
-    minHeight: AREA_HEIGHT(),
-    borderWidth: moderateScale(1.5),
-    borderTopWidth: 0,
-    borderColor: EDITOR_FRAME,
-    borderBottomLeftRadius: moderateScale(16),
-    borderBottomRightRadius: moderateScale(16),
-    padding: moderateScale(5),
-    overflow: 'hidden',
-  },
-}));

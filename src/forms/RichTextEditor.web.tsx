@@ -13,7 +13,12 @@ import { darkTheme, lightTheme } from '@/ui';
 import { moderateScale, scaledStyles, scaleText, verticalScale } from '@/ui/metrics';
 
 import { editorContent, type EditorAction } from './editorActions';
-import { EDITOR_FRAME, EditorToolbar } from './EditorToolbar';
+import {
+  EDITOR_AREA_HEIGHT,
+  EDITOR_INSET,
+  EditorToolbar,
+  editorFrameStyles as styles,
+} from './EditorToolbar';
 import type { RichTextEditorProps } from './richTextEditorTypes';
 
 export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditorTypes';
@@ -24,8 +29,6 @@ export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditor
 const PLACEHOLDER = '#B8B8C3';
 const PARAGRAPH = 'div';
 const NONE: ReadonlySet<EditorAction> = new Set();
-const AREA_HEIGHT = () => verticalScale(150);
-const INSET = () => moderateScale(5);
 const FONT_SIZE = () => moderateScale(15);
 
 const exec = (command: string, value?: string) => document.execCommand(command, false, value);
@@ -256,7 +259,7 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
           style={{
             position: 'relative',
             flexGrow: 1,
-            minHeight: AREA_HEIGHT() - 2 * INSET(),
+            minHeight: EDITOR_AREA_HEIGHT() - 2 * EDITOR_INSET(),
             outline: 'none',
             fontFamily: 'Poppins',
             fontSize: scaleText(FONT_SIZE),
@@ -269,17 +272,3 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
     </View>
   );
 }
-
-const styles = scaledStyles(() => ({
-  block: { minHeight: verticalScale(195) },
-  area: {
-    flexGrow: 1,
-    minHeight: AREA_HEIGHT(),
-    borderWidth: moderateScale(1.5),
-    borderTopWidth: 0,
-    borderColor: EDITOR_FRAME,
-    borderBottomLeftRadius: moderateScale(16),
-    borderBottomRightRadius: moderateScale(16),
-    padding: INSET(),
-  },
-}));
