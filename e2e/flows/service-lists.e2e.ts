@@ -353,6 +353,21 @@ describe('presenting one hymn', () => {
       `${hymn.number} · ${hymn.locals.twiTitle}`,
     );
     assert.equal((await slideText()).split('\n')[0], hymn.locals.twiLyrics.split('\n')[0]);
+    // Twi letters Poppins lacks: the slide is drawn wholly in Noto Sans, and marked as Twi.
+    await page.waitForFunction(
+      () =>
+        ['presentation-heading', 'presentation-lines'].every((id) => {
+          const text = document.querySelector(`[data-testid="${id}"]`);
+          const drawn = id === 'presentation-lines' ? text?.querySelector('[lang]') : text;
+          return (
+            !!drawn &&
+            /NotoSans/.test(getComputedStyle(drawn).fontFamily) &&
+            drawn.getAttribute('lang') === 'tw'
+          );
+        }),
+      undefined,
+      { timeout: 10_000 },
+    );
     // The Twi refrain follows its first verse.
     await page.keyboard.press('ArrowRight');
     await page.getByTestId('presentation-label').waitFor();

@@ -13,6 +13,7 @@ import { listIdOf, useServiceList, useStoredHymn } from '@/serviceLists/ServiceL
 import { listDisplayLanguage } from '@/serviceLists/serviceListText';
 import { hymnByIdRoute, serviceListRoute } from '@/shell/routes';
 import { Colors } from '@/ui';
+import { languageTag, useFamilyFor } from '@/ui/localFonts';
 
 import { fittedFontSize } from './fitText';
 import { presentationAction, type PresentationAction } from './presentationKeys';
@@ -98,9 +99,12 @@ function usePresented(params: { list?: Param; entry?: Param; hymn?: Param; langu
  */
 function Measurer({
   slide,
+  family,
   onMeasured,
 }: {
   slide: Slide;
+  /** The family the slide is drawn in: a slide measured in another would not fit. */
+  family: string | undefined;
   onMeasured: (width: number, height: number) => void;
 }) {
   return (
@@ -120,7 +124,10 @@ function Measurer({
         {slide.lines.map((line, i) => (
           <Text
             key={i}
-            style={[styles.line, { fontSize: REFERENCE_SIZE, lineHeight: REFERENCE_SIZE * LINE_HEIGHT }]}
+            style={[
+              styles.line,
+              { fontFamily: family, fontSize: REFERENCE_SIZE, lineHeight: REFERENCE_SIZE * LINE_HEIGHT },
+            ]}
           >
             {line}
           </Text>
@@ -261,6 +268,9 @@ export function Presentation() {
     return Gesture.Simultaneous(hover, Gesture.Exclusive(swipe, tap));
   }, [step, width, showControls]);
 
+  // Ga and Twi letters Poppins lacks: their slides are drawn wholly in a family that has them.
+  const family = useFamilyFor(LYRICS_FONT, slide?.language);
+  const lang = languageTag(slide?.language);
   const small = Math.max(14, Math.round(page.height * 0.032));
   const fits = measured && slide && measured.slide === slide && room.width > 0 && room.height > 0;
   const fontSize = fits
@@ -279,12 +289,20 @@ export function Presentation() {
           {slide && !blank ? (
             <View style={styles.slide} accessibilityLiveRegion="polite" aria-live="polite">
               {slide.heading ? (
-                <Text style={[styles.heading, { fontSize: small }]} testID="presentation-heading">
+                <Text
+                  style={[styles.heading, { fontFamily: family, fontSize: small }]}
+                  lang={lang}
+                  testID="presentation-heading"
+                >
                   {`${slide.heading.number} · ${slide.heading.title}`}
                 </Text>
               ) : null}
               {slide.label ? (
-                <Text style={[styles.label, { fontSize: small }]} testID="presentation-label">
+                <Text
+                  style={[styles.label, { fontFamily: family, fontSize: small }]}
+                  lang={lang}
+                  testID="presentation-label"
+                >
                   {slide.label}
                 </Text>
               ) : null}
@@ -293,8 +311,10 @@ export function Presentation() {
                   {slide.lines.map((line, i) => (
                     <Text
                       key={i}
+                      lang={lang}
                       style={[
                         styles.line,
+                        { fontFamily: family },
                         fontSize ? { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT) } : null,
                       ]}
                     >
@@ -312,7 +332,7 @@ export function Presentation() {
           ) : null}
         </View>
       </GestureDetector>
-      {slide ? <Measurer key={index} slide={slide} onMeasured={onMeasured} /> : null}
+      {slide ? <Measurer key={index} slide={slide} family={family} onMeasured={onMeasured} /> : null}
       <View
         style={[styles.controls, { opacity: controlsShown ? 0.8 : 0 }]}
         pointerEvents={controlsShown ? 'box-none' : 'none'}

@@ -16,6 +16,7 @@ const text = (lyrics: string, title = 'T', number = '7'): PresentedHymn => ({
   number,
   title,
   lyrics,
+  language: 'en',
 });
 
 /** A slide in short: its kind's letter and first line ("V:One", "C:Sing"), the label of a refrain. */
@@ -96,10 +97,16 @@ describe('the order of a hymn’s slides', () => {
       'C[CHORUS]:Twi refrain',
     ]);
     expect(twi[0].heading).toEqual({ number: '012', title: 'Twi title' });
-    expect(hymnSlides(presentedHymn(record, 'en', 'ga')).map(brief)).toEqual(['V:Ga one']);
+    const ga = hymnSlides(presentedHymn(record, 'en', 'ga'));
+    expect(ga.map(brief)).toEqual(['V:Ga one']);
+    // Each slide knows its text's language: Ga and Twi are drawn in a font with their letters.
+    expect([twi[0].language, ga[0].language]).toEqual(['twi', 'ga']);
+    expect(hymnSlides(presentedHymn(record, 'en', 'en'))[0].language).toBe('en');
     // Another hymnal shows its own text, whatever was chosen for English.
     const spanish = hymn(3, { title: 'Himno', lyrics: 'Uno\n\nCoro\nCanta' }, 'es');
-    expect(hymnSlides(presentedHymn(spanish, 'es', 'twi'))[0].heading?.title).toBe('Himno');
+    const spanishSlides = hymnSlides(presentedHymn(spanish, 'es', 'twi'));
+    expect(spanishSlides[0].heading?.title).toBe('Himno');
+    expect(spanishSlides[0].language).toBe('es');
   });
 });
 

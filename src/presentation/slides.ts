@@ -1,6 +1,6 @@
 import { REFRAIN_MARKS, isRefrainStanza } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
-import { hymnTexts } from '@/reading/details/hymnDetailsLogic';
+import { hymnTexts, hymnTextsLanguage } from '@/reading/details/hymnDetailsLogic';
 
 /** A hymn as it is put on the screen: its texts already in the language being sung. */
 export interface PresentedHymn {
@@ -9,6 +9,8 @@ export interface PresentedHymn {
   number: string;
   title: string;
   lyrics: string;
+  /** The language the title and lyrics are written in (Ga and Twi need their own font). */
+  language: string;
 }
 
 /** One screenful: a stanza, with the hymn's number and title over the first one of each hymn. */
@@ -16,6 +18,8 @@ export interface Slide {
   /** Which hymn of the presentation it belongs to, from 0. */
   hymnIndex: number;
   hymnKey: string;
+  /** The language of its hymn's texts. */
+  language: string;
   kind: 'verse' | 'chorus';
   /** The refrain's mark as the hymnal writes it ("CHORUS", "Coro"), shown small above it. */
   label?: string;
@@ -31,7 +35,13 @@ export function presentedHymn(
   key: string = `${hymnLanguage}:${hymn.id}`,
 ): PresentedHymn {
   const { title, lyrics } = hymnTexts(hymn, hymnLanguage, displayLanguage);
-  return { key, number: hymn.number, title, lyrics };
+  return {
+    key,
+    number: hymn.number,
+    title,
+    lyrics,
+    language: hymnTextsLanguage(hymnLanguage, displayLanguage),
+  };
 }
 
 // The mark alone on its line ("CHORUS:"), or before the refrain's first words ("Припев: …").
@@ -69,7 +79,7 @@ export function hymnSlides(hymn: PresentedHymn, hymnIndex = 0): Slide[] {
   const stanzas = stanzasOf(hymn.lyrics);
   const isRefrain = stanzas.map(isRefrainStanza);
   const firstRefrain = stanzas.find((_, i) => isRefrain[i]);
-  const base = { hymnIndex, hymnKey: hymn.key };
+  const base = { hymnIndex, hymnKey: hymn.key, language: hymn.language };
   const slides: Slide[] = [];
   let refrain = firstRefrain;
   stanzas.forEach((stanza, i) => {

@@ -46,6 +46,15 @@ export function displayLanguageFor(
 }
 
 /** Title and lyrics of a hymn in the display language; the English hymnal carries Ga and Twi. */
+/** The language of the texts `hymnTexts` gives for the same choice. */
+export function hymnTextsLanguage(
+  hymnLanguage: string | undefined,
+  displayLanguage: string | undefined,
+): string {
+  if (hymnLanguage !== 'en' || displayLanguage === 'en') return hymnLanguage ?? 'en';
+  return displayLanguage === 'ga' ? 'ga' : 'twi';
+}
+
 export function hymnTexts(
   hymn: Hymn | undefined,
   hymnLanguage: string | undefined,
