@@ -1,5 +1,5 @@
 import type { ComponentPropsWithRef } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { languageTag, needsLocalFont, useFamilyFor } from './localFonts';
@@ -25,8 +25,15 @@ function weighted(fontFamily: string, displayName: string) {
       : fontFamily;
     const shownFamily = useFamilyFor(family, language);
     const tag = languageTag(language);
+    // Only a text that comes, goes or moves with an animation pays for an animated one: a list
+    // draws its rows' texts anew at every row it brings in.
+    // (Without them the props are plain ones, which the plain text takes as they are.)
+    const Drawn =
+      rest.entering || rest.exiting || rest.layout
+        ? Animated.Text
+        : (Text as unknown as typeof Animated.Text);
     return (
-      <Animated.Text
+      <Drawn
         // Read by the web (the lang attribute); phones ignore it.
         {...(tag ? { lang: tag } : {})}
         {...rest}

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
@@ -11,6 +10,8 @@ import { Text500, Text600, useTheme } from '@/ui';
 import { moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { hymnRoute } from '@/shell/routes';
+
+import { CellPicture } from './CellPicture';
 
 const PICTURE = () => wp(12);
 const MORE_ICON = () => hp(2.8);
@@ -40,14 +41,7 @@ export const HymnItem = memo(function HymnItem({
         <Text600 style={[styles.number, { color: theme.title }]}>{hymn.number}</Text600>
         <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
           {/* Decorative: the row's number and title name the hymn. */}
-          {picture ? (
-            <Image
-              source={picture}
-              accessibilityLabel=""
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
-          ) : null}
+          {picture ? <CellPicture source={picture} /> : null}
         </View>
         <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={2}>
           {hymn.title}
