@@ -120,6 +120,18 @@ describe('writing and reading records', () => {
     expect(ids).toEqual(records.map((r) => r.id).filter((id) => id !== 31));
   });
 
+  it('a batch past what one statement can bind is written whole and in order, a refused row failing alone', async () => {
+    const { db, store } = await storeWith();
+    // 2,184 English rows fit in one statement; the refused row lies in the second.
+    await db.execAsync(
+      "CREATE TRIGGER refuse BEFORE INSERT ON hymns WHEN NEW.id = 2190 BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+    );
+    const records = Array.from({ length: 2200 }, (_, i) => english(i + 1));
+    expect(await store.insertHymns(records)).toEqual({ written: 2199, failed: 1 });
+    const stored = await db.getAllAsync<{ id: number }>('SELECT id FROM hymns ORDER BY rowid', []);
+    expect(stored.map((row) => row.id)).toEqual(records.map((r) => r.id).filter((id) => id !== 2190));
+  });
+
   it('inserts a batch in a single transaction', async () => {
     const { db, store } = await storeWith();
     const begin = jest.spyOn(db, 'withTransactionAsync');

@@ -66,6 +66,12 @@ const LATEST_OPENING =
 const ROWS_PER_INSERT = 25;
 
 /**
+ * SQLite's limit on the values one statement binds (its default since 3.32, and that of the
+ * browser's engine): a whole hymnal fits in one statement under it.
+ */
+const MAX_BOUND_VALUES = 32_766;
+
+/**
  * Settings of the connection, before anything else runs on it. Rows carry three languages of
  * lyrics, so larger pages keep most of a row on one page (the page size only takes effect
  * while the file is still empty), and a 16 MB page cache holds a whole hymnal's batch until
@@ -522,27 +528,53 @@ export class HymnQueries {
   }
 
   /**
-   * Inserts in list order, several rows per statement: on a phone every statement is a trip
-   * to the database thread. A record that cannot be written is left out and counted; should a
-   * whole statement fail, its rows are tried one by one so only the bad ones fail.
+   * Inserts in list order, a whole hymnal in one statement: in a browser every statement is a
+   * round trip to the database worker, which waits whenever the page is busy drawing, and on a
+   * phone a trip to the database thread. A record that cannot be written is left out and
+   * counted; should a statement fail, its rows go in chunks, and a refused chunk row by row, so
+   * only the bad ones fail.
    */
   private async insertRows(records: HymnInput[], language: string): Promise<BatchOutcome> {
     const columns = language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
     const head = `INSERT INTO ${tableName(language)} (${columns.join(', ')}) VALUES `;
     const placeholders = `(${columns.map(() => '?').join(', ')})`;
     const outcome: BatchOutcome = { written: 0, failed: 0 };
-    const fail = (error: unknown) => {
-      outcome.failed += 1;
-      outcome.firstError ??= error;
-    };
     const rows: SQLiteValue[][] = [];
     for (const record of records) {
       try {
         rows.push(rowValues(record, language, true));
       } catch (error) {
-        fail(error);
+        outcome.failed += 1;
+        outcome.firstError ??= error;
       }
     }
+    const perStatement = Math.floor(MAX_BOUND_VALUES / columns.length);
+    for (let start = 0; start < rows.length; start += perStatement) {
+      const batch = rows.slice(start, start + perStatement);
+      try {
+        await this.db.runAsync(head + batch.map(() => placeholders).join(', '), batch.flat());
+        outcome.written += batch.length;
+      } catch {
+        // A failed statement has written nothing: the chunks find the rows at fault.
+        await this.insertChunks(batch, language, outcome);
+      }
+    }
+    return outcome;
+  }
+
+  /** Inserts rows in list order, several per statement, a refused chunk row by row. */
+  private async insertChunks(
+    rows: SQLiteValue[][],
+    language: string,
+    outcome: BatchOutcome,
+  ): Promise<BatchOutcome> {
+    const columns = language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
+    const head = `INSERT INTO ${tableName(language)} (${columns.join(', ')}) VALUES `;
+    const placeholders = `(${columns.map(() => '?').join(', ')})`;
+    const fail = (error: unknown) => {
+      outcome.failed += 1;
+      outcome.firstError ??= error;
+    };
     // The full chunks share one statement, compiled once for the batch; a shorter last chunk
     // and the rows of a refused chunk run as statements of their own.
     let chunkStatement: PreparedStatement | undefined;
