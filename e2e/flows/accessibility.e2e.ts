@@ -8,13 +8,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeTab } from '../support/firstStart';
 import {
-  closeBrowser,
+  type Backend,
+  endFlow,
   freshProfile,
   screenshot,
   screenshotDir,
   setBackendReachable,
   startBackend,
-  type Backend,
 } from '../support/harness';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -202,11 +202,7 @@ before(async () => {
   ({ context, page } = await freshProfile());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin });
 });
-after(async () => {
-  await context?.close();
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ context, backend }));
 
 describe('WCAG 2.1 A and AA in Chromium', () => {
   it('onboarding and set-up', async () => {

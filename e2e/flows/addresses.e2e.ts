@@ -4,16 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { closeBrowser, freshProfile, screenshot, startBackend, type Backend } from '../support/harness';
+import { type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 let backend: Backend;
 before(async () => {
   backend = await startBackend();
 });
-after(async () => {
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ backend }));
 
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 const shownNumber = (page: Page, id: number) =>

@@ -3,15 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { firstStartToHome, homeTab } from '../support/firstStart';
-import {
-  API_KEY,
-  closeBrowser,
-  freshProfile,
-  screenshot,
-  startBackend,
-  type Backend,
-} from '../support/harness';
+import { homeTab, startedAtHome } from '../support/firstStart';
+import { API_KEY, type Backend, endFlow, screenshot } from '../support/harness';
 
 let backend: Backend;
 let context: BrowserContext;
@@ -74,15 +67,9 @@ async function drag(target: Locator, dx: number, steps = 12): Promise<string | u
 }
 
 before(async () => {
-  backend = await startBackend();
-  ({ context, page } = await freshProfile());
-  await firstStartToHome(page, backend.origin);
+  ({ backend, context, page } = await startedAtHome());
 });
-after(async () => {
-  await context?.close();
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ context, backend }));
 
 describe('audio playback and the player card', () => {
   it("downloads a hymn's audio on its details screen and plays it", async () => {

@@ -3,15 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { firstStartToHome, homeTab } from '../support/firstStart';
-import {
-  API_KEY,
-  closeBrowser,
-  freshProfile,
-  screenshot,
-  startBackend,
-  type Backend,
-} from '../support/harness';
+import { homeTab, startedAtHome } from '../support/firstStart';
+import { API_KEY, type Backend, endFlow, screenshot } from '../support/harness';
 
 interface ApiHymn {
   id: number;
@@ -73,15 +66,9 @@ const storedPreferences = () =>
   );
 
 before(async () => {
-  backend = await startBackend();
-  ({ context, page } = await freshProfile());
-  await firstStartToHome(page, backend.origin);
+  ({ backend, context, page } = await startedAtHome());
 });
-after(async () => {
-  await context?.close();
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ context, backend }));
 
 describe('the hymn details screen', () => {
   it('opens a hymn from the home list with its title, number, verses and lyrics', async () => {

@@ -5,16 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { checkoutPage, checkoutRequest } from '../../src/platform/checkoutPage';
 import { firstStartToHome } from '../support/firstStart';
-import { closeBrowser, freshProfile, screenshot, startBackend, type Backend } from '../support/harness';
+import { type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 let backend: Backend;
 before(async () => {
   backend = await startBackend();
 });
-after(async () => {
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ backend }));
 
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 // Text fields hand their text over once typing has paused for 300 ms.

@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import { firstStartToHome, homeTab } from '../support/firstStart';
 import {
   API_KEY,
-  closeBrowser,
+  type Backend,
+  endFlow,
   freshProfile,
   screenshot,
   startBackend,
   waitInPage,
-  type Backend,
 } from '../support/harness';
 
 const ENGLISH_CATEGORIES = [
@@ -35,10 +35,7 @@ let backend: Backend;
 before(async () => {
   backend = await startBackend();
 });
-after(async () => {
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ backend }));
 
 /** The hymn rows drawn on screen, top to bottom and left to right, as hymn ids. */
 async function rowsInOrder(page: Page): Promise<{ id: number; x: number; y: number }[]> {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { homeTab } from '../support/firstStart';
-import { API_KEY, closeBrowser, freshProfile, startBackend, type Backend } from '../support/harness';
+import { API_KEY, type Backend, endFlow, freshProfile, startBackend } from '../support/harness';
 
 // From a fresh start to every main control with the keyboard alone: each is reached within
 // MOST_PRESSES presses of Tab (or Shift+Tab) from the control used before it.
@@ -14,10 +14,7 @@ let backend: Backend;
 before(async () => {
   backend = await startBackend();
 });
-after(async () => {
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ backend }));
 
 interface Focused {
   role: string;

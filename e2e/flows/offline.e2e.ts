@@ -10,12 +10,12 @@ import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 import { readBuildSettings, writeServiceWorker } from '../../scripts/lib/webServiceWorker.mjs';
 import { firstStartToHome, homeTab } from '../support/firstStart';
 import {
+  type Backend,
   closeBrowser,
   freshProfile,
   screenshot,
   startBackend,
   waitInPage,
-  type Backend,
 } from '../support/harness';
 
 const SEARCH = 'Type a Number, Word or Lyrics';

@@ -3,15 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { firstStartToHome, homeTab } from '../support/firstStart';
-import {
-  API_KEY,
-  closeBrowser,
-  freshProfile,
-  screenshot,
-  startBackend,
-  type Backend,
-} from '../support/harness';
+import { homeTab, startedAtHome } from '../support/firstStart';
+import { API_KEY, type Backend, endFlow, screenshot } from '../support/harness';
 
 interface ApiHymn {
   id: number;
@@ -141,16 +134,9 @@ async function slideFits(): Promise<{ fontSize: number }> {
 }
 
 before(async () => {
-  backend = await startBackend();
-  ({ context, page } = await freshProfile());
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin });
-  await firstStartToHome(page, backend.origin);
+  ({ backend, context, page } = await startedAtHome({ grantClipboard: true }));
 });
-after(async () => {
-  await context?.close();
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ context, backend }));
 
 describe('a service list', () => {
   const hymns = new Map<number, ApiHymn>();

@@ -4,14 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import {
-  API_KEY,
-  closeBrowser,
-  freshProfile,
-  screenshot,
-  startBackend,
-  type Backend,
-} from '../support/harness';
+import { API_KEY, type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 const PRIMARY_DARK = 'rgb(13, 13, 13)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -20,10 +13,7 @@ let backend: Backend;
 before(async () => {
   backend = await startBackend();
 });
-after(async () => {
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ backend }));
 
 /** The background of the page frame that holds the settings list. */
 function pageBackground(page: Page): Promise<string> {

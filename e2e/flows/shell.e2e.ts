@@ -3,22 +3,19 @@ import { after, before, describe, it } from 'node:test';
 
 import { HYMN_COUNTS, firstStartToHome, homeTab, storedHymns } from '../support/firstStart';
 import {
-  closeBrowser,
+  type Backend,
+  endFlow,
   freshProfile,
   screenshot,
   setBackendReachable,
   startBackend,
-  type Backend,
 } from '../support/harness';
 
 let backend: Backend;
 before(async () => {
   backend = await startBackend();
 });
-after(async () => {
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ backend }));
 
 describe('start-up in a fresh browser profile', () => {
   it('first start: onboarding, Skip, set-up, then the tabs with every hymnal stored', async () => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstStartToHome } from '../support/firstStart';
-import { closeBrowser, freshProfile, screenshot, startBackend, type Backend } from '../support/harness';
+import { type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 // A phone 412 × 860 zoomed to 200 %: the page gets half the width and height, at twice the
 // device pixels (Chromium's device scale factor alone is not a zoom: it keeps the page's size).
@@ -15,10 +15,7 @@ let backend: Backend;
 before(async () => {
   backend = await startBackend();
 });
-after(async () => {
-  await closeBrowser();
-  await backend?.stop();
-});
+after(() => endFlow({ backend }));
 
 /** Whether the page scrolls sideways, and the controls that stick out of the window's sides. */
 function overflow(page: Page): Promise<{ sideways: boolean; outside: string[] }> {

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { freshProfile, startBackend, type Backend } from './harness';
 
 export const HYMN_COUNTS: Record<string, number> = {
   en: 695,
@@ -31,4 +33,17 @@ export async function firstStartToHome(page: Page, origin: string): Promise<void
   await page.goto(`${origin}/`);
   await page.getByText('Skip', { exact: true }).click({ timeout: 30_000 });
   await homeTab(page).waitFor({ timeout: 90_000 });
+}
+
+/** A backend of its own and a fresh profile, with the app started in it up to the home tab. */
+export async function startedAtHome(
+  options: { grantClipboard?: boolean } = {},
+): Promise<{ backend: Backend; context: BrowserContext; page: Page }> {
+  const backend = await startBackend();
+  const { context, page } = await freshProfile();
+  if (options.grantClipboard) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin });
+  }
+  await firstStartToHome(page, backend.origin);
+  return { backend, context, page };
 }

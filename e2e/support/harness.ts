@@ -141,3 +141,10 @@ export async function waitInPage<Arg>(
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+/** Ends what a flow started: its browser profile, the browser and its backend. */
+export async function endFlow({ context, backend }: { context?: BrowserContext; backend?: Backend }) {
+  await context?.close();
+  await closeBrowser();
+  await backend?.stop();
+}
