@@ -22,16 +22,23 @@ const APP = 'Vespera Hymnal';
 
 /**
  * Colours the app's design fixes although they fall below AA; they stay as designed and are
- * the only findings let through, each matched by its exact colour in the element's style.
+ * the only findings let through, each matched by the text colour axe measured (a text's colour
+ * may come from its style attribute or from a class).
  */
 const DESIGNED_COLOURS = [
   // The onboarding pages' description text, #999999 on white (2.85:1).
-  { rule: 'color-contrast', colour: 'rgb(153, 153, 153)' },
+  { rule: 'color-contrast', colour: '#999999' },
   // A settings row's detail in light mode, #898996 on white (3.45:1).
-  { rule: 'color-contrast', colour: 'rgb(137, 137, 150)' },
+  { rule: 'color-contrast', colour: '#898996' },
   // The settings footer, #919191 on white (3.15:1).
-  { rule: 'color-contrast', colour: 'rgb(145, 145, 145)' },
+  { rule: 'color-contrast', colour: '#919191' },
 ];
+
+/** The text colour of a contrast finding, as axe reports it (#rrggbb). */
+const measuredColour = (node: { any: { data?: unknown }[] }) =>
+  node.any
+    .map((check) => (check.data as { fgColor?: string } | null | undefined)?.fgColor)
+    .find((colour) => colour !== undefined);
 
 interface Finding {
   rule: string;
@@ -53,7 +60,7 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     const nodes = violation.nodes.filter(
       (node) =>
         !DESIGNED_COLOURS.some(
-          (colour) => colour.rule === violation.id && node.html.includes(`color: ${colour.colour}`),
+          (colour) => colour.rule === violation.id && measuredColour(node) === colour.colour,
         ),
     );
     designed += violation.nodes.length - nodes.length;

@@ -88,7 +88,14 @@ async function severeFindings(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
       v.nodes
-        .filter((node) => !(v.id === 'color-contrast' && node.html.includes('color: rgb(145, 145, 145)')))
+        // The designed grey #919191, told by the text colour axe measured (style attribute or class).
+        .filter(
+          (node) =>
+            !(
+              v.id === 'color-contrast' &&
+              node.any.some((check) => (check.data as { fgColor?: string } | null)?.fgColor === '#919191')
+            ),
+        )
         .map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
     );
 }
