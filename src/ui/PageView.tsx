@@ -36,7 +36,9 @@ export function PageView({
   const sidePadding = shouldAddPadding ? horizontalScale(10) : 0;
 
   return (
+    // The screen's own content, which a screen reader can jump to past the tab bar.
     <View
+      role="main"
       testID={testID}
       style={[
         {

@@ -291,7 +291,7 @@ export function HymnDetails() {
   const textLanguage = foreign?.shown?.displayLanguage ?? (language === 'en' ? displayLanguage : language);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.background }]}>
       <StatusBar style="light" />
       <View
         style={[styles.header, { backgroundColor: theme.banner, paddingTop: insets.top + verticalScale(8) }]}
