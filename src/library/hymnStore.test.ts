@@ -1,4 +1,4 @@
-import { HymnQueries, getHymnOfTheDay, hymnCleanUp, type HymnInput } from './hymnStore';
+import { HymnQueries, getHymnOfTheDay, holdsEveryHymn, hymnCleanUp, type HymnInput } from './hymnStore';
 import { tableName } from './hymn';
 import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 
@@ -319,6 +319,19 @@ describe('records from the backend', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Left out 6 hymn record\(s\) of en: /));
     expect(await store.holdsWholeHymnal('en', 3)).toBe(true);
     expect(await store.holdsWholeHymnal('en', 5)).toBe(false);
+    // What the table holds afterwards is known without asking it again, and agrees with it.
+    expect([...(result.held ?? [])].sort((a, b) => a - b)).toEqual([1, 2, 3, 5]);
+    expect([3, 5].map((total) => holdsEveryHymn(result.held!, total))).toEqual([true, false]);
+  });
+
+  it('leave what the table holds to the table when a missing hymn could not be written', async () => {
+    const { db, store } = await storeWith([english(1)]);
+    await db.execAsync(
+      "CREATE TRIGGER refuse BEFORE INSERT ON hymns WHEN NEW.id = 3 BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+    );
+    const result = await store.addMissingHymns([english(1), english(2), english(3)]);
+    expect(result).toEqual({ written: 1, failed: 1, held: undefined });
+    expect(await store.holdsWholeHymnal('en', 3)).toBe(false);
   });
 
   it('a replacement with a short or broken list keeps the hymns it lacks, with their marks', async () => {

@@ -13,6 +13,18 @@ export interface WriteResult {
   failed: number;
 }
 
+/** How adding the missing hymns went, with the ids the table holds afterwards when that is certain. */
+export interface AddResult extends WriteResult {
+  /** Known only when every missing hymn was written: a refused row leaves it to the table to say. */
+  held?: ReadonlySet<number>;
+}
+
+/** Whether a set of hymn ids holds every hymn from 1 to `total`, as `holdsWholeHymnal` asks the table. */
+export function holdsEveryHymn(held: ReadonlySet<number>, total: number): boolean {
+  for (let id = 1; id <= total; id += 1) if (!held.has(id)) return false;
+  return true;
+}
+
 type Row = Record<string, unknown>;
 type BatchOutcome = WriteResult & { firstError?: unknown };
 
@@ -481,7 +493,7 @@ export class HymnQueries {
    * in several runs (an answer cut short, a run stopped halfway) thus ends complete, with every
    * hymn once and the rows already there left as they are.
    */
-  async addMissingHymns(records: readonly unknown[], language: string = 'en'): Promise<WriteResult> {
+  async addMissingHymns(records: readonly unknown[], language: string = 'en'): Promise<AddResult> {
     const accepted = acceptHymnRecords(records, language);
     const rejected = records.length - accepted.length;
     let stored: Set<number>;
@@ -492,9 +504,13 @@ export class HymnQueries {
       return { written: 0, failed: records.length };
     }
     const missing = accepted.filter((record) => !stored.has(record.id!));
-    if (missing.length === 0) return { written: 0, failed: rejected };
+    if (missing.length === 0) return { written: 0, failed: rejected, held: stored };
     const result = await this.insertHymns(missing, language);
-    return { written: result.written, failed: result.failed + rejected };
+    // Every missing row is in once the write reports no failure, so the caller need not ask the
+    // table again (in a browser each question is a trip to the database worker).
+    const held =
+      result.failed === 0 ? new Set([...stored, ...missing.map((record) => record.id!)]) : undefined;
+    return { written: result.written, failed: result.failed + rejected, held };
   }
 
   /** The ids a language's table holds. */

@@ -3,7 +3,7 @@ import { log } from '@/config/log';
 import type { FetchData } from './api';
 import { OTHER_HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
-import type { HymnInput, HymnQueries } from './hymnStore';
+import { holdsEveryHymn, type HymnInput, type HymnQueries } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
 import { StorageKeys } from './storageKeys';
 
@@ -309,8 +309,12 @@ export class LibrarySync {
    */
   private async fill(hymns: HymnInput[], language: string): Promise<FillOutcome> {
     const { queries } = this.deps;
-    await queries.addMissingHymns(hymns, language);
-    if (await queries.holdsWholeHymnal(language, getTotalHymns(language))) return 'complete';
+    const added = await queries.addMissingHymns(hymns, language);
+    const total = getTotalHymns(language);
+    const whole = added.held
+      ? holdsEveryHymn(added.held, total)
+      : await queries.holdsWholeHymnal(language, total);
+    if (whole) return 'complete';
     if ((await queries.countHymns(language)) === 0) return 'nothing';
     log.warn(`Hymnal ${language} is still incomplete; the missing hymns are asked for at the next start`);
     return 'partial';
