@@ -7,15 +7,10 @@ import { RichEditor, type SelectionChangeListener } from 'react-native-pell-rich
 
 import { log } from '@/config/log';
 import { darkTheme, lightTheme } from '@/ui';
-import { moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
+import { moderateScale } from '@/ui/metrics';
 
 import { EDITOR_ACTIONS, editorContent, type EditorAction } from './editorActions';
-import {
-  EDITOR_AREA_HEIGHT,
-  EDITOR_INSET,
-  EditorToolbar,
-  editorFrameStyles as styles,
-} from './EditorToolbar';
+import { EDITOR_AREA_HEIGHT, EditorToolbar, editorFrameStyles as styles } from './EditorToolbar';
 import type { RichTextEditorProps } from './richTextEditorTypes';
 
 export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditorTypes';

@@ -10,7 +10,7 @@ import {
 import { View } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/ui';
-import { moderateScale, scaledStyles, scaleText, verticalScale } from '@/ui/metrics';
+import { moderateScale, scaleText } from '@/ui/metrics';
 
 import { editorContent, type EditorAction } from './editorActions';
 import {
