@@ -99,7 +99,7 @@ describe('InputField clearing', () => {
 
 describe('InputField look', () => {
   it.each([
-    ['numeric', 'text', 'numeric'],
+    ['numeric', 'text', 'decimal'],
     ['email', 'email', null],
     ['default', 'text', null],
     ['phone-pad', 'text', null],

@@ -20,7 +20,9 @@ export interface InputFieldProps {
 }
 
 function keyboardFor(kind: string): KeyboardTypeOptions {
-  if (kind === 'numeric') return 'number-pad';
+  // A number pad with its decimal point: amounts may have pesewas (12.50), which a pad of digits
+  // alone cannot type.
+  if (kind === 'numeric') return 'decimal-pad';
   if (kind === 'email') return 'email-address';
   return 'default';
 }
