@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/shell/toast';
 import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 
 import type { ServiceList } from './serviceList';
 import { useServiceListStore, useServiceLists } from './ServiceListsProvider';
@@ -70,7 +71,7 @@ export function AddToServiceListSheet({
 
         <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('newServiceList')}</Text500>
         <View style={styles.newRow}>
-          <BottomSheetTextInput
+          <SheetTextInput
             value={name}
             onChangeText={setName}
             maxLength={100}
