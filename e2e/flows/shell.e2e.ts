@@ -123,7 +123,16 @@ describe('start-up in a fresh browser profile', () => {
     await firstStartToHome(page, backend.origin);
     for (let start = 2; start <= 5; start += 1) {
       await page.goto(`${backend.origin}/`);
-      await homeTab(page).waitFor({ timeout: 30_000 });
+      await homeTab(page)
+        .waitFor({ timeout: 30_000 })
+        .catch(async (error: unknown) => {
+          // What the start stopped at, for whoever reads the failure.
+          await screenshot(page, `restart-${start}-stuck`);
+          const shown = (await page.locator('body').innerText()).slice(0, 300);
+          throw new Error(`Start ${start} never reached the home tab; the page shows: ${shown}`, {
+            cause: error,
+          });
+        });
     }
     assert.equal(await page.evaluate(() => localStorage.getItem('appOpens')), '5');
     await page.goto(`${backend.origin}/`);

@@ -98,10 +98,18 @@ export async function freshProfile(
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  // An error thrown in a page is a defect wherever it happens: the flow fails at its end.
+  context.on('page', (opened) =>
+    opened.on('pageerror', (error) => {
+      console.error(`[page error] ${error.message}`);
+      pageErrors.push(error.message);
+    }),
+  );
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   return { context, page };
 }
+
+const pageErrors: string[] = [];
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
@@ -147,4 +155,6 @@ export async function endFlow({ context, backend }: { context?: BrowserContext; 
   await context?.close();
   await closeBrowser();
   await backend?.stop();
+  const thrown = pageErrors.splice(0);
+  if (thrown.length > 0) throw new Error(`The pages threw ${thrown.length} error(s): ${thrown.join('; ')}`);
 }
