@@ -7,12 +7,14 @@ export const DATABASE_NAME = 'vespera-hymnal.db';
 
 let connection: Promise<SQLite.SQLiteDatabase> | undefined;
 
-const OPEN_TRIES = 10;
-const OPEN_RETRY_MS = 300;
+// About ten seconds in all: a busy machine can take several seconds to end the page before.
+const OPEN_TRIES = 25;
+const OPEN_RETRY_MS = 400;
 
 /**
  * In a browser, a page that is being reloaded may still hold the database file for a moment;
- * opening then fails with a busy handle, so the open is tried again a few times.
+ * opening then fails with a busy handle, so the open is tried again for a while before the
+ * error screen offers the reader a retry.
  */
 async function openWithRetry(): Promise<SQLite.SQLiteDatabase> {
   for (let attempt = 1; ; attempt += 1) {
