@@ -4,28 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeTab, startedAtHome } from '../support/firstStart';
-import { API_KEY, type Backend, endFlow, screenshot } from '../support/harness';
-
-interface ApiHymn {
-  id: number;
-  number: string;
-  title: string;
-  lyrics: string;
-  locals?: { twiTitle: string; twiLyrics: string };
-}
+import { type Backend, endFlow, englishHymn, screenshot } from '../support/harness';
 
 let backend: Backend;
 let context: BrowserContext;
 let page: Page;
 
-/** A hymn as the backend serves it, to know which texts the screen must show. */
-async function apiHymn(number: string): Promise<ApiHymn> {
-  const response = await fetch(`${backend.origin}/api/en/${number}/update`, {
-    headers: { 'x-api-key': API_KEY },
-  });
-  const { res } = (await response.json()) as { res: ApiHymn | ApiHymn[] };
-  return Array.isArray(res) ? res[0] : res;
-}
+const apiHymn = (id: number) => englishHymn(backend, id);
 
 const padded = (id: number) => String(id).padStart(3, '0');
 const infoBar = (id: number) => page.getByText(`Hymn ${padded(id)}`, { exact: true });
@@ -72,7 +57,7 @@ after(() => endFlow({ context, backend }));
 
 describe('the hymn details screen', () => {
   it('opens a hymn from the home list with its title, number, verses and lyrics', async () => {
-    const record = await apiHymn('001');
+    const record = await apiHymn(1);
     await homeTab(page).click();
     await page.getByTestId('hymn-item-1').first().click();
     await infoBar(1).waitFor({ timeout: 15_000 });
@@ -92,7 +77,7 @@ describe('the hymn details screen', () => {
     await infoBar(1).waitFor();
     await page.getByLabel('Next hymn', { exact: true }).click();
     await infoBar(2).waitFor();
-    await visibleText((await apiHymn('002')).title).waitFor();
+    await visibleText((await apiHymn(2)).title).waitFor();
     await page.getByLabel('Next hymn', { exact: true }).click();
     await infoBar(3).waitFor();
     await page.getByLabel('Previous hymn', { exact: true }).click();
@@ -129,7 +114,7 @@ describe('the hymn details screen', () => {
   it('switches to Twi and back, storing the choice', async () => {
     await page.getByLabel('Back', { exact: true }).click();
     await openHymn(5);
-    const record = await apiHymn('005');
+    const record = await apiHymn(5);
     assert.ok(record.locals, 'English records carry Twi texts');
     await page.getByLabel(/^Change Language, /).click();
     await visibleText('CHOOSE LANGUAGE').waitFor();
@@ -146,11 +131,11 @@ describe('the hymn details screen', () => {
 
     // The choice applies to the next hymn too.
     await page.getByLabel('Next hymn', { exact: true }).click();
-    await visibleText((await apiHymn('006')).locals?.twiTitle ?? '').waitFor();
+    await visibleText((await apiHymn(6)).locals?.twiTitle ?? '').waitFor();
 
     await page.getByLabel(/^Change Language, /).click();
     await page.getByText('English', { exact: true }).click();
-    await visibleText((await apiHymn('006')).title).waitFor();
+    await visibleText((await apiHymn(6)).title).waitFor();
     assert.equal((await storedPreferences()).subHymnLanguage, 'en');
     await page.waitForTimeout(600);
     await screenshot(page, 'details-english-dark');

@@ -4,28 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeTab, startedAtHome } from '../support/firstStart';
-import { API_KEY, type Backend, endFlow, screenshot } from '../support/harness';
-
-interface ApiHymn {
-  id: number;
-  number: string;
-  title: string;
-  lyrics: string;
-  locals?: { twiTitle: string; twiLyrics: string };
-}
+import { type ApiHymn, type Backend, endFlow, englishHymn, screenshot } from '../support/harness';
 
 let backend: Backend;
 let context: BrowserContext;
 let page: Page;
 
-async function apiHymn(id: number): Promise<ApiHymn> {
-  const number = String(id).padStart(3, '0');
-  const response = await fetch(`${backend.origin}/api/en/${number}/update`, {
-    headers: { 'x-api-key': API_KEY },
-  });
-  const { res } = (await response.json()) as { res: ApiHymn | ApiHymn[] };
-  return Array.isArray(res) ? res[0] : res;
-}
+const apiHymn = (id: number) => englishHymn(backend, id);
 
 /**
  * What a congregation sings, from the printed text: these hymns print their refrain once,

@@ -158,3 +158,21 @@ export async function endFlow({ context, backend }: { context?: BrowserContext; 
   const thrown = pageErrors.splice(0);
   if (thrown.length > 0) throw new Error(`The pages threw ${thrown.length} error(s): ${thrown.join('; ')}`);
 }
+
+/** An English hymn as the backend serves it, to know which texts a screen must show. */
+export interface ApiHymn {
+  id: number;
+  number: string;
+  title: string;
+  lyrics: string;
+  locals?: { twiTitle: string; twiLyrics: string };
+}
+
+export async function englishHymn(backend: Backend, id: number): Promise<ApiHymn> {
+  const number = String(id).padStart(3, '0');
+  const response = await fetch(`${backend.origin}/api/en/${number}/update`, {
+    headers: { 'x-api-key': API_KEY },
+  });
+  const { res } = (await response.json()) as { res: ApiHymn | ApiHymn[] };
+  return Array.isArray(res) ? res[0] : res;
+}
