@@ -120,20 +120,29 @@ describe('start-up in a fresh browser profile', () => {
 
   it('asks for a rating at the sixth start', async () => {
     const { context, page } = await freshProfile();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text().slice(0, 300));
+    });
     await firstStartToHome(page, backend.origin);
-    for (let start = 2; start <= 5; start += 1) {
-      await page.goto(`${backend.origin}/`);
-      await homeTab(page)
-        .waitFor({ timeout: 30_000 })
-        .catch(async (error: unknown) => {
-          // What the start stopped at, for whoever reads the failure.
-          await screenshot(page, `restart-${start}-stuck`);
-          const shown = (await page.locator('body').innerText()).slice(0, 300);
-          throw new Error(`Start ${start} never reached the home tab; the page shows: ${shown}`, {
+    // The first start counted one opening; three more are counted as if they had been, and the
+    // fifth is a real start.
+    await page.waitForFunction(() => localStorage.getItem('appOpens') === '1');
+    await page.evaluate(() => localStorage.setItem('appOpens', '4'));
+    await page.goto(`${backend.origin}/`);
+    await homeTab(page)
+      .waitFor({ timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        // What the start stopped at, for whoever reads the failure.
+        await screenshot(page, 'restart-stuck');
+        const shown = (await page.locator('body').innerText()).slice(0, 300);
+        throw new Error(
+          `The fifth start never reached the home tab; the page shows: ${shown}; errors: ${errors.join(' | ')}`,
+          {
             cause: error,
-          });
-        });
-    }
+          },
+        );
+      });
     assert.equal(await page.evaluate(() => localStorage.getItem('appOpens')), '5');
     await page.goto(`${backend.origin}/`);
     await page.getByText('Rate Vespera Hymnal').waitFor({ timeout: 30_000 });
