@@ -1,6 +1,6 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, View } from 'react-native';
 
 import { whenIdle } from '@/config/idle';
@@ -27,49 +27,9 @@ import {
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
-import { HymnItem } from '@/hymnViews/cells/HymnItem';
+import { HymnGrid } from '@/hymnViews/cells/HymnGrid';
 import { homeListShown } from '@/shell/afterHomeList';
 import { hymnRoute } from '@/shell/routes';
-
-/** Space between cells, and the room left under the last row so it scrolls clear of the tab bar. */
-const CELL_GAP = 20;
-const LIST_END_SPACE = 140;
-
-/**
- * A cell's key is its hymn's id, so that a row a search keeps, wherever it moves, keeps its
- * cell, and the list reuses cells instead of drawing every row anew. A list that holds a hymn
- * twice (the whole hymnal, shown as stored) gives the later ones their place as well.
- */
-const keysOf = new WeakMap<readonly Hymn[], string[]>();
-function cellKeys(list: readonly Hymn[]): string[] {
-  let keys = keysOf.get(list);
-  if (!keys) {
-    const seen = new Set<number>();
-    keys = list.map((hymn, index) => {
-      if (!seen.has(hymn.id)) {
-        seen.add(hymn.id);
-        return String(hymn.id);
-      }
-      return `${hymn.id}@${index}`;
-    });
-    keysOf.set(list, keys);
-  }
-  return keys;
-}
-
-/**
- * A new shown list starts at its top, as its order is the search's: kept cells must not make
- * the list scroll to where one of them now stands.
- */
-const FROM_THE_TOP = { disabled: true } as const;
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-function ListEnd() {
-  return <View style={styles.listEnd} />;
-}
 
 /** The home tab: the hymn of the day, the search field and the whole hymnal. */
 export function Home() {
@@ -142,10 +102,6 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
   const list = useRef<FlashListRef<Hymn>>(null);
   const handleSearch = useHandleSearch(HOME_SEARCH, hymns, setShown, list);
   const [columns] = useState(getColumnsCount);
-  const keyOf = useCallback(
-    (_: Hymn, index: number) => (shown ? cellKeys(shown)[index] : String(index)),
-    [shown],
-  );
 
   // Once the list is on screen, the app may start what it put off, and the matcher reads the
   // hymnal while the reader looks, not at the first keystroke.
@@ -156,15 +112,6 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
     whenIdle(() => prepareHymnSearch(HOME_SEARCH, hymns));
   }, [listDrawn, hymns]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: Hymn }) => (
-      <View style={columns > 1 ? styles.gridCell : styles.fill}>
-        <HymnItem hymn={item} callback={onShare} />
-      </View>
-    ),
-    [onShare, columns],
-  );
-
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <InputField callback={handleSearch} placeholder={i18n.t('search')} />
@@ -172,18 +119,7 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
         {shown === undefined ? null : shown.length === 0 ? (
           <EmptySearch i18n={i18n} />
         ) : (
-          <FlashList
-            ref={list}
-            data={shown}
-            numColumns={columns}
-            keyExtractor={keyOf}
-            maintainVisibleContentPosition={FROM_THE_TOP}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Separator}
-            ListFooterComponent={ListEnd}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          />
+          <HymnGrid hymns={shown} columns={columns} onShare={onShare} listRef={list} />
         )}
       </View>
     </KeyboardAvoidingView>
@@ -213,8 +149,4 @@ const styles = scaledStyles(() => ({
   hotdTicker: { color: Colors.white, fontFamily: 'PoppinsSemiBold', fontSize: moderateScale(16) },
   openNow: { color: Colors.tertiaryDark, fontSize: moderateScale(13), marginTop: verticalScale(2) },
   listArea: { flex: 1, marginTop: verticalScale(14) },
-  separator: { height: CELL_GAP },
-  listEnd: { height: LIST_END_SPACE },
-  // Columns of a wide window are as far apart as rows.
-  gridCell: { flex: 1, paddingHorizontal: CELL_GAP / 2 },
 }));

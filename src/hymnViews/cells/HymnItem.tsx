@@ -12,6 +12,7 @@ import { moderateScale, scaledStyles } from '@/ui/metrics';
 import { hymnRoute } from '@/shell/routes';
 
 import { CellPicture } from './CellPicture';
+import { TITLE_LINES } from './hymnItemLayout';
 
 const PICTURE = () => wp(12);
 const MORE_ICON = () => hp(2.8);
@@ -43,7 +44,7 @@ export const HymnItem = memo(function HymnItem({
           {/* Decorative: the row's number and title name the hymn. */}
           {picture ? <CellPicture source={picture} /> : null}
         </View>
-        <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={2}>
+        <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={TITLE_LINES}>
           {hymn.title}
         </Text500>
         <View style={styles.more} />
@@ -71,7 +72,8 @@ const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: hp(1.2) },
   number: { minWidth: hp(4.2), fontSize: hp(1.7) },
   picture: { width: PICTURE(), height: PICTURE(), borderRadius: moderateScale(10), overflow: 'hidden' },
-  title: { flex: 1, minWidth: 0, fontSize: hp(1.9) },
+  // Sizes as `hymnItemSizes` gives them: a browser's grid places rows by them.
+  title: { flex: 1, minWidth: 0, fontSize: hp(1.9), lineHeight: hp(1.9) * 1.5 },
   more: {
     width: MORE_ICON() + 2 * hp(0.3),
     height: PICTURE(),

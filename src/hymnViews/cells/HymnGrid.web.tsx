@@ -1,0 +1,137 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+import type { Hymn } from '@/library/hymn';
+import { useLayoutMetrics } from '@/ui/metrics';
+
+import { HymnItem } from './HymnItem';
+import { hymnItemHeight } from './hymnItemLayout';
+import { CELL_GAP, LIST_END_SPACE, type HymnGridProps } from './hymnGridLayout';
+
+/** Rows are drawn this many view heights beyond each edge of the view. */
+const OVERSCAN_VIEWS = 1;
+/** The drawn rows move in steps of this many, so that a scroll redraws the grid only now and then. */
+const STEP_ROWS = 4;
+
+/** The rows drawn: from `first` up to, not including, `last`. */
+interface Span {
+  first: number;
+  last: number;
+}
+
+function spanAt(scrollTop: number, viewHeight: number, pitch: number, rows: number): Span {
+  const overscan = viewHeight * OVERSCAN_VIEWS;
+  const first = Math.floor(Math.max(0, scrollTop - overscan) / pitch / STEP_ROWS) * STEP_ROWS;
+  const last = Math.ceil((scrollTop + viewHeight + overscan) / pitch / STEP_ROWS) * STEP_ROWS;
+  return { first: Math.min(first, rows), last: Math.min(last, rows) };
+}
+
+/** How many rows a span can hold at most in a view this tall: the number of cells to recycle. */
+function poolRows(viewHeight: number, pitch: number): number {
+  return Math.ceil((viewHeight * (1 + 2 * OVERSCAN_VIEWS)) / pitch) + 2 * STEP_ROWS + 1;
+}
+
+const scroller: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  scrollbarWidth: 'none',
+};
+
+/**
+ * The home list's recycling grid in a browser. Every row is as tall as `hymnItemHeight`, so a
+ * row's place is known without measuring it: a scroll only moves which rows are drawn, a few
+ * rows at a time, and a row that leaves the drawn span hands its cells to one that enters it.
+ * A measuring list re-laid out the grid and every drawn cell at each scroll event, which a
+ * phone's browser could not keep up with.
+ */
+export function HymnGrid({ hymns, columns, onShare }: HymnGridProps) {
+  useLayoutMetrics();
+  const cellHeight = hymnItemHeight();
+  const pitch = cellHeight + CELL_GAP;
+  const rows = Math.ceil(hymns.length / columns);
+  const view = useRef<HTMLDivElement>(null);
+  // Until the grid is measured, the window's height stands in for the view's.
+  const [viewHeight, setViewHeight] = useState(() => window.innerHeight);
+  const [span, setSpan] = useState(() => spanAt(0, viewHeight, pitch, rows));
+
+  const follow = useCallback(() => {
+    const element = view.current;
+    if (!element) return;
+    const next = spanAt(element.scrollTop, element.clientHeight || viewHeight, pitch, rows);
+    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
+  }, [viewHeight, pitch, rows]);
+
+  // A new list (a search's) starts at its top.
+  useLayoutEffect(() => {
+    if (view.current) view.current.scrollTop = 0;
+    setSpan(spanAt(0, view.current?.clientHeight || viewHeight, pitch, rows));
+    // Only a new list moves the grid back to the top; a new size keeps its place (below).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hymns]);
+
+  // A new window or text size, or the keyboard, changes the view or the rows: the drawn span follows.
+  useLayoutEffect(follow, [follow]);
+  useEffect(() => {
+    const element = view.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight > 0) setViewHeight(element.clientHeight);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const pool = poolRows(viewHeight, pitch);
+  const drawn = [];
+  for (let row = span.first; row < span.last; row += 1) {
+    drawn.push(
+      <GridRow
+        key={row % pool}
+        hymns={hymns}
+        row={row}
+        columns={columns}
+        top={row * pitch}
+        height={cellHeight}
+        onShare={onShare}
+      />,
+    );
+  }
+  const height = rows === 0 ? 0 : rows * pitch - CELL_GAP + LIST_END_SPACE;
+  return (
+    <div ref={view} style={scroller} onScroll={follow}>
+      <div style={{ position: 'relative', height }}>{drawn}</div>
+    </div>
+  );
+}
+
+interface GridRowProps {
+  hymns: readonly Hymn[];
+  row: number;
+  columns: number;
+  top: number;
+  height: number;
+  onShare: (hymn: Hymn) => void;
+}
+
+/** One row of the grid; a row the scroll leaves in place is not drawn again. */
+const GridRow = memo(function GridRow({ hymns, row, columns, top, height, onShare }: GridRowProps) {
+  const cell: CSSProperties = {
+    display: 'flex',
+    boxSizing: 'border-box',
+    width: `${100 / columns}%`,
+    height: '100%',
+    // Columns of a wide window are as far apart as rows.
+    padding: columns > 1 ? `0 ${CELL_GAP / 2}px` : 0,
+  };
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top, height, display: 'flex' }}>
+      {hymns.slice(row * columns, (row + 1) * columns).map((hymn, column) => (
+        <div key={column} style={cell}>
+          <HymnItem hymn={hymn} callback={onShare} />
+        </div>
+      ))}
+    </div>
+  );
+});
