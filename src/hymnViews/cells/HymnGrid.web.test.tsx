@@ -35,12 +35,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(cleanup);
 
 describe('the home grid in a browser', () => {
-  it('draws the rows near the view, in order, and recycles them as it scrolls either way', async () => {
+  it('draws the rows in view, then those near it, in order, and recycles them as it scrolls either way', async () => {
     await renderScreen(Home, { hymns: catalogue({ hymns: HYMNAL }) });
     await advance(300);
+    const inView = rows();
+    expect(inView.length).toBeGreaterThan(5);
+    expect(inView).toEqual(inView.map((_, k) => k + 1));
+    // A frame later, the rows below the view are drawn as well, ready for a scroll.
+    await advance(50);
     const first = rows();
-    expect(first[0]).toBe(1);
-    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeGreaterThan(inView.length);
     expect(first.length).toBeLessThan(100);
     expect(first).toEqual(first.map((_, k) => k + 1));
 

@@ -10,19 +10,27 @@ import { CELL_GAP, LIST_END_SPACE, type HymnGridProps } from './hymnGridLayout';
 /** Rows are drawn this many view heights beyond each edge of the view. */
 const OVERSCAN_VIEWS = 1;
 /** The drawn rows move in steps of this many, so that a scroll redraws the grid only now and then. */
-const STEP_ROWS = 4;
+const STEP_ROWS = 2;
 
-/** The rows drawn: from `first` up to, not including, `last`. */
+/** The rows of `list` drawn: from `first` up to, not including, `last`. */
 interface Span {
+  list: readonly Hymn[];
   first: number;
   last: number;
 }
 
-function spanAt(scrollTop: number, viewHeight: number, pitch: number, rows: number): Span {
-  const overscan = viewHeight * OVERSCAN_VIEWS;
+function spanAt(
+  list: readonly Hymn[],
+  scrollTop: number,
+  viewHeight: number,
+  pitch: number,
+  rows: number,
+  overscanViews = OVERSCAN_VIEWS,
+): Span {
+  const overscan = viewHeight * overscanViews;
   const first = Math.floor(Math.max(0, scrollTop - overscan) / pitch / STEP_ROWS) * STEP_ROWS;
   const last = Math.ceil((scrollTop + viewHeight + overscan) / pitch / STEP_ROWS) * STEP_ROWS;
-  return { first: Math.min(first, rows), last: Math.min(last, rows) };
+  return { list, first: Math.min(first, rows), last: Math.min(last, rows) };
 }
 
 /** How many rows a span can hold at most in a view this tall: the number of cells to recycle. */
@@ -54,25 +62,40 @@ export function HymnGrid({ hymns, columns, onShare }: HymnGridProps) {
   const view = useRef<HTMLDivElement>(null);
   // Until the grid is measured, the window's height stands in for the view's.
   const [viewHeight, setViewHeight] = useState(() => window.innerHeight);
-  const [span, setSpan] = useState(() => spanAt(0, viewHeight, pitch, rows));
+  const [drawnSpan, setSpan] = useState<Span>();
+  // A new list (a search's) starts at its top, with only the rows in view: they are what the
+  // reader waits for. The rows beyond the view follow once those are on screen.
+  const span = drawnSpan?.list === hymns ? drawnSpan : spanAt(hymns, 0, viewHeight, pitch, rows, 0);
 
   const follow = useCallback(() => {
     const element = view.current;
     if (!element) return;
-    const next = spanAt(element.scrollTop, element.clientHeight || viewHeight, pitch, rows);
-    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
-  }, [viewHeight, pitch, rows]);
+    // Only the offset is read: the view's height comes from its observer, as reading it at each
+    // scroll event would make the browser lay the page out there and then.
+    const next = spanAt(hymns, element.scrollTop, viewHeight, pitch, rows);
+    setSpan((current) =>
+      current?.list === next.list && current.first === next.first && current.last === next.last
+        ? current
+        : next,
+    );
+  }, [hymns, viewHeight, pitch, rows]);
 
-  // A new list (a search's) starts at its top.
   useLayoutEffect(() => {
     if (view.current) view.current.scrollTop = 0;
-    setSpan(spanAt(0, view.current?.clientHeight || viewHeight, pitch, rows));
-    // Only a new list moves the grid back to the top; a new size keeps its place (below).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hymns]);
 
-  // A new window or text size, or the keyboard, changes the view or the rows: the drawn span follows.
-  useLayoutEffect(follow, [follow]);
+  // After a new list, or a new window or text size, or the keyboard, the drawn span follows
+  // the view, once the frame that shows the rows in view is painted.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(follow, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [follow]);
   useEffect(() => {
     const element = view.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -126,7 +149,18 @@ const GridRow = memo(function GridRow({ hymns, row, columns, top, height, onShar
     padding: columns > 1 ? `0 ${CELL_GAP / 2}px` : 0,
   };
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top, height, display: 'flex' }}>
+    // Laid out on its own: a row that comes or goes leaves the others' layout as it was.
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top,
+        height,
+        display: 'flex',
+        contain: 'layout style size',
+      }}
+    >
       {hymns.slice(row * columns, (row + 1) * columns).map((hymn, column) => (
         <div key={column} style={cell}>
           <HymnItem hymn={hymn} callback={onShare} />
