@@ -2,8 +2,10 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type C
 
 import type { Hymn } from '@/library/hymn';
 import { useLayoutMetrics } from '@/ui/metrics';
+import { useTheme } from '@/ui/theme';
 
-import { HymnItem } from './HymnItem';
+// The browser's row, named as it is: its variables are this twin's alone.
+import { HymnItem, hymnItemVariables } from './HymnItem.web';
 import { hymnItemHeight } from './hymnItemLayout';
 import { CELL_GAP, LIST_END_SPACE, type HymnGridProps } from './hymnGridLayout';
 
@@ -56,6 +58,7 @@ const scroller: CSSProperties = {
  */
 export function HymnGrid({ hymns, columns, onShare }: HymnGridProps) {
   useLayoutMetrics();
+  const theme = useTheme();
   const cellHeight = hymnItemHeight();
   const pitch = cellHeight + CELL_GAP;
   const rows = Math.ceil(hymns.length / columns);
@@ -123,7 +126,7 @@ export function HymnGrid({ hymns, columns, onShare }: HymnGridProps) {
   }
   const height = rows === 0 ? 0 : rows * pitch - CELL_GAP + LIST_END_SPACE;
   return (
-    <div ref={view} style={scroller} onScroll={follow}>
+    <div ref={view} style={{ ...scroller, ...hymnItemVariables(theme) }} onScroll={follow}>
       <div style={{ position: 'relative', height }}>{drawn}</div>
     </div>
   );
