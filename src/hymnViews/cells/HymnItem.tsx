@@ -72,8 +72,7 @@ const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: hp(1.2) },
   number: { minWidth: hp(4.2), fontSize: hp(1.7) },
   picture: { width: PICTURE(), height: PICTURE(), borderRadius: moderateScale(10), overflow: 'hidden' },
-  // Sizes as `hymnItemSizes` gives them: a browser's grid places rows by them.
-  title: { flex: 1, minWidth: 0, fontSize: hp(1.9), lineHeight: hp(1.9) * 1.5 },
+  title: { flex: 1, minWidth: 0, fontSize: hp(1.9) },
   more: {
     width: MORE_ICON() + 2 * hp(0.3),
     height: PICTURE(),
