@@ -198,6 +198,17 @@ describe('looking up texts', () => {
     },
   );
 
+  it.each<[string, InterfaceLanguage]>([
+    ['pt-BR', 'pt'],
+    ['zh_Hans', 'zh'],
+    [' DE ', 'de'],
+  ])('switches to the language of the tag %p', (code, language) => {
+    const catalogue = createStringCatalogue();
+    expect(catalogue.changeLanguage(code)).toBe(language);
+    expect(catalogue.language).toBe(language);
+    expect(catalogue.t('settings')).toBe(translationTables[language].settings);
+  });
+
   it.each<[unknown, InterfaceLanguage]>([
     ['pt-BR', 'pt'],
     ['zh_Hans', 'zh'],
@@ -224,7 +235,7 @@ describe('looking up texts', () => {
   });
 });
 
-describe('texts with characters i18n-js gives meaning to', () => {
+describe('texts with characters that read like placeholders', () => {
   const tricky = 'Hymn %{number} of {{count}} costs $1 $& %s %d [missing "x" value] a.b';
 
   it('come back unchanged, in the current language and through the English fallback', () => {

@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import {
   INTERFACE_LANGUAGES,
   INTERFACE_TABLES,
@@ -48,31 +46,22 @@ export interface StringCatalogue {
   readonly language: InterfaceLanguage;
 }
 
-// Matches nothing, so no part of a text is ever read as a placeholder.
-const noPlaceholder = /(?!)/g;
-
 export function createStringCatalogue(tables: TranslationTables = translationTables): StringCatalogue {
-  const engine = new I18n(tables, {
-    defaultLocale: 'en',
-    locale: 'en',
-    enableFallback: true,
-    placeholder: noPlaceholder,
-  });
-  // Texts are shown exactly as written: "%{…}", "{{…}}" and "$" carry no meaning here.
-  engine.interpolate = (_engine, message) => message;
   let language: InterfaceLanguage = 'en';
+  let current: Readonly<Partial<Record<TranslationKey, string>>> = tables.en;
 
   return {
+    // Texts are shown exactly as their tables hold them: nothing in them is read as a placeholder.
     t(key: TranslationKey): string {
-      // A key English lacks is in no table: show the key itself rather than i18n-js's
-      // "[missing …]" text, and never an inherited member such as "toString".
+      // A key English lacks is in no table: show the key itself, and never an inherited member
+      // such as "toString".
       if (!isTranslationKey(key)) return typeof key === 'string' ? key : '';
-      const text = engine.t(key);
+      const text = Object.prototype.hasOwnProperty.call(current, key) ? current[key] : undefined;
       return typeof text === 'string' ? text : tables.en[key];
     },
     changeLanguage(code: string): InterfaceLanguage {
       language = toInterfaceLanguage(code);
-      engine.locale = language;
+      current = tables[language];
       return language;
     },
     get language(): InterfaceLanguage {
