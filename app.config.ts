@@ -40,7 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // In a browser each route is a chunk of its own, fetched when it is first shown, so the
+    // first page loads only what the start needs; the offline worker caches every chunk.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-sqlite',
     [
       'expo-audio',
