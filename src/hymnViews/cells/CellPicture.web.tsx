@@ -18,6 +18,22 @@ function addressOf(source: ImageSourcePropType): string | undefined {
   return addresses.get(source);
 }
 
+const asked = new Set<string>();
+
+/**
+ * Asks the page for pictures ahead of the rows that show them, so that a row a scroll brings in
+ * finds its picture in the page's memory instead of fetching it then. The pictures are few and
+ * small, and each is asked for once a page.
+ */
+export function fetchCellPictures(sources: Iterable<ImageSourcePropType>): void {
+  for (const source of sources) {
+    const address = addressOf(source);
+    if (!address || asked.has(address)) continue;
+    asked.add(address);
+    new Image().src = address;
+  }
+}
+
 const fill: CSSProperties = {
   position: 'absolute',
   left: 0,

@@ -1,10 +1,22 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
+import { whenIdle } from '@/config/idle';
+import { getHymnImage } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useLayoutMetrics } from '@/ui/metrics';
 import { useTheme } from '@/ui/theme';
 
 // The browser's row, named as it is: its variables are this twin's alone.
+import { fetchCellPictures } from './CellPicture.web';
 import { HymnItem, hymnItemVariables } from './HymnItem.web';
 import { hymnItemHeight } from './hymnItemLayout';
 import { CELL_GAP, LIST_END_SPACE, type HymnGridProps } from './hymnGridLayout';
@@ -33,6 +45,13 @@ function spanAt(
   const first = Math.floor(Math.max(0, scrollTop - overscan) / pitch / STEP_ROWS) * STEP_ROWS;
   const last = Math.ceil((scrollTop + viewHeight + overscan) / pitch / STEP_ROWS) * STEP_ROWS;
   return { list, first: Math.min(first, rows), last: Math.min(last, rows) };
+}
+
+function* picturesOf(hymns: readonly Hymn[]) {
+  for (const hymn of hymns) {
+    const picture = getHymnImage(hymn.image);
+    if (picture) yield picture;
+  }
 }
 
 /** How many rows a span can hold at most in a view this tall: the number of cells to recycle. */
@@ -76,15 +95,23 @@ export function HymnGrid({ hymns, columns, onShare }: HymnGridProps) {
     // Only the offset is read: the view's height comes from its observer, as reading it at each
     // scroll event would make the browser lay the page out there and then.
     const next = spanAt(hymns, element.scrollTop, viewHeight, pitch, rows);
-    setSpan((current) =>
-      current?.list === next.list && current.first === next.first && current.last === next.last
-        ? current
-        : next,
+    // Drawn in slices between frames: the rows drawn ahead cover the view meanwhile.
+    startTransition(() =>
+      setSpan((current) =>
+        current?.list === next.list && current.first === next.first && current.last === next.last
+          ? current
+          : next,
+      ),
     );
   }, [hymns, viewHeight, pitch, rows]);
 
   useLayoutEffect(() => {
     if (view.current) view.current.scrollTop = 0;
+  }, [hymns]);
+
+  // The rows' pictures, once the rows in view are drawn.
+  useEffect(() => {
+    whenIdle(() => fetchCellPictures(picturesOf(hymns)));
   }, [hymns]);
 
   // After a new list, or a new window or text size, or the keyboard, the drawn span follows
