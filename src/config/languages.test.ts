@@ -1,4 +1,4 @@
-import { translationTables } from '@/localisation/i18n';
+import { loadTranslationTables, type TranslationTables } from '@/localisation/i18n';
 
 import { config } from './config';
 import {
@@ -60,6 +60,10 @@ describe('the lists derived from the language table keep their long-standing ord
 
 describe('every row of the language table is whole', () => {
   const offered = rows.filter((row) => row.interface || row.hymnal || row.englishHymnalText);
+  let translationTables: TranslationTables;
+  beforeAll(async () => {
+    translationTables = await loadTranslationTables();
+  });
 
   it.each(offered.map((row) => [row.code, row] as const))(
     '%s has a name, and a table or a hymn count where its role needs one',

@@ -1,15 +1,4 @@
-import { de } from '@/localisation/de';
 import { en, type TranslationKey } from '@/localisation/en';
-import { es } from '@/localisation/es';
-import { fil } from '@/localisation/fil';
-import { fr } from '@/localisation/fr';
-import { hi } from '@/localisation/hi';
-import { id } from '@/localisation/id';
-import { it } from '@/localisation/it';
-import { ja } from '@/localisation/ja';
-import { pt } from '@/localisation/pt';
-import { ru } from '@/localisation/ru';
-import { zh } from '@/localisation/zh';
 
 /** Which fixed category table a hymnal's categories come from; "none" offers no categories. */
 export type CategoryTableName = 'english' | 'spanish' | 'portuguese' | 'russian' | 'none';
@@ -18,7 +7,11 @@ export type CategoryTableName = 'english' | 'spanish' | 'portuguese' | 'russian'
 export type InterfaceTable = Readonly<Partial<Record<TranslationKey, string>>>;
 
 export interface InterfaceRole {
-  readonly table: InterfaceTable;
+  /**
+   * Fetches its table. English is part of the app's first script, as every other table falls
+   * back to it; each other table is a chunk of its own, fetched when the language is chosen.
+   */
+  readonly table: () => Promise<InterfaceTable>;
   /** Its place in the `locales` setting. */
   readonly localeOrder: number;
 }
@@ -62,7 +55,7 @@ export const LANGUAGES = [
     code: 'en',
     name: 'English',
     sheetOrder: 0,
-    interface: { table: en, localeOrder: 0 },
+    interface: { table: async () => en, localeOrder: 0 },
     hymnal: { fillOrder: 0, categories: 'english', firstStartDefault: true, audio: true, sheetMusic: true },
     hymnCount: 695,
     englishHymnalText: true,
@@ -71,7 +64,7 @@ export const LANGUAGES = [
     code: 'es',
     name: 'Español',
     sheetOrder: 1,
-    interface: { table: es, localeOrder: 1 },
+    interface: { table: () => import('@/localisation/es').then((m) => m.es), localeOrder: 1 },
     hymnal: { fillOrder: 1, categories: 'spanish', firstStartDefault: true, audio: true, sheetMusic: true },
     hymnCount: 614,
   },
@@ -79,7 +72,7 @@ export const LANGUAGES = [
     code: 'it',
     name: 'Italiano',
     sheetOrder: 4,
-    interface: { table: it, localeOrder: 5 },
+    interface: { table: () => import('@/localisation/it').then((m) => m.it), localeOrder: 5 },
     hymnal: { fillOrder: 4, categories: 'none', firstStartDefault: true, audio: false, sheetMusic: false },
     hymnCount: 568,
   },
@@ -87,7 +80,7 @@ export const LANGUAGES = [
     code: 'ru',
     name: 'русский',
     sheetOrder: 6,
-    interface: { table: ru, localeOrder: 4 },
+    interface: { table: () => import('@/localisation/ru').then((m) => m.ru), localeOrder: 4 },
     hymnal: { fillOrder: 3, categories: 'russian', firstStartDefault: true, audio: true, sheetMusic: true },
     hymnCount: 385,
   },
@@ -95,7 +88,7 @@ export const LANGUAGES = [
     code: 'pt',
     name: 'Português',
     sheetOrder: 3,
-    interface: { table: pt, localeOrder: 3 },
+    interface: { table: () => import('@/localisation/pt').then((m) => m.pt), localeOrder: 3 },
     hymnal: {
       fillOrder: 2,
       categories: 'portuguese',
@@ -109,7 +102,7 @@ export const LANGUAGES = [
     code: 'fr',
     name: 'Français',
     sheetOrder: 2,
-    interface: { table: fr, localeOrder: 2 },
+    interface: { table: () => import('@/localisation/fr').then((m) => m.fr), localeOrder: 2 },
     // Never the first-start hymn language, even on a French phone.
     hymnal: { fillOrder: 5, categories: 'none', firstStartDefault: false, audio: true, sheetMusic: false },
     hymnCount: 654,
@@ -118,7 +111,7 @@ export const LANGUAGES = [
     code: 'ja',
     name: '日本語',
     sheetOrder: 5,
-    interface: { table: ja, localeOrder: 6 },
+    interface: { table: () => import('@/localisation/ja').then((m) => m.ja), localeOrder: 6 },
     hymnal: { fillOrder: 6, categories: 'none', firstStartDefault: true, audio: false, sheetMusic: false },
     hymnCount: 112,
   },
@@ -126,7 +119,7 @@ export const LANGUAGES = [
     code: 'fil',
     name: 'Filipino',
     sheetOrder: 7,
-    interface: { table: fil, localeOrder: 7 },
+    interface: { table: () => import('@/localisation/fil').then((m) => m.fil), localeOrder: 7 },
     hymnal: { fillOrder: 7, categories: 'none', firstStartDefault: true, audio: false, sheetMusic: false },
     hymnCount: 318,
   },
@@ -134,25 +127,30 @@ export const LANGUAGES = [
     code: 'id',
     name: 'Bahasa Indonesia',
     sheetOrder: 8,
-    interface: { table: id, localeOrder: 8 },
+    interface: { table: () => import('@/localisation/id').then((m) => m.id), localeOrder: 8 },
     // The Indonesian hymnal has no table of its own and shows the English categories.
     hymnal: { fillOrder: 8, categories: 'english', firstStartDefault: true, audio: false, sheetMusic: false },
     hymnCount: 342,
   },
-  { code: 'hi', name: 'हिन्दी', sheetOrder: 9, interface: { table: hi, localeOrder: 9 } },
+  {
+    code: 'hi',
+    name: 'हिन्दी',
+    sheetOrder: 9,
+    interface: { table: () => import('@/localisation/hi').then((m) => m.hi), localeOrder: 9 },
+  },
   {
     code: 'de',
     name: 'Deutsch',
     sheetLabel: 'Deutsch,',
     sheetOrder: 10,
-    interface: { table: de, localeOrder: 11 },
+    interface: { table: () => import('@/localisation/de').then((m) => m.de), localeOrder: 11 },
   },
   {
     code: 'zh',
     name: '中文',
     sheetLabel: '普通话',
     sheetOrder: 11,
-    interface: { table: zh, localeOrder: 10 },
+    interface: { table: () => import('@/localisation/zh').then((m) => m.zh), localeOrder: 10 },
   },
   { code: 'ga', name: 'Ga', englishHymnalText: true },
   { code: 'twi', name: 'Twi', englishHymnalText: true },
@@ -212,11 +210,15 @@ export const ENGLISH_HYMNAL_TEXTS: readonly EnglishHymnalText[] = LANGUAGES.filt
   (row): row is Extract<Row, { englishHymnalText: true }> => 'englishHymnalText' in row,
 ).map((row) => row.code);
 
-/** The interface texts of every interface language but English, by code. */
-// Object.fromEntries cannot know the keys; every interface row gives one entry.
-export const INTERFACE_TABLES = Object.fromEntries(
+const tableLoaders = new Map<string, () => Promise<InterfaceTable>>(
   interfaceRows.map((row) => [row.code, row.interface.table]),
-) as Readonly<Record<InterfaceLanguage, InterfaceTable>>;
+);
+
+/** Fetches the interface texts of a language; fails for a code that is no interface language. */
+export function loadInterfaceTable(code: InterfaceLanguage): Promise<InterfaceTable> {
+  const load = tableLoaders.get(code);
+  return load ? load() : Promise.reject(new Error(`No interface table for "${code}"`));
+}
 
 export function isInterfaceLanguage(code: unknown): code is InterfaceLanguage {
   return typeof code === 'string' && languageRow(code)?.interface !== undefined;

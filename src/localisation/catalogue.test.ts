@@ -5,12 +5,20 @@ import {
   createStringCatalogue,
   i18n,
   interfaceLanguages,
+  loadTranslationTables,
   toInterfaceLanguage,
-  translationTables,
   type InterfaceLanguage,
+  type InterfaceTable,
+  type TranslationTables,
 } from './i18n';
 
 const englishKeys = Object.keys(en).sort();
+
+// Every table, fetched the way the app fetches each one on first use.
+let translationTables: TranslationTables;
+beforeAll(async () => {
+  translationTables = await loadTranslationTables();
+});
 
 // The only keys each table may lack; the interface shows those in English.
 const expectedGaps: Record<InterfaceLanguage, TranslationKey[]> = {
@@ -157,31 +165,36 @@ describe('looking up texts', () => {
     ['it', 'onboardingItem6Description', en.onboardingItem6Description],
     ['ja', 'subjectError', 'Subject must be at least 3 characters long'],
     ['ja', 'emailError', 'Please enter a valid email address'],
-  ])('%s shows %s in English', (code, key, english) => {
+  ])('%s shows %s in English', async (code, key, english) => {
     const catalogue = createStringCatalogue();
-    catalogue.changeLanguage(code);
+    await expect(catalogue.load(code)).resolves.toBe(code);
     expect(catalogue.t(key)).toBe(english);
   });
 
-  it('shows the language’s own text wherever its table has the key', () => {
+  it('shows the language’s own text wherever its table has the key', async () => {
     const catalogue = createStringCatalogue();
-    catalogue.changeLanguage('it');
+    await catalogue.load('it');
     expect(catalogue.t('onboardingItem5Title')).toBe(translationTables.it.onboardingItem5Title);
     expect(catalogue.t('onboardingItem5Title')).not.toBe(en.onboardingItem5Title);
-    catalogue.changeLanguage('ja');
+    await catalogue.load('ja');
     expect(catalogue.t('nameError')).toBe(translationTables.ja.nameError);
-    catalogue.changeLanguage('ru');
+    await catalogue.load('ru');
     expect(catalogue.t('vspr')).toBe('ВСПР');
   });
 
-  it('switches every later lookup at once, also on the shared catalogue', () => {
+  it('switches every later lookup, also on the shared catalogue, and at once for a table it has', async () => {
     try {
-      i18n.changeLanguage('de');
+      await i18n.load('de');
       expect(i18n.t('settings')).toBe('Einstellungen');
-      i18n.changeLanguage('zh');
+      await i18n.load('zh');
       expect(i18n.t('settings')).toBe('设置');
       const { t } = i18n;
       expect(t('favourites')).toBe('收藏');
+      // Both tables are at hand now: switching back and forth waits for nothing.
+      expect(i18n.changeLanguage('de')).toBe('de');
+      expect(t('settings')).toBe('Einstellungen');
+      expect(i18n.changeLanguage('en')).toBe('en');
+      expect(t('settings')).toBe('Settings');
     } finally {
       i18n.changeLanguage('en');
     }
@@ -189,9 +202,9 @@ describe('looking up texts', () => {
 
   it.each(['ko', 'xx', '', '  ', 'english', 'ENGLISH'])(
     'falls back to English for the unknown code %p',
-    (code) => {
+    async (code) => {
       const catalogue = createStringCatalogue();
-      catalogue.changeLanguage('fr');
+      await catalogue.load('fr');
       expect(catalogue.changeLanguage(code)).toBe('en');
       expect(catalogue.language).toBe('en');
       expect(catalogue.t('settings')).toBe('Settings');
@@ -202,9 +215,9 @@ describe('looking up texts', () => {
     ['pt-BR', 'pt'],
     ['zh_Hans', 'zh'],
     [' DE ', 'de'],
-  ])('switches to the language of the tag %p', (code, language) => {
+  ])('switches to the language of the tag %p', async (code, language) => {
     const catalogue = createStringCatalogue();
-    expect(catalogue.changeLanguage(code)).toBe(language);
+    await expect(catalogue.load(code)).resolves.toBe(language);
     expect(catalogue.language).toBe(language);
     expect(catalogue.t('settings')).toBe(translationTables[language].settings);
   });
@@ -221,9 +234,9 @@ describe('looking up texts', () => {
     expect(toInterfaceLanguage(code)).toBe(language);
   });
 
-  it('gives the key itself for a key no table holds, without crashing', () => {
+  it('gives the key itself for a key no table holds, without crashing', async () => {
     const catalogue = createStringCatalogue();
-    catalogue.changeLanguage('es');
+    await catalogue.load('es');
     // Keys that come from outside (a stored value, a stale screen) are not checked by the compiler.
     const outside = (key: string) => catalogue.t(key as TranslationKey);
     expect(outside('noSuchKey')).toBe('noSuchKey');
@@ -250,15 +263,109 @@ describe('texts with characters that read like placeholders', () => {
     expect(catalogue.t('transactionCancelled')).toBe(`${tricky} (en)`);
   });
 
-  it('leave every real text as its table holds it, or as English holds it where the table lacks it', () => {
+  it('leave every real text as its table holds it, or as English holds it where the table lacks it', async () => {
     const catalogue = createStringCatalogue();
     for (const code of interfaceLanguages) {
-      catalogue.changeLanguage(code);
+      await catalogue.load(code);
       const table: Partial<Record<TranslationKey, string>> = translationTables[code];
       const wrong = (Object.keys(en) as TranslationKey[]).filter(
         (key) => catalogue.t(key) !== (table[key] ?? en[key]),
       );
       expect({ code, wrong }).toEqual({ code, wrong: [] });
     }
+  });
+});
+
+describe('tables fetched on first use', () => {
+  /** A table source whose fetches the test answers, one by one. */
+  function slowSource() {
+    const asked: string[] = [];
+    const answers = new Map<string, { resolve: (t: InterfaceTable) => void; reject: (e: Error) => void }>();
+    const source = (code: string) => {
+      asked.push(code);
+      return new Promise<InterfaceTable>((resolve, reject) => answers.set(code, { resolve, reject }));
+    };
+    const answer = async (code: string, table: InterfaceTable | Error) => {
+      const pending = answers.get(code);
+      if (!pending) throw new Error(`${code} was not asked for`);
+      answers.delete(code);
+      if (table instanceof Error) pending.reject(table);
+      else pending.resolve(table);
+      // Lets the catalogue see the answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { source, asked, answer };
+  }
+
+  it('keeps the texts in the language in force until the table arrives, then switches and says so', async () => {
+    const { source, asked, answer } = slowSource();
+    const catalogue = createStringCatalogue(source);
+    const changes: string[] = [];
+    catalogue.subscribe(() => changes.push(catalogue.language));
+
+    expect(catalogue.changeLanguage('de-AT')).toBe('en');
+    expect(catalogue.changeLanguage('de')).toBe('en');
+    expect(catalogue.t('settings')).toBe('Settings');
+    expect(asked).toEqual(['de']);
+
+    await answer('de', { settings: 'Einstellungen' });
+    expect([catalogue.language, catalogue.t('settings'), catalogue.t('favourites')]).toEqual([
+      'de',
+      'Einstellungen',
+      'Favourites',
+    ]);
+    expect(changes).toEqual(['de']);
+
+    // Fetched once: the language comes back at once, and English needs no fetch at all.
+    expect(catalogue.changeLanguage('en')).toBe('en');
+    expect(catalogue.changeLanguage('de')).toBe('de');
+    expect(asked).toEqual(['de']);
+    expect(changes).toEqual(['de', 'en', 'de']);
+  });
+
+  it('a table that arrives after another language was asked for is kept, but does not take over', async () => {
+    const { source, answer } = slowSource();
+    const catalogue = createStringCatalogue(source);
+    catalogue.changeLanguage('fr');
+    catalogue.changeLanguage('ja');
+    await answer('ja', { settings: '設定' });
+    await answer('fr', { settings: 'Paramètres' });
+    expect([catalogue.language, catalogue.t('settings')]).toEqual(['ja', '設定']);
+    expect(catalogue.changeLanguage('fr')).toBe('fr');
+
+    // Back to English, which is always at hand, while another table is on its way.
+    catalogue.changeLanguage('ru');
+    expect(catalogue.changeLanguage('en')).toBe('en');
+    await answer('ru', { settings: 'Настройки' });
+    expect([catalogue.language, catalogue.t('settings')]).toEqual(['en', 'Settings']);
+  });
+
+  it('a table that fails to arrive leaves the texts as they were, and is asked for again next time', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { source, asked, answer } = slowSource();
+      const catalogue = createStringCatalogue(source);
+      const loading = catalogue.load('ru');
+      await answer('ru', new Error('offline'));
+      await expect(loading).resolves.toBe('en');
+      expect(catalogue.t('settings')).toBe('Settings');
+      expect(warn).toHaveBeenCalledWith('Interface texts unavailable', 'ru', expect.any(Error));
+
+      const again = catalogue.load('ru');
+      await answer('ru', { settings: 'Настройки' });
+      await expect(again).resolves.toBe('ru');
+      expect(catalogue.t('settings')).toBe('Настройки');
+      expect(asked).toEqual(['ru', 'ru']);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('the app’s own tables are fetched per language, English being at hand from the start', async () => {
+    const catalogue = createStringCatalogue();
+    expect(catalogue.changeLanguage('en')).toBe('en');
+    expect(catalogue.changeLanguage('hi')).toBe('en');
+    await expect(catalogue.load('hi')).resolves.toBe('hi');
+    expect(catalogue.t('settings')).toBe(translationTables.hi.settings);
   });
 });

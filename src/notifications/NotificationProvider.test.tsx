@@ -170,7 +170,7 @@ describe('message banners', () => {
 
   it('looks its texts up when shown, in the language then in force', async () => {
     await drawAt('/settings');
-    catalogue.changeLanguage('de');
+    await catalogue.load('de');
     await step(() => notify.emailFailed());
     expect(queryAllByText('Connection Failed 📬')).toHaveLength(0);
     expect(getByTestId('banner-alert-error').textContent).toContain(translate('emailFailed'));

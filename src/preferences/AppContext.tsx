@@ -12,7 +12,7 @@ import { Appearance } from 'react-native';
 
 import type { ThemeSetting } from '@/config/config';
 import { log } from '@/config/log';
-import { i18n } from '@/localisation/i18n';
+import { i18n, type InterfaceLanguage } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
 import { ThemeProvider } from '@/ui/theme';
@@ -25,6 +25,8 @@ export interface AppContextValue {
   updatePreference: (preferences: Preferences) => void;
   getTheme: (theme: ThemeSetting) => void;
   i18n: typeof i18n;
+  /** The language the catalogue's texts are in now (a new value when they switch); English before. */
+  interfaceLanguage?: InterfaceLanguage;
 }
 
 /** What a screen drawn outside the provider chain (the error screen) receives. */
@@ -48,6 +50,19 @@ const phoneColorScheme = () => {
 };
 
 const localeCode = () => Localization.getLocales()[0]?.languageCode ?? undefined;
+
+let settleFirstLanguage: () => void = () => {};
+/**
+ * Settles once the interface language the stored preferences choose is in force, or its table
+ * failed to arrive. The start page waits for it, so the first screen after it is never drawn in
+ * English on the way to the user's language.
+ */
+export const firstInterfaceLanguage = new Promise<void>((resolve) => {
+  settleFirstLanguage = resolve;
+});
+
+const onLanguageChange = (listener: () => void) => i18n.subscribe(listener);
+const languageInForce = () => i18n.language;
 
 /** The preferences keeper, created once, following the phone's colour scheme. */
 export function usePreferences(): PreferencesKeeper & {
@@ -75,6 +90,8 @@ export function usePreferences(): PreferencesKeeper & {
 /**
  * The app context: the user's preferences, dark mode and the string catalogue, which follows
  * the chosen interface language. The shell puts it at the outside of its provider chain.
+ * A language's texts may arrive a moment after it is chosen (each table but English is fetched
+ * on first use); the context changes when they do, so every screen reading it draws them.
  */
 export function AppContextProvider({
   keeper,
@@ -84,13 +101,18 @@ export function AppContextProvider({
   children: ReactNode;
 }) {
   const { preferences, isDarkMode } = keeper.getSnapshot();
+  const language = useSyncExternalStore(onLanguageChange, languageInForce);
 
   useEffect(() => {
     if (!preferences) return;
-    try {
-      i18n.changeLanguage(pickInterfaceLanguage(preferences, localeCode()) || 'en');
-    } catch (error) {
+    const failed = (error: unknown) => {
       log.error('Error changing language:', error);
+      settleFirstLanguage();
+    };
+    try {
+      i18n.load(pickInterfaceLanguage(preferences, localeCode()) || 'en').then(settleFirstLanguage, failed);
+    } catch (error) {
+      failed(error);
     }
   }, [preferences]);
 
@@ -101,8 +123,9 @@ export function AppContextProvider({
       updatePreference: (next) => void keeper.updatePreference(next),
       getTheme: (theme) => keeper.getTheme(theme),
       i18n,
+      interfaceLanguage: language,
     }),
-    [keeper, preferences, isDarkMode],
+    [keeper, preferences, isDarkMode, language],
   );
 
   return (

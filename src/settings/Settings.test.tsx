@@ -34,6 +34,11 @@ import { Settings } from './Settings';
 function liveApp(keeper: PreferencesKeeper, calls: string[]) {
   return function LiveApp({ children }: { children?: ReactNode }) {
     const { preferences, isDarkMode } = useSyncExternalStore((l) => keeper.subscribe(l), keeper.getSnapshot);
+    // Each interface table but English arrives a moment after it is asked for, as in the app.
+    const interfaceLanguage = useSyncExternalStore(
+      (l) => i18n.subscribe(l),
+      () => i18n.language,
+    );
     const value = useMemo<AppContextValue>(
       () => ({
         preferences,
@@ -47,8 +52,9 @@ function liveApp(keeper: PreferencesKeeper, calls: string[]) {
           keeper.getTheme(theme);
         },
         i18n,
+        interfaceLanguage,
       }),
-      [preferences, isDarkMode],
+      [preferences, isDarkMode, interfaceLanguage],
     );
     return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
   };

@@ -6,6 +6,7 @@ import { i18n } from '@/localisation/i18n';
 import { showAlert } from '@/platform/alert';
 import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
+import { firstInterfaceLanguage } from '@/preferences/AppContext';
 
 import { runRatingStep, type RatingAnswer } from './ratingPrompt';
 import { START_PAGE_MS, startupDestination } from './startupDecision';
@@ -31,8 +32,9 @@ export function RootLayoutNav() {
   useEffect(() => {
     let cancelled = false;
     const timer = setTimeout(async () => {
-      // The decision waits for the stored user record, so a returning user never sees onboarding.
-      await userStore.loaded;
+      // The decision waits for the stored user record, so a returning user never sees onboarding,
+      // and for the texts of the chosen language, so the next screen never shows English first.
+      await Promise.all([userStore.loaded, firstInterfaceLanguage]);
       if (cancelled) return;
       const destination = startupDestination(userStore.hasOnboarded, path.current);
       if (destination) router.replace(destination);
