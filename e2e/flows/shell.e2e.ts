@@ -33,11 +33,24 @@ describe('start-up in a fresh browser profile', () => {
       assert.equal(await storedHymns(page, language), count, language);
     }
 
-    // A second start goes straight to set-up and the tabs: no onboarding.
-    await page.goto(`${backend.origin}/`);
-    await homeTab(page).waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
-    assert.equal(await storedHymns(page, 'en'), 695);
+    // A second start goes straight to set-up and the tabs: no onboarding. It starts while the
+    // first page still holds the library's files, as a reload does on a busy machine (the page
+    // before lets go a moment late), and must wait for them rather than end on the error screen.
+    const second = await context.newPage();
+    await second.goto(`${backend.origin}/`);
+    await second.getByLabel('Loading', { exact: true }).waitFor({ timeout: 30_000 });
+    await second.waitForTimeout(1000);
+    await page.close();
+    await homeTab(second)
+      .or(second.getByText('Oops! Something went wrong.'))
+      .first()
+      .waitFor({ timeout: 30_000 });
+    if ((await homeTab(second).count()) === 0) {
+      await screenshot(second, 'second-start-stuck');
+      assert.fail(`The second start shows: ${(await second.locator('body').innerText()).slice(0, 200)}`);
+    }
+    assert.equal(await second.getByText('Skip', { exact: true }).count(), 0);
+    assert.equal(await storedHymns(second, 'en'), 695);
     await context.close();
   });
 

@@ -1,5 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 
+import { log } from '@/config/log';
+import { databaseFilesHeld } from '@/platform/databaseFiles';
+
 import type { HymnDatabase } from './database';
 import { prepareConnection } from './hymnStore';
 
@@ -7,24 +10,37 @@ export const DATABASE_NAME = 'vespera-hymnal.db';
 
 let connection: Promise<SQLite.SQLiteDatabase> | undefined;
 
-// About ten seconds in all: a busy machine can take several seconds to end the page before.
-const OPEN_TRIES = 25;
-const OPEN_RETRY_MS = 400;
+// The page before a reload lets go of the files well under a second after this one started,
+// a few seconds on a busy machine. Held for longer, they belong to another open page of the app.
+const HELD_WAIT_MS = 15_000;
+const HELD_POLL_MS = 100;
+
+let engineAsked = false;
 
 /**
- * In a browser, a page that is being reloaded may still hold the database file for a moment;
- * opening then fails with a busy handle, so the open is tried again for a while before the
- * error screen offers the reader a retry.
+ * In a browser, the engine takes every file of its pool as its worker starts. Should one still be
+ * held by another page (the one being reloaded away from, or another tab), that start fails and
+ * the worker stays unusable for the life of the page: every later open answers "Invalid VFS
+ * state". So the engine is first asked once the files are free; a second ask (the error screen's
+ * retry) goes straight to it, as the files are then its own or it is past saving.
  */
-async function openWithRetry(): Promise<SQLite.SQLiteDatabase> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await SQLite.openDatabaseAsync(DATABASE_NAME);
-    } catch (error) {
-      if (attempt >= OPEN_TRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+async function openWhenFree(): Promise<SQLite.SQLiteDatabase> {
+  if (!engineAsked) {
+    const started = Date.now();
+    let heldAnswers = 0;
+    while (await databaseFilesHeld()) {
+      heldAnswers += 1;
+      if (Date.now() - started >= HELD_WAIT_MS) {
+        throw new Error(`${DATABASE_NAME} is still held by another page of the app`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, HELD_POLL_MS));
     }
+    if (heldAnswers > 0) {
+      log.debug(`${DATABASE_NAME} was held by another page for ${Date.now() - started} ms`);
+    }
+    engineAsked = true;
   }
+  return SQLite.openDatabaseAsync(DATABASE_NAME);
 }
 
 /**
@@ -32,7 +48,7 @@ async function openWithRetry(): Promise<SQLite.SQLiteDatabase> {
  * web, so the first caller's promise is handed to everyone; a failed open can be tried again.
  */
 export function openHymnDatabase(): Promise<HymnDatabase & SQLite.SQLiteDatabase> {
-  connection ??= openWithRetry().then(async (db) => {
+  connection ??= openWhenFree().then(async (db) => {
     await prepareConnection(db);
     return db;
   });
