@@ -1,7 +1,5 @@
-import { expectConsoleErrors } from './testing/consoleGuard';
 import { advance, cleanup, mount } from './testing/dom';
 
-import * as Device from 'expo-device';
 import { act, memo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -183,23 +181,26 @@ describe('useOrientation', () => {
     expect(shown()).toMatchObject({ isPortrait: false, isLandscape: false });
   });
 
-  const cannotTell = new Error('no device info');
   it.each([
-    ['a tablet', false, () => Promise.resolve(Device.DeviceType.TABLET), []],
-    ['a phone', true, () => Promise.resolve(Device.DeviceType.PHONE), []],
-    ['a desktop browser', true, () => Promise.resolve(Device.DeviceType.DESKTOP), []],
     [
-      'a device that cannot tell',
-      true,
-      () => Promise.reject(cannotTell),
-      [['Error getting device type:', cannotTell]],
+      'an iPad',
+      false,
+      'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
     ],
-  ])('on %s, isPhone ends %s', async (_name, isPhone, answer, expectedLog) => {
-    jest.spyOn(Device, 'getDeviceTypeAsync').mockImplementation(answer);
-    const logged = expectConsoleErrors('Error getting device type:');
+    [
+      'a phone',
+      true,
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+    ],
+    [
+      'a desktop browser',
+      true,
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+    ],
+  ])('on %s, isPhone is %s', async (_name, isPhone, userAgent) => {
+    jest.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
     await mount(<Probe />);
     await advance(0);
     expect(shown().isPhone).toBe(isPhone);
-    expect(logged).toEqual(expectedLog);
   });
 });
