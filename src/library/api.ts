@@ -1,6 +1,11 @@
 import { log } from '@/config/log';
 import { settings } from '@/config/settings';
 
+import { largeAnswerReader } from './largeAnswers';
+import { readJson, type FetchLike, type JsonReader } from './readJson';
+
+export type { JsonReader };
+
 /** A backend answer: the payload is in `res`; a request that failed every try holds only `error`. */
 export interface ApiAnswer<T> {
   res?: T;
@@ -11,41 +16,50 @@ export interface ApiClientOptions {
   baseUrl: string;
   apiKey: string;
   fetchImpl?: typeof fetch;
+  /** Where the tries of a large answer are read; by default here, like every other answer. */
+  readLarge?: JsonReader;
+}
+
+export interface FetchOptions {
+  /** A whole hymnal (megabytes of JSON): read where it does not hold up the screen, if the platform can. */
+  large?: boolean;
 }
 
 export type FetchData = <T = unknown>(
   path: string,
   tries?: number,
   timeoutMs?: number,
+  options?: FetchOptions,
 ) => Promise<ApiAnswer<T>>;
 
 /**
  * The one way the app asks its backend for anything. Each try is cancelled when its time runs
  * out; failed tries are retried at once; it never throws.
  */
-export function createApiClient({ baseUrl, apiKey, fetchImpl }: ApiClientOptions): { fetchData: FetchData } {
-  const doFetch = fetchImpl ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+export function createApiClient({ baseUrl, apiKey, fetchImpl, readLarge }: ApiClientOptions): {
+  fetchData: FetchData;
+} {
+  const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
+  const readHere: JsonReader = (request) => readJson(doFetch, request);
 
-  async function attempt<T>(path: string, timeoutMs: number): Promise<ApiAnswer<T>> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    let response: Response;
-    try {
-      response = await doFetch(`${baseUrl}${path}`, {
-        headers: { 'x-api-key': apiKey, accept: 'application/json' },
-        signal: controller.signal,
-      });
-    } finally {
-      clearTimeout(timer);
-    }
-    if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-    return (await response.json()) as ApiAnswer<T>;
+  async function attempt<T>(path: string, timeoutMs: number, large: boolean): Promise<ApiAnswer<T>> {
+    const read = large && readLarge ? readLarge : readHere;
+    return (await read({
+      url: `${baseUrl}${path}`,
+      headers: { 'x-api-key': apiKey, accept: 'application/json' },
+      timeoutMs,
+    })) as ApiAnswer<T>;
   }
 
-  async function fetchData<T = unknown>(path: string, tries = 3, timeoutMs = 5000): Promise<ApiAnswer<T>> {
+  async function fetchData<T = unknown>(
+    path: string,
+    tries = 3,
+    timeoutMs = 5000,
+    options: FetchOptions = {},
+  ): Promise<ApiAnswer<T>> {
     for (let made = 1; made <= tries; made += 1) {
       try {
-        return await attempt<T>(path, timeoutMs);
+        return await attempt<T>(path, timeoutMs, options.large === true);
       } catch (error) {
         if (isAbort(error)) log.error('Fetch aborted due to timeout:', error);
         else log.error('Fetch error:', error);
@@ -64,4 +78,8 @@ function isAbort(error: unknown): boolean {
 }
 
 /** The backend of this build's settings. */
-export const { fetchData } = createApiClient({ baseUrl: settings.apiBaseUrl, apiKey: settings.apiKey });
+export const { fetchData } = createApiClient({
+  baseUrl: settings.apiBaseUrl,
+  apiKey: settings.apiKey,
+  readLarge: largeAnswerReader(),
+});

@@ -69,7 +69,7 @@ export async function getHymnsFromAPI(
       });
       return kept;
     }
-    const answer = await fetchData<HymnInput[]>(language);
+    const answer = await fetchData<HymnInput[]>(language, undefined, undefined, { large: true });
     log.debug(`Hymnal ${language}: ${Array.isArray(answer.res) ? answer.res.length : 0} records`);
     return Array.isArray(answer.res) ? answer.res : [];
   } catch (error) {

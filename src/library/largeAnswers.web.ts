@@ -1,0 +1,88 @@
+import { readJson, restoreError, type JsonReader, type JsonReply, type JsonRequest } from './readJson';
+
+/** The part of a worker the reader uses. */
+export interface ReaderWorker {
+  postMessage(message: JsonRequest & { id: number }): void;
+  addEventListener(
+    type: 'message' | 'error' | 'messageerror',
+    listener: (event: { data?: unknown }) => void,
+  ): void;
+  terminate(): void;
+}
+
+interface Waiting {
+  request: JsonRequest;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Reads tries in a worker, so that a large answer arrives and is parsed while the page goes on
+ * drawing: read on the page, a whole hymnal's megabytes hold its thread for a third of a second
+ * on a slow phone, and every write of the library fill waits behind that. The worker makes the
+ * same try as the page would (readJson), and its failures come back with their names. Should
+ * the worker not start or break, the tries waiting on it and every later one are read here.
+ */
+export function createWorkerReader(
+  startWorker: () => ReaderWorker | undefined,
+  readHere: JsonReader,
+): JsonReader {
+  let worker: ReaderWorker | undefined;
+  let broken = false;
+  let nextId = 0;
+  const waiting = new Map<number, Waiting>();
+
+  const giveUp = () => {
+    broken = true;
+    worker?.terminate();
+    worker = undefined;
+    for (const [id, entry] of waiting) {
+      waiting.delete(id);
+      readHere(entry.request).then(entry.resolve, entry.reject);
+    }
+  };
+
+  const started = (): ReaderWorker | undefined => {
+    if (worker || broken) return worker;
+    try {
+      worker = startWorker();
+    } catch {
+      worker = undefined;
+    }
+    if (!worker) {
+      broken = true;
+      return undefined;
+    }
+    worker.addEventListener('message', ({ data }) => {
+      const reply = data as JsonReply;
+      const entry = waiting.get(reply.id);
+      if (!entry) return;
+      waiting.delete(reply.id);
+      if ('error' in reply) entry.reject(restoreError(reply.error));
+      else entry.resolve(reply.value);
+    });
+    worker.addEventListener('error', giveUp);
+    worker.addEventListener('messageerror', giveUp);
+    return worker;
+  };
+
+  return (request) => {
+    const target = started();
+    if (!target) return readHere(request);
+    return new Promise((resolve, reject) => {
+      const id = nextId;
+      nextId += 1;
+      waiting.set(id, { request, resolve, reject });
+      target.postMessage({ id, ...request });
+    });
+  };
+}
+
+/** The browser's reader of large answers: a worker of its own, or the page where there is none. */
+export function largeAnswerReader(): JsonReader | undefined {
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
+  return createWorkerReader(
+    () => new Worker(new URL('./readJsonWorker', window.location.href)),
+    (request) => readJson((input, init) => fetch(input, init), request),
+  );
+}
