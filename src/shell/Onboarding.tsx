@@ -27,7 +27,14 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 /** Six swipeable pages for a first-time user, ending in the set-up screen. */
 export function Onboarding() {
   const { i18n } = useApp();
-  const pages = onboardingData((key) => i18n.t(key));
+  const language = i18n.language;
+  // Built again only for another interface language: a new list would draw every page again.
+  const pages = useMemo(
+    () => onboardingData((key) => i18n.t(key)),
+    // The catalogue is one object; its texts change with the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language],
+  );
   const [current, setCurrent] = useState(0);
   // A horizontal list does not stretch its pages; each page takes the pager's measured height.
   const [pagerHeight, setPagerHeight] = useState(0);
@@ -95,22 +102,28 @@ export function Onboarding() {
           style={styles.pager}
           onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
         >
-          <FlatList
-            ref={pager}
-            data={pages}
-            keyExtractor={(page) => String(page.id)}
-            renderItem={renderPage}
-            horizontal
-            pagingEnabled
-            snapToInterval={width}
-            decelerationRate="fast"
-            showsHorizontalScrollIndicator={false}
-            // Reachable by keyboard, whose arrow keys then turn the pages.
-            focusable
-            onViewableItemsChanged={onViewableItemsChanged}
-            viewabilityConfig={VIEWABILITY}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          />
+          {/* The pages are drawn once the pager's height is known, not first at no height and then
+              again (the pager is still faded out then), and the first page before the others: the
+              start-up run's writes wait whenever the page is busy drawing. */}
+          {pagerHeight > 0 ? (
+            <FlatList
+              ref={pager}
+              data={pages}
+              initialNumToRender={1}
+              keyExtractor={(page) => String(page.id)}
+              renderItem={renderPage}
+              horizontal
+              pagingEnabled
+              snapToInterval={width}
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+              // Reachable by keyboard, whose arrow keys then turn the pages.
+              focusable
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={VIEWABILITY}
+              getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            />
+          ) : null}
         </Animated.View>
         <View style={styles.controls}>
           {last ? (
