@@ -230,6 +230,14 @@ interface BenchWindow {
 function recordMarks(targets: MarkTargets): void {
   const marks: PageMarks = {};
   (window as unknown as BenchWindow).__benchMarks = marks;
+  // The flag counts when it is stored, not at the next frame: the same task goes on to draw the
+  // home screen, which is not the fill's work. The frame check below stays for other stores.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    setItem.call(this, key, value);
+    if (targets.filledKey && key === targets.filledKey && value === 'true')
+      marks.filled ??= performance.now();
+  };
   const frame = () => {
     const now = performance.now();
     if (marks.ready === undefined) {
