@@ -17,6 +17,8 @@ export interface BrowserTraits {
  * A browser's device kind, read from its user agent by the rules the device library applies on
  * the web (first match wins), without the rest of its parser: the kinds it tells apart but the
  * app does not (vendors, models, televisions) are left out.
+ * The patterns are taken from ua-parser-js 0.7 (MIT licence, (c) Faisal Salman), the parser
+ * expo-device uses in a browser.
  */
 const DEVICE_RULES: readonly (readonly [RegExp, 'tablet' | 'phone' | 'mac'])[] = [
   [/\b(sch-i[89]0\d|shw-m380s|sm-[ptx]\w{2,4}|gt-[pn]\d{2,4}|sgh-t8[56]9|nexus 10)/i, 'tablet'],
