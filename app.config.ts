@@ -40,9 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    // In a browser each route is a chunk of its own, fetched when it is first shown, so the
-    // first page loads only what the start needs; the offline worker caches every chunk.
-    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    // Routes stay in the first script in a browser too: as chunks of their own they saved about
+    // 50 KB but cost a start a waterfall of chunk loads, about 0.4 s on a slow phone.
+    'expo-router',
     'expo-sqlite',
     [
       'expo-audio',
