@@ -4,17 +4,9 @@ import { Dimensions, type ScaledSize } from 'react-native';
 
 import { log } from '@/config/log';
 
-export interface OrientationRecord {
-  width: number;
-  height: number;
-  scale: number;
-  fontScale: number;
-  /** Wider than high; a square screen is neither landscape nor portrait. */
-  isLandscape: boolean;
-  isPortrait: boolean;
-  /** False only when the device says it is a tablet. */
-  isPhone: boolean;
-}
+import { orientationRecord, type OrientationRecord } from './orientationRecord';
+
+export type { OrientationRecord } from './orientationRecord';
 
 /** The screen's current size and shape, kept up to date while the asking screen exists. */
 export function useOrientation(): OrientationRecord {
@@ -35,14 +27,5 @@ export function useOrientation(): OrientationRecord {
     };
   }, []);
 
-  const { width, height, scale, fontScale } = screen;
-  return {
-    width,
-    height,
-    scale,
-    fontScale,
-    isLandscape: width > height,
-    isPortrait: width < height,
-    isPhone,
-  };
+  return orientationRecord(screen, isPhone);
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
 
-import type { OrientationRecord } from './useOrientation';
+import { orientationRecord, type OrientationRecord } from './orientationRecord';
 
-export type { OrientationRecord } from './useOrientation';
+export type { OrientationRecord } from './orientationRecord';
 
 /** What the tablet decision reads of the browser. */
 export interface BrowserTraits {
@@ -73,14 +73,5 @@ export function useOrientation(): OrientationRecord {
     return () => subscription.remove();
   }, []);
 
-  const { width, height, scale, fontScale } = screen;
-  return {
-    width,
-    height,
-    scale,
-    fontScale,
-    isLandscape: width > height,
-    isPortrait: width < height,
-    isPhone,
-  };
+  return orientationRecord(screen, isPhone);
 }
