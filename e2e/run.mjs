@@ -5,7 +5,10 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../scripts/lib/build.mjs';
-import { ensureChromium, root, run } from '../scripts/lib/setup.mjs';
+import { ensureChromium, ensureInstalled, root, run } from '../scripts/lib/setup.mjs';
+
+ensureInstalled('.');
+ensureInstalled('backend');
 
 async function freePort(preferred) {
   const tryPort = (port) =>

@@ -4,10 +4,12 @@ import path from 'node:path';
 
 import { ensureInstalled, root, run } from './lib/setup.mjs';
 
+const hasBackend = existsSync(path.join(root, 'backend', 'package.json'));
 ensureInstalled('.');
+// The sync figures start the reference backend, so its packages are installed first.
+if (hasBackend) ensureInstalled('backend');
 let status = run('npx', ['tsx', '--tsconfig', 'tsconfig.json', 'bench/index.ts']);
-if (existsSync(path.join(root, 'backend', 'package.json'))) {
-  ensureInstalled('backend');
+if (hasBackend) {
   status ||= run('npm', ['--prefix', 'backend', 'run', '--silent', 'bench']);
 }
 process.exit(status);

@@ -14,6 +14,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`PORT must be a port number from 1 to 65535, not "${process.env.PORT}".`);
   process.exit(1);
 }
+const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
 const inUse = `Port ${port} is in use; set PORT to another port.`;
 
 /** Whether something already listens where the backend would; asked before the slow steps. */
@@ -32,8 +33,22 @@ if (await portTaken()) {
 
 ensureInstalled('.');
 ensureInstalled('backend');
+
+// The app's default addresses follow the backend this command runs: the origin it is reached at
+// (what the backend builds its media links from) unless the settings name one themselves.
+const reachedAt =
+  process.env.PUBLIC_ORIGIN?.replace(/\/+$/, '') ||
+  `http://${['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`;
+const buildEnv = { ...process.env };
+// The default origin is left unset, so a plain `npm run build:web` and `npm start` share a build.
+if (!buildEnv.EXPO_PUBLIC_BACKEND_ORIGIN?.trim() && reachedAt !== DEFAULT_ORIGIN) {
+  buildEnv.EXPO_PUBLIC_BACKEND_ORIGIN = reachedAt;
+}
+
 // A folder named in DIST_DIR is a build made elsewhere, served as it is; dist/ is kept current.
-const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : await ensureWebBuild();
+const dist = process.env.DIST_DIR
+  ? path.resolve(process.env.DIST_DIR)
+  : await ensureWebBuild({ env: buildEnv });
 if (!existsSync(path.join(dist, 'index.html'))) {
   console.error(`${dist} holds no web build (no index.html); build one with npm run build:web.`);
   process.exit(1);

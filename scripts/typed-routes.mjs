@@ -4,9 +4,10 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ensureInstalled, root } from './lib/setup.mjs';
+
+ensureInstalled('.');
 const require = createRequire(import.meta.url);
 const cli = path.dirname(
   require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),

@@ -5,8 +5,11 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import path from 'node:path';
 
 import { root, run } from './setup.mjs';
-import { writeWebIcons } from './webIcons.mjs';
-import { SERVICE_WORKER_FILE, writeServiceWorker } from './webServiceWorker.mjs';
+
+// The icon and service-worker writers need packages (pngjs, workbox-build) that a fresh clone does
+// not have yet: they are loaded when a build runs, after the caller has installed them.
+const webIcons = () => import('./webIcons.mjs');
+const webServiceWorker = () => import('./webServiceWorker.mjs');
 
 const STAMP = '.build-settings.json';
 
@@ -72,6 +75,10 @@ export async function finishWebBuild(outDir, env = process.env) {
   if (!/<link rel="manifest"/.test(html)) {
     throw new Error('index.html does not link the web manifest: public/index.html is its template');
   }
+  const [{ writeWebIcons }, { SERVICE_WORKER_FILE, writeServiceWorker }] = await Promise.all([
+    webIcons(),
+    webServiceWorker(),
+  ]);
   writeWebIcons(outDir, path.join(root, 'assets', 'images'));
   const settings = buildSettings(env);
   const { count, size } = await writeServiceWorker(outDir, settings);
@@ -112,6 +119,7 @@ const SOURCES = [
 
 /** Builds the web app into `outDir` unless a finished build of the same sources and settings is there. */
 export async function ensureWebBuild({ outDir = path.join(root, 'dist'), env = process.env } = {}) {
+  const { SERVICE_WORKER_FILE } = await webServiceWorker();
   const newestSource = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
   const stamp = readStamp(outDir);
   const fresh =

@@ -12,10 +12,21 @@ let configured = false;
 export const isReachableAnswer = async (response: Pick<Response, 'status'>): Promise<boolean> =>
   response.status >= 100 && response.status < 600;
 
+/**
+ * The key goes only to the hymn API's own server, so that a healthy one answers the check
+ * without an error; an address of another server's is asked without it.
+ */
+export const reachabilityHeaders = (
+  reachabilityUrl: string,
+  apiBaseUrl: string = settings.apiBaseUrl,
+  apiKey: string = settings.apiKey,
+): Record<string, string> => (reachabilityUrl.startsWith(apiBaseUrl) ? { 'x-api-key': apiKey } : {});
+
 /** How the connectivity monitor checks reachability: against the app's own backend, never an outside address. */
 export const reachabilityConfiguration = (reachabilityUrl: string = settings.reachabilityUrl) => ({
   reachabilityUrl,
   reachabilityMethod: 'HEAD' as const,
+  reachabilityHeaders: reachabilityHeaders(reachabilityUrl),
   reachabilityTest: isReachableAnswer,
   reachabilityShortTimeout: 5_000,
   reachabilityLongTimeout: 60_000,

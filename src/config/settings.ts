@@ -1,6 +1,7 @@
 // Every address and key the app uses, read once from the build environment. Expo inlines
 // `process.env.EXPO_PUBLIC_*` at build time, so each must be written out in full here.
-// Defaults point at the reference backend on loopback or are plain placeholders.
+// Defaults point at the backend at one origin (the reference backend on loopback unless
+// EXPO_PUBLIC_BACKEND_ORIGIN names another) or are plain placeholders.
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
@@ -18,10 +19,13 @@ function withoutTrailingSlash(address: string): string {
 export const PLACEHOLDER_ANALYTICS_KEY = '00000000000000000000000000000000';
 
 const androidPackageName = setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.vespera.hymnal');
-const apiBaseUrl = withTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
+// Where the hymn API, the website's form routes, the Firebase stand-ins and the checkout live
+// unless a setting of their own says otherwise: one server that answers all of them.
+const backendOrigin = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_BACKEND_ORIGIN, 'http://127.0.0.1:8787'),
 );
-const webURL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://127.0.0.1:8787/site/'));
+const apiBaseUrl = withTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${backendOrigin}/api/`));
+const webURL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, `${backendOrigin}/site/`));
 
 export const settings = {
   /** Set only in builds made for the browser flows: exposes a read-only probe of the library. */
@@ -30,8 +34,8 @@ export const settings = {
   apiBaseUrl,
   apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, '0123456789abcdef0123456789abcdef01234567'),
   // What the connectivity monitor asks to learn whether the internet is reachable: by default
-  // the hymn API itself, since any server that speaks it answers there, whatever its routes.
-  reachabilityUrl: setting(process.env.EXPO_PUBLIC_REACHABILITY_URL, apiBaseUrl),
+  // the hymn API's version route, which every server that speaks the API answers.
+  reachabilityUrl: setting(process.env.EXPO_PUBLIC_REACHABILITY_URL, `${apiBaseUrl}hymn-version`),
   webURL,
   termsURL: `${webURL}terms`,
   androidPackageName,
@@ -55,7 +59,7 @@ export const settings = {
   // default the reference backend's stand-in, which takes no payment.
   paystackCheckoutURL: setting(
     process.env.EXPO_PUBLIC_PAYSTACK_CHECKOUT_URL,
-    'http://127.0.0.1:8787/paystack/inline.js',
+    `${backendOrigin}/paystack/inline.js`,
   ),
   subscriptionPageURL: setting(
     process.env.EXPO_PUBLIC_SUBSCRIPTION_PAGE_URL,
@@ -66,7 +70,7 @@ export const settings = {
     apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'AIzaSy000000000000000000000000000000000'),
     authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'vespera-hymnal.firebaseapp.com'),
     databaseURL: withoutTrailingSlash(
-      setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, 'http://127.0.0.1:8787/firebase/db'),
+      setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, `${backendOrigin}/firebase/db`),
     ),
     projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'vespera-hymnal'),
     storageBucket: setting(
@@ -75,7 +79,7 @@ export const settings = {
     ),
     // The Storage REST host; Google's is https://firebasestorage.googleapis.com.
     storageURL: withoutTrailingSlash(
-      setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_URL, 'http://127.0.0.1:8787/firebase/storage'),
+      setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_URL, `${backendOrigin}/firebase/storage`),
     ),
     messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
     appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000000000'),
