@@ -2,7 +2,7 @@
 // `npm start` on a port of its own (the app then talks to that port alone) and `npm run bench`.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,7 +28,9 @@ function newcomerEnv(extra) {
         !['PORT', 'HOST', 'DIST_DIR', 'PUBLIC_ORIGIN', 'INIT_CWD'].includes(key),
     ),
   );
-  return { ...env, TMPDIR: path.join(workDir, 'tmp'), CI: '1', ...extra };
+  const tmp = path.join(workDir, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return { ...env, TMPDIR: tmp, CI: '1', ...extra };
 }
 
 function freePort() {
@@ -58,8 +60,9 @@ function npmIn(script, env, ready) {
   child.stderr.on('data', keep);
   const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   const started = new Promise((resolve, reject) => {
+    if (!ready) return resolve();
     const check = () => {
-      if (ready?.test(output.text)) resolve();
+      if (ready.test(output.text)) resolve();
       else if (child.exitCode !== null)
         reject(new Error(`npm run ${script} ended early:\n${output.text.slice(-4000)}`));
       else setTimeout(check, 250);
