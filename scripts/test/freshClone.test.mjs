@@ -44,6 +44,19 @@ function freePort() {
   });
 }
 
+async function waitForFreePort(port) {
+  for (let tries = 0; ; tries++) {
+    const free = await new Promise((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    });
+    if (free) return;
+    assert.ok(tries < 100, `port ${port} is still held after npm start was stopped`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Runs an npm script in the clone; resolves once it has printed `ready` (or exited). */
 function npmIn(script, env, ready) {
   const child = spawn('npm', ['run', '--silent', script], {
@@ -58,7 +71,7 @@ function npmIn(script, env, ready) {
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   const started = new Promise((resolve, reject) => {
     if (!ready) return resolve();
     const check = () => {
@@ -128,14 +141,17 @@ describe('a fresh clone', { concurrency: false }, () => {
       } finally {
         await browser?.close();
         start.child.kill('SIGTERM');
-        assert.equal(await start.exited, 0, start.output.text.slice(-4000));
+        // npm passes the signal on and ends by it; the backend must have let the port go.
+        const { code, signal } = await start.exited;
+        assert.ok(code === 0 || signal === 'SIGTERM', start.output.text.slice(-4000));
+        await waitForFreePort(port);
       }
     },
   );
 
   it('npm run bench runs to its end and prints one figure a line', { timeout: 25 * MINUTE }, async () => {
     const bench = npmIn('bench', newcomerEnv());
-    const code = await bench.exited;
+    const { code } = await bench.exited;
     assert.equal(code, 0, bench.output.text.slice(-4000));
     const figures = bench.output.text.split('\n').filter((line) => /^[\w.]+: \S/.test(line));
     assert.ok(figures.length > 0, `no figure printed:\n${bench.output.text.slice(-4000)}`);
