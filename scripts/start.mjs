@@ -86,6 +86,12 @@ const stop = (signal) => {
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 process.on('SIGHUP', () => stop('SIGTERM'));
+// npm does not pass a SIGTERM on to the script it runs: when `npm start` is stopped so, this
+// command is left without its parent, and stops the backend rather than hold the port.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
 
 backend.on('exit', (code, signal) => {
   if (errors.includes('EADDRINUSE')) {
