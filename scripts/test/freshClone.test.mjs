@@ -133,7 +133,9 @@ describe('a fresh clone', { concurrency: false }, () => {
         await page.getByText('Skip', { exact: true }).click({ timeout: 2 * MINUTE });
         await page.getByLabel('Home', { exact: true }).waitFor({ timeout: 3 * MINUTE });
         // The first hymn of the library shows: the hymns came from this port's backend.
-        await page.getByText('Hymn 001', { exact: true }).filter({ visible: true }).first().waitFor();
+        await page.getByTestId('hymn-item-1').filter({ visible: true }).first().waitFor();
+        mkdirSync(path.join(root, 'screenshots'), { recursive: true });
+        await page.screenshot({ path: path.join(root, 'screenshots', 'fresh-clone-home.png') });
 
         assert.deepEqual(elsewhere, [], 'every request goes to the port npm start serves');
         assert.deepEqual(consoleErrors, [], 'a healthy start logs no error');
