@@ -34,15 +34,20 @@ if (await portTaken()) {
 ensureInstalled('.');
 ensureInstalled('backend');
 
-// The app's default addresses follow the backend this command runs: the origin it is reached at
-// (what the backend builds its media links from) unless the settings name one themselves.
-const reachedAt =
-  process.env.PUBLIC_ORIGIN?.replace(/\/+$/, '') ||
-  `http://${['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`;
+/** Where a browser on this machine reaches the backend: what it builds its media links from. */
+function reachedAt() {
+  if (process.env.PUBLIC_ORIGIN) return process.env.PUBLIC_ORIGIN.replace(/\/+$/, '');
+  if (['0.0.0.0', '::'].includes(host)) return `http://127.0.0.1:${port}`;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+// The app's default addresses follow the backend this command runs, unless the settings name
+// an origin themselves.
+const origin = reachedAt();
 const buildEnv = { ...process.env };
 // The default origin is left unset, so a plain `npm run build:web` and `npm start` share a build.
-if (!buildEnv.EXPO_PUBLIC_BACKEND_ORIGIN?.trim() && reachedAt !== DEFAULT_ORIGIN) {
-  buildEnv.EXPO_PUBLIC_BACKEND_ORIGIN = reachedAt;
+if (!buildEnv.EXPO_PUBLIC_BACKEND_ORIGIN?.trim() && origin !== DEFAULT_ORIGIN) {
+  buildEnv.EXPO_PUBLIC_BACKEND_ORIGIN = origin;
 }
 
 // A folder named in DIST_DIR is a build made elsewhere, served as it is; dist/ is kept current.
