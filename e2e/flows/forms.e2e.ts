@@ -156,14 +156,15 @@ describe('contact form', () => {
     assert.equal(await editorHtml(page), '');
     assert.equal(await page.locator('[data-message-editor]').getAttribute('data-empty'), 'true');
 
-    // The website out of reach: the form clears, and the red band says so.
+    // The website out of reach: the red band says so, and the form holds the message again.
     await context.route('**/site/api/email/send', (route) => route.abort('connectionrefused'));
     await fillContact(page, 'Kofi Mensah');
     await send(page).click();
     await inView(page.getByText('Connection Failed 📬')).waitFor({ timeout: 10_000 });
     await bandIn(page, 'error');
     await screenshot(page, 'contact-us-failed');
-    assert.equal(await editorHtml(page), '');
+    assert.equal(await inView(page.getByPlaceholder('Name', { exact: true })).inputValue(), 'Kofi Mensah');
+    assert.equal(await editorHtml(page), '<div>The second verse is <b>missing</b></div>');
     assert.equal((await outbox()).length, 1);
     await context.close();
   });

@@ -1,19 +1,19 @@
 import { Stack } from 'expo-router';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { isStartPageOver, subscribeStartPage } from '@/shell/launchRoute';
-import { StartPage } from '@/shell/StartPage';
+import { StartPageFirst } from '@/shell/StartPage';
 import { SceneVisibility } from '@/ui/SceneVisibility';
 
-// A screen covered by another is not drawn again until it shows (its lists measure nothing while hidden).
-const sceneLayout = ({ children }: { children: ReactNode }) => <SceneVisibility>{children}</SceneVisibility>;
+// A screen covered by another is not drawn again until it shows (its lists measure nothing while
+// hidden); none is drawn before the start page's second is up.
+const sceneLayout = ({ children }: { children: ReactNode }) => (
+  <StartPageFirst>
+    <SceneVisibility>{children}</SceneVisibility>
+  </StartPageFirst>
+);
 
 /** The app stack: screens pushed over the tabs slide in from the right and swipe back. */
 export default function AppStack() {
-  // Opened at a link straight to one of its screens, the app shows the start page first, as
-  // every start does; start-up then opens the link's screen over the home tab.
-  const startPageOver = useSyncExternalStore(subscribeStartPage, isStartPageOver, isStartPageOver);
-  if (!startPageOver) return <StartPage />;
   return (
     <Stack
       screenLayout={sceneLayout}
