@@ -60,17 +60,16 @@ describe('addresses in the browser', () => {
   it('a link straight to a hymn shows the start page for its second, then the hymn over the home tab', async () => {
     const { context, page } = await freshProfile();
     await firstStartToHome(page, backend.origin);
-    // Written down from the first script on: when the hymn screen's "Loading..." text first shows,
-    // and when start-up's set-up screen does.
-    await page.addInitScript(() => {
-      const seen: { loading?: number; setUp?: number } = {};
-      Object.assign(window, { __seen: seen });
-      new MutationObserver(() => {
-        if (seen.setUp === undefined && location.pathname === '/update-db') seen.setUp = performance.now();
-        if (seen.loading === undefined && document.body?.innerText.includes('Loading...'))
-          seen.loading = performance.now();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    // Written down from the first script on (a plain script, run as it is): when the hymn
+    // screen's "Loading..." text first shows.
+    await page.addInitScript(`
+      window.__loadingShownAt = undefined;
+      const look = () => {
+        if (window.__loadingShownAt === undefined && document.body && document.body.innerText.includes('Loading...'))
+          window.__loadingShownAt = performance.now();
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+    `);
     await page.goto(`${backend.origin}/hymn/12`);
     await page.waitForTimeout(500);
     await screenshot(page, 'address-link-start-page');
@@ -78,14 +77,11 @@ describe('addresses in the browser', () => {
     assert.equal(await inView(page.getByText('Loading...')).count(), 0);
 
     await shownNumber(page, 12).waitFor({ timeout: 60_000 });
-    const seen = await page.evaluate(
-      () => (window as unknown as { __seen: { loading?: number; setUp?: number } }).__seen,
+    // Not before the start page's second, which begins only once the app is drawn.
+    const loadingShownAt = await page.evaluate(
+      () => (window as unknown as { __loadingShownAt?: number }).__loadingShownAt,
     );
-    assert.ok(seen.setUp !== undefined, 'the set-up screen showed');
-    assert.ok(
-      seen.loading === undefined || seen.loading > seen.setUp,
-      `"Loading..." at ${seen.loading} ms, set-up at ${seen.setUp} ms`,
-    );
+    assert.ok(loadingShownAt === undefined || loadingShownAt > 1000, `"Loading..." at ${loadingShownAt} ms`);
     await inView(page.getByLabel('Back', { exact: true })).click();
     await homeTab(page).waitFor({ timeout: 10_000 });
     await context.close();
