@@ -88,7 +88,7 @@ export type Settings = typeof settings;
 // it is a typing slip (or "1e21"), not a gift.
 const DEFAULT_DONATION_MAX_CEDIS = 100_000;
 function positiveNumber(value: string | undefined, fallback: number): number {
-  const parsed = Number(value?.trim() || Number.NaN);
+  const parsed = value && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 export const donationMaxAmount = positiveNumber(
