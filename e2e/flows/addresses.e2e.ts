@@ -56,4 +56,34 @@ describe('addresses in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a link straight to a hymn shows the start page for its second, then the hymn over the home tab', async () => {
+    const { context, page } = await freshProfile();
+    await firstStartToHome(page, backend.origin);
+    // Written down from the first script on (a plain script, run as it is): when the hymn
+    // screen's "Loading..." text first shows.
+    await page.addInitScript(`
+      window.__loadingShownAt = undefined;
+      const look = () => {
+        if (window.__loadingShownAt === undefined && document.body && document.body.innerText.includes('Loading...'))
+          window.__loadingShownAt = performance.now();
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+    `);
+    await page.goto(`${backend.origin}/hymn/12`);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'address-link-start-page');
+    assert.equal(new URL(page.url()).pathname, '/hymn/12');
+    assert.equal(await inView(page.getByText('Loading...')).count(), 0);
+
+    await shownNumber(page, 12).waitFor({ timeout: 60_000 });
+    // Not before the start page's second, which begins only once the app is drawn.
+    const loadingShownAt = await page.evaluate(
+      () => (window as unknown as { __loadingShownAt?: number }).__loadingShownAt,
+    );
+    assert.ok(loadingShownAt === undefined || loadingShownAt > 1000, `"Loading..." at ${loadingShownAt} ms`);
+    await inView(page.getByLabel('Back', { exact: true })).click();
+    await homeTab(page).waitFor({ timeout: 10_000 });
+    await context.close();
+  });
 });

@@ -113,6 +113,18 @@ describe('donate screen', () => {
     await context.close();
   });
 
+  it('a press right after the last keystroke opens the checkout with what was typed', async () => {
+    const { context, page } = await freshProfile();
+    await openDonate(page);
+    await field(page, 'Name').fill('Ama Owusu');
+    await field(page, 'Email').fill('ama@example.org');
+    await field(page, 'Amount in ₵').pressSequentially('25');
+    await donateButton(page).click();
+    await checkout(page).getByText('Pay GHS 25.00').waitFor({ timeout: 10_000 });
+    assert.equal(await checkout(page).locator('[data-field="pesewas"]').textContent(), '2500');
+    await context.close();
+  });
+
   it('the thank-you card goes by itself after ten seconds', async () => {
     const { context, page } = await freshProfile();
     await openDonate(page);

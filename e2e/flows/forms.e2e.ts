@@ -156,14 +156,15 @@ describe('contact form', () => {
     assert.equal(await editorHtml(page), '');
     assert.equal(await page.locator('[data-message-editor]').getAttribute('data-empty'), 'true');
 
-    // The website out of reach: the form clears, and the red band says so.
+    // The website out of reach: the red band says so, and the form holds the message again.
     await context.route('**/site/api/email/send', (route) => route.abort('connectionrefused'));
     await fillContact(page, 'Kofi Mensah');
     await send(page).click();
     await inView(page.getByText('Connection Failed 📬')).waitFor({ timeout: 10_000 });
     await bandIn(page, 'error');
     await screenshot(page, 'contact-us-failed');
-    assert.equal(await editorHtml(page), '');
+    assert.equal(await inView(page.getByPlaceholder('Name', { exact: true })).inputValue(), 'Kofi Mensah');
+    assert.equal(await editorHtml(page), '<div>The second verse is <b>missing</b></div>');
     assert.equal((await outbox()).length, 1);
     await context.close();
   });
@@ -182,6 +183,56 @@ describe('contact form', () => {
     });
     assert.deepEqual(colours, ['rgb(255, 255, 255)', 'rgb(13, 13, 13)']);
     await screenshot(page, 'contact-us-dark');
+    await context.close();
+  });
+});
+
+describe('contact form under faults', () => {
+  it('a press right after the last keystroke sends what was typed', async () => {
+    await backend.control('DELETE', '/__admin/outbox');
+    const { context, page } = await freshProfile();
+    await firstStartToHome(page, backend.origin);
+    await openContactForm(page);
+    await fill(page, 'Name', 'Ama Owusu');
+    await fill(page, 'Email', 'ama@example.org');
+    await writeMessage(page, 'The second verse is ', 'missing');
+    await inView(page.getByPlaceholder('Subject', { exact: true })).pressSequentially('Hymn 12');
+    await send(page).click();
+    await inView(page.getByText('Message sent successfully 📬')).waitFor({ timeout: 10_000 });
+    const [message] = await outbox();
+    assert.equal(message.body.subject, 'Hymn 12');
+    assert.equal(message.body.name, 'Ama Owusu');
+    await context.close();
+  });
+
+  it('a website that never answers gives the failure banner and the message back', async () => {
+    await backend.control('DELETE', '/__admin/outbox');
+    const { context, page } = await freshProfile();
+    // The request reaches a website that holds it and never answers.
+    await context.route('**/site/api/email/send', () => {});
+    await firstStartToHome(page, backend.origin);
+    await openContactForm(page);
+    await fillContact(page, 'Kofi Mensah');
+    await send(page).click();
+    // Emptied while the send is under way, so a second press posts nothing.
+    assert.equal(await inView(page.getByPlaceholder('Name', { exact: true })).inputValue(), '');
+    await send(page).click();
+    await inView(page.getByText('Make sure all fields are filled')).waitFor({ timeout: 5_000 });
+
+    await inView(page.getByText('Connection Failed 📬')).waitFor({ timeout: 25_000 });
+    await bandIn(page, 'error');
+    await screenshot(page, 'contact-us-stalled');
+    const values = await Promise.all(
+      ['Name', 'Email', 'Subject'].map((p) => inView(page.getByPlaceholder(p, { exact: true })).inputValue()),
+    );
+    assert.deepEqual(values, ['Kofi Mensah', 'Ama.Owusu@Example.org', ' Hymn 12 ']);
+    assert.equal(await editorHtml(page), '<div>The second verse is <b>missing</b></div>');
+
+    // The website answers again: the message given back goes with one press.
+    await context.unroute('**/site/api/email/send');
+    await send(page).click();
+    await inView(page.getByText('Message sent successfully 📬')).waitFor({ timeout: 10_000 });
+    assert.equal((await outbox()).length, 1);
     await context.close();
   });
 });

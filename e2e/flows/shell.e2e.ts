@@ -9,6 +9,7 @@ import {
   screenshot,
   setBackendReachable,
   startBackend,
+  waitInPage,
 } from '../support/harness';
 
 let backend: Backend;
@@ -162,6 +163,36 @@ describe('start-up in a fresh browser profile', () => {
     await screenshot(page, 'rating-prompt');
     await page.getByText('Not now', { exact: true }).click();
     await page.waitForFunction(() => localStorage.getItem('appOpens') === '1');
+    await context.close();
+  });
+});
+
+describe('a route kept through start-up', () => {
+  it('opened at a hymn while offline: the hymn opens once "Update Hymns Now" has led home', async () => {
+    const { context, page } = await freshProfile();
+    await setBackendReachable(context, false);
+    await page.goto(`${backend.origin}/hymn/12`);
+    await page.getByText('Kindly connect to the internet to update the hymns').waitFor({ timeout: 60_000 });
+
+    await setBackendReachable(context, true);
+    await waitInPage(
+      page,
+      () =>
+        (
+          globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }
+        ).__vesperaProbe
+          .countHymns('id')
+          .then((n) => n === 342),
+      undefined,
+      { timeout: 90_000, what: 'the library fill' },
+    );
+    await page.getByText('Update Hymns Now', { exact: true }).click();
+    // Home is reached without the set-up screen; the hymn the app was opened at comes over it.
+    await page.getByText('Hymn 012', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/hymn/12');
+    await screenshot(page, 'kept-route-after-no-internet');
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+    await homeTab(page).waitFor({ timeout: 10_000 });
     await context.close();
   });
 });

@@ -87,3 +87,15 @@ export const settings = {
 } as const;
 
 export type Settings = typeof settings;
+
+// The largest one-off donation the donate screen hands to the checkout, in cedis: a sum past
+// it is a typing slip (or "1e21"), not a gift.
+const DEFAULT_DONATION_MAX_CEDIS = 100_000;
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = value && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+export const donationMaxAmount = positiveNumber(
+  process.env.EXPO_PUBLIC_DONATION_MAX_AMOUNT,
+  DEFAULT_DONATION_MAX_CEDIS,
+);

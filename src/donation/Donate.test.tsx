@@ -117,6 +117,11 @@ describe('donating', () => {
     ['nothing to give', 'Ama Owusu', 'ama@example.org', '0'],
     ['a negative amount', 'Ama Owusu', 'ama@example.org', '-5'],
     ['less than a pesewa', 'Ama Owusu', 'ama@example.org', '0.004'],
+    ['a fraction of a pesewa', 'Ama Owusu', 'ama@example.org', '1.005'],
+    ['three decimal places', 'Ama Owusu', 'ama@example.org', '12.345'],
+    ['a pesewa past the bound', 'Ama Owusu', 'ama@example.org', '100000.01'],
+    ['an exponent past the bound', 'Ama Owusu', 'ama@example.org', '1e21'],
+    ['a sum past any number', 'Ama Owusu', 'ama@example.org', '1e308'],
     ['no e-mail', 'Ama Owusu', '', '20'],
     ['no name', '', 'ama@example.org', '20'],
     ['a name of blanks', '   ', 'ama@example.org', '20'],
@@ -137,6 +142,10 @@ describe('donating', () => {
     ['0.5', 50],
     ['12.35', 1235],
     ['0.07', 7],
+    ['1.50', 150],
+    ['2.500 cedis', 250],
+    ['1e2', 10000],
+    ['100000', 10000000],
   ])('hands %j to the checkout as %i pesewas, with the e-mail as typed', async (amount, pesewas) => {
     await draw();
     await fill('Ama Owusu', 'ama.example.org', amount);

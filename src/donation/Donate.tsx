@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
-import { settings } from '@/config/settings';
+import { donationMaxAmount, settings } from '@/config/settings';
 import { log } from '@/config/log';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useNotification } from '@/notifications/NotificationProvider';
@@ -13,7 +13,7 @@ import { showToast } from '@/shell/toast';
 import { Button, Header, InputField, PageView, Text400, Text500, useTheme } from '@/ui';
 import { scaledStyles, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
 
-import { canDonate, CLEAR_FIELDS_MS, DONATION_CHANNELS, DONATION_CURRENCY, parseAmount } from './donation';
+import { CLEAR_FIELDS_MS, DONATION_CHANNELS, DONATION_CURRENCY, donationAmount } from './donation';
 
 /** A one-off donation through the payment service's checkout, or the monthly subscription page. */
 export function Donate() {
@@ -24,14 +24,17 @@ export function Donate() {
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [amount, setAmount] = useState<number | undefined>(0);
+  const [amountText, setAmountText] = useState('');
   const [clearInput, setClearInput] = useState(false);
   const widget = useRef<PaymentWidgetHandle>(null);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
+  // The fields report every keystroke, so a press right after typing sees what was typed.
+  const amount = donationAmount({ name, email, amount: amountText }, donationMaxAmount);
+
   const handleDonatePress = () => {
-    if (!canDonate({ name, email, amount })) {
+    if (amount === undefined) {
       notificationHaptic('error');
       showToast('error', t('emptyFields'));
       return;
@@ -41,11 +44,11 @@ export function Donate() {
 
   const onSuccess = () => {
     showInAppNotification(t('transactionSuccessful'), t('transactionSuccessfulDescription'), 'success');
-    // The fields hand their emptied text over only 300 ms after clearing: forget the paid values
-    // now, so a press in between cannot start the same donation again.
+    // Clearing the fields tells nobody: forget the paid values here, so a press cannot start
+    // the same donation again.
     setName('');
     setEmail('');
-    setAmount(undefined);
+    setAmountText('');
     setClearInput(true);
     clearTimeout(clearTimer.current);
     clearTimer.current = setTimeout(() => setClearInput(false), CLEAR_FIELDS_MS);
@@ -77,18 +80,23 @@ export function Donate() {
         >
           <View style={styles.fields}>
             <Text400 style={[sizes.fs14, styles.centred, bodyText]}>{t('donationDescription')}</Text400>
-            <InputField showIcon={false} placeholder={t('name')} callback={setName} clearInput={clearInput} />
+            <InputField
+              showIcon={false}
+              placeholder={t('name')}
+              onChangeText={setName}
+              clearInput={clearInput}
+            />
             <InputField
               showIcon={false}
               placeholder={t('email')}
-              callback={setEmail}
+              onChangeText={setEmail}
               clearInput={clearInput}
             />
             <InputField
               showIcon={false}
               placeholder={t('amount')}
               keyboardType="numeric"
-              callback={(text) => setAmount(parseAmount(text))}
+              onChangeText={setAmountText}
               clearInput={clearInput}
             />
           </View>

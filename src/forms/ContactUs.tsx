@@ -10,7 +10,7 @@ import { scaledStyles, sizes, verticalScale } from '@/ui/metrics';
 import { formAddress } from './formRequests';
 import { ContactForm } from './formSubmission';
 import { RichTextEditor } from './RichTextEditor';
-import { formFetch, useFormFeedback } from './useFormFeedback';
+import { formFetch, useFormFeedback, useFormValues } from './useFormFeedback';
 
 const DISCLAIMER_GREY = '#919191';
 
@@ -21,7 +21,8 @@ export function ContactUs() {
   const [form] = useState(
     () => new ContactForm({ fetch: formFetch, address: formAddress(config.webURL, config.emailAPIRoute) }),
   );
-  const { editor, clearInput, feedback } = useFormFeedback();
+  const { editor, feedback } = useFormFeedback();
+  const values = useFormValues(form);
 
   const onSubmit = () => {
     void form.submit({ device: deviceDetails(), appVersion: applicationVersion() }, feedback());
@@ -42,21 +43,21 @@ export function ContactUs() {
           <InputField
             showIcon={false}
             placeholder={i18n.t('name')}
-            callback={(text) => form.set('name', text)}
-            clearInput={clearInput}
+            value={values.name}
+            onChangeText={(text) => form.set('name', text)}
           />
           <InputField
             showIcon={false}
             placeholder={i18n.t('email')}
             keyboardType="email"
-            callback={(text) => form.set('email', text)}
-            clearInput={clearInput}
+            value={values.email}
+            onChangeText={(text) => form.set('email', text)}
           />
           <InputField
             showIcon={false}
             placeholder={i18n.t('subject')}
-            callback={(text) => form.set('subject', text)}
-            clearInput={clearInput}
+            value={values.subject}
+            onChangeText={(text) => form.set('subject', text)}
           />
           <RichTextEditor
             ref={editor}

@@ -12,7 +12,7 @@ import { formAddress } from './formRequests';
 import { ReportForm, type IssueType } from './formSubmission';
 import { IssueTypeDropdown } from './IssueTypeDropdown';
 import { RichTextEditor } from './RichTextEditor';
-import { formFetch, useFormFeedback } from './useFormFeedback';
+import { formFetch, useFormFeedback, useFormValues } from './useFormFeedback';
 
 /** The error report of one hymn: an address, the kind of error and a message. */
 export function ReportBug() {
@@ -22,13 +22,9 @@ export function ReportBug() {
   const [form] = useState(
     () => new ReportForm({ fetch: formFetch, address: formAddress(config.webURL, config.hymnBugAPIRoute) }),
   );
-  const [issueType, setIssueType] = useState<IssueType | ''>('');
-  const { editor, clearInput, feedback } = useFormFeedback(() => setIssueType(''));
-
-  const chooseIssueType = (value: IssueType) => {
-    setIssueType(value);
-    form.set('issueType', value);
-  };
+  const { editor, feedback } = useFormFeedback();
+  const values = useFormValues(form);
+  const chooseIssueType = (value: IssueType) => form.set('issueType', value);
 
   const onSubmit = () => {
     const languages = {
@@ -52,10 +48,10 @@ export function ReportBug() {
             showIcon={false}
             placeholder={i18n.t('email')}
             keyboardType="email"
-            callback={(text) => form.set('email', text)}
-            clearInput={clearInput}
+            value={values.email}
+            onChangeText={(text) => form.set('email', text)}
           />
-          <IssueTypeDropdown value={issueType} onChange={chooseIssueType} />
+          <IssueTypeDropdown value={values.issueType} onChange={chooseIssueType} />
           <RichTextEditor
             ref={editor}
             placeholder={i18n.t('tellUsMore')}

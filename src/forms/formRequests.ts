@@ -95,10 +95,16 @@ export function reportBody(email: string, info: string, message: string): Report
 /** The part of `fetch` the forms use: any answer resolves, a request that gets none rejects. */
 export type FormFetch = (
   address: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
+  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<unknown>;
 
 export type FormOutcome = { delivered: true } | { delivered: false; error: unknown };
+
+/**
+ * How long a send waits for the website's answer. It is tried once: a message posted again
+ * after a slow answer could arrive twice.
+ */
+export const FORM_SEND_TIMEOUT_MS = 15_000;
 
 /** The website route a form posts to: the site's address (ending in "/") and the route. */
 export function formAddress(webURL: string, route: string): string {
@@ -106,16 +112,30 @@ export function formAddress(webURL: string, route: string): string {
 }
 
 // The website answers as it likes: any answer, an error status too, means the message arrived.
-async function postForm(fetchForm: FormFetch, address: string, body: object): Promise<FormOutcome> {
+// One that never comes is cancelled, so the user learns the outcome either way.
+async function postForm(
+  fetchForm: FormFetch,
+  address: string,
+  body: object,
+  timeoutMs: number,
+): Promise<FormOutcome> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     await fetchForm(address, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
+      signal: controller.signal,
     });
     return { delivered: true };
   } catch (error) {
-    return { delivered: false, error };
+    if (!controller.signal.aborted) return { delivered: false, error };
+    const timedOut = new Error(`The website did not answer within ${timeoutMs} ms`);
+    timedOut.name = 'TimeoutError';
+    return { delivered: false, error: timedOut };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -124,8 +144,9 @@ export function contactUs(
   fetchForm: FormFetch,
   address: string,
   body: ContactRequestBody,
+  timeoutMs = FORM_SEND_TIMEOUT_MS,
 ): Promise<FormOutcome> {
-  return postForm(fetchForm, address, body);
+  return postForm(fetchForm, address, body, timeoutMs);
 }
 
 /** Posts a hymn error report to the website's report route. */
@@ -133,6 +154,7 @@ export function ReportHymnBug(
   fetchForm: FormFetch,
   address: string,
   body: ReportRequestBody,
+  timeoutMs = FORM_SEND_TIMEOUT_MS,
 ): Promise<FormOutcome> {
-  return postForm(fetchForm, address, body);
+  return postForm(fetchForm, address, body, timeoutMs);
 }

@@ -50,6 +50,7 @@ function recordingFeedback() {
     haptic: (kind) => events.push(`haptic ${kind}`),
     toast: (kind, title) => events.push(`toast ${kind} ${title}`),
     cleared: () => events.push('cleared'),
+    restored: (message) => events.push(`restored ${message}`),
     emailSuccess: () => events.push('emailSuccess'),
     emailFailed: () => events.push('emailFailed'),
     reportError: (error) => {
@@ -179,39 +180,66 @@ describe('the contact form', () => {
     expect(await outbox()).toEqual([]);
   });
 
-  it.each<[string, () => Promise<string>]>([
+  // A stalled request is held for longer than this file runs, so it never lands in a later test's outbox.
+  it.each<[string, () => Promise<string>, string]>([
     [
       'the connection is dropped',
       async () => {
         await context.backend.fault('/site/api/email/send', 'drop');
         return emailRoute();
       },
+      'fetch failed',
     ],
     [
       'nothing listens at the address',
       async () => `http://127.0.0.1:${await closedPort()}/site/api/email/send`,
+      'fetch failed',
+    ],
+    [
+      'the website never answers',
+      async () => {
+        await context.backend.fault('/site/api/email/send', 'stall', 1, 60_000);
+        return emailRoute();
+      },
+      'The website did not answer within 300 ms',
     ],
   ])(
-    '%s: buzzes, reports the failure and shows the failure banner, cleared all the same',
-    async (_case, address) => {
-      const form = new ContactForm({ fetch, address: await address() });
+    '%s: buzzes, reports the failure, gives the fields their text back and shows the failure banner',
+    async (_case, address, failure) => {
+      const form = new ContactForm({ fetch, address: await address(), timeoutMs: 300 });
       for (const [field, value] of Object.entries(GOOD_CONTACT))
         form.set(field as keyof ContactFields, value);
       const { feedback, events, errors } = recordingFeedback();
-      await form.submit(device, feedback);
+      const done = form.submit(device, feedback);
+      expect(form.values()).toEqual({ name: '', email: '', subject: '', message: '' });
+      await done;
       expect(events).toEqual([
         'cleared',
         'toast info sendingMessage',
         'haptic error',
         'reportError',
+        `restored ${GOOD_CONTACT.message}`,
         'emailFailed',
       ]);
-      // Node's fetch rejects with its own realm's TypeError.
-      expect(errors).toEqual([expect.objectContaining({ name: 'TypeError', message: 'fetch failed' })]);
-      expect(form.values()).toEqual({ name: '', email: '', subject: '', message: '' });
+      expect(errors).toEqual([expect.objectContaining({ message: failure })]);
+      expect(form.values()).toEqual(GOOD_CONTACT);
       expect(await outbox()).toEqual([]);
     },
   );
+
+  it('a failed send leaves a message begun meanwhile alone, and a stalled one is not posted again', async () => {
+    await context.backend.fault('/site/api/email/send', 'stall', 1, 60_000);
+    const { send, sent } = recordingFetch();
+    const form = new ContactForm({ fetch: send, address: emailRoute(), timeoutMs: 300 });
+    for (const [field, value] of Object.entries(GOOD_CONTACT)) form.set(field as keyof ContactFields, value);
+    const { feedback, events } = recordingFeedback();
+    const done = form.submit(device, feedback);
+    form.set('name', 'Kofi');
+    await done;
+    expect(events.slice(2)).toEqual(['haptic error', 'reportError', 'emailFailed']);
+    expect(form.values()).toEqual({ name: 'Kofi', email: '', subject: '', message: '' });
+    expect(sent).toHaveLength(1);
+  });
 
   it('posts once for two quick presses: the second finds the fields empty', async () => {
     const form = contactForm({});
@@ -292,16 +320,22 @@ describe('the hymn error report', () => {
     expect(await outbox()).toEqual([]);
   });
 
-  it('a failed post shows the failure banner after the form was cleared', async () => {
-    await context.backend.fault('/site/api/hymn-bug/send', 'drop');
+  it('a failed post shows the failure banner and gives every field back, the issue type too', async () => {
+    await context.backend.fault('/site/api/hymn-bug/send', 'stall', 1, 60_000);
     const { feedback, events } = recordingFeedback();
-    await reportForm({}).submit({ hymnId: '12', languages }, feedback);
+    const form = new ReportForm({ fetch, address: reportRoute(), timeoutMs: 300 });
+    form.set('email', GOOD_REPORT.email);
+    form.set('issueType', GOOD_REPORT.issueType);
+    form.set('message', GOOD_REPORT.message);
+    await form.submit({ hymnId: '12', languages }, feedback);
     expect(events).toEqual([
       'cleared',
       'toast info sendingMessage',
       'haptic error',
       'reportError',
+      `restored ${GOOD_REPORT.message}`,
       'emailFailed',
     ]);
+    expect(form.values()).toEqual(GOOD_REPORT);
   });
 });

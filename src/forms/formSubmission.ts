@@ -37,18 +37,68 @@ const MIN_MESSAGE = 10;
 export interface FormFeedback {
   haptic(kind: 'error' | 'success'): void;
   toast(kind: 'error' | 'info', title: TranslationKey): void;
-  /** The form has emptied what it holds: the screen empties its fields and the editor. */
+  /** The form has emptied what it holds: the screen empties the editor (the fields follow the form). */
   cleared(): void;
+  /** A send failed and the form holds its message again: the screen puts it back in the editor. */
+  restored(message: string): void;
   emailSuccess(): void;
   emailFailed(): void;
   /** Hands a failure to the error reporter. */
   reportError(error: unknown): void;
 }
 
-/** Where a form posts: the fetch to use and the route's full address. */
+/** Where a form posts: the fetch to use, the route's full address and how long to wait for an answer. */
 export interface FormSender {
   fetch: FormFetch;
   address: string;
+  timeoutMs?: number;
+}
+
+/**
+ * The values a form holds, which its fields show. A send empties them at once, so a second
+ * press that comes before the screen redraws finds the form empty; a send that fails gives
+ * them back, unless the user has begun another message meanwhile.
+ */
+class HeldFields<F extends object> {
+  private fields: F;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly empty: F) {
+    this.fields = empty;
+  }
+
+  set<K extends keyof F>(field: K, value: F[K]): void {
+    this.replace({ ...this.fields, [field]: value });
+  }
+
+  /** The same object until a value changes. */
+  values = (): Readonly<F> => this.fields;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Empties the form and gives what it held. */
+  protected take(): F {
+    const taken = this.fields;
+    this.replace(this.empty);
+    return taken;
+  }
+
+  /** Gives a failed send's values back if the form is still as the send left it. */
+  protected giveBack(sent: F): boolean {
+    const untouched = (Object.keys(this.empty) as (keyof F)[]).every(
+      (key) => this.fields[key] === this.empty[key],
+    );
+    if (untouched) this.replace(sent);
+    return untouched;
+  }
+
+  private replace(next: F): void {
+    this.fields = next;
+    for (const listener of this.listeners) listener();
+  }
 }
 
 export type ContactFields = ContactRequestBody;
@@ -87,82 +137,67 @@ export function checkReportForm(
   return undefined;
 }
 
-function handleOutcome(outcome: FormOutcome, feedback: FormFeedback): void {
+function handleOutcome(outcome: FormOutcome, feedback: FormFeedback, giveBack: () => void): void {
   if (outcome.delivered) {
     feedback.haptic('success');
     feedback.emailSuccess();
   } else {
     feedback.haptic('error');
     feedback.reportError(outcome.error);
+    giveBack();
     feedback.emailFailed();
   }
 }
 
-/**
- * The contact form's held values. `submit` checks, empties and starts the post before it
- * returns, so a second press that comes before the screen redraws finds the form empty.
- */
-export class ContactForm {
-  private fields: ContactFields = noContact;
-
-  constructor(private readonly sender: FormSender) {}
-
-  set(field: ContactField, value: string): void {
-    this.fields = { ...this.fields, [field]: value };
-  }
-
-  values(): Readonly<ContactFields> {
-    return this.fields;
+/** The contact form's held values and its send. */
+export class ContactForm extends HeldFields<ContactFields> {
+  constructor(private readonly sender: FormSender) {
+    super(noContact);
   }
 
   /** Resolves once the website's answer, or the failure, has been told. */
   submit(context: { device: DeviceDetails; appVersion: string }, feedback: FormFeedback): Promise<void> {
-    const fields = this.fields;
-    const problem = checkContactForm(fields);
+    const problem = checkContactForm(this.values());
     if (problem) {
       feedback.haptic('error');
       feedback.toast('error', problem);
       return Promise.resolve();
     }
+    const fields = this.take();
     const body = contactBody(fields, context.device, context.appVersion);
-    this.fields = noContact;
     feedback.cleared();
     feedback.toast('info', 'sendingMessage');
-    return contactUs(this.sender.fetch, this.sender.address, body).then((outcome) =>
-      handleOutcome(outcome, feedback),
+    return contactUs(this.sender.fetch, this.sender.address, body, this.sender.timeoutMs).then((outcome) =>
+      handleOutcome(outcome, feedback, () => {
+        if (this.giveBack(fields)) feedback.restored(fields.message);
+      }),
     );
   }
 }
 
 /** The report form's held values; `submit` behaves as the contact form's does. */
-export class ReportForm {
-  private fields: ReportFields = noReport;
-
-  constructor(private readonly sender: FormSender) {}
-
-  set<K extends keyof ReportFields>(field: K, value: ReportFields[K]): void {
-    this.fields = { ...this.fields, [field]: value };
-  }
-
-  values(): Readonly<ReportFields> {
-    return this.fields;
+export class ReportForm extends HeldFields<ReportFields> {
+  constructor(private readonly sender: FormSender) {
+    super(noReport);
   }
 
   submit(context: { hymnId: string; languages: LanguageSettings }, feedback: FormFeedback): Promise<void> {
-    const fields = this.fields;
-    const problem = checkReportForm(fields);
+    const problem = checkReportForm(this.values());
     if (problem) {
       if (problem.haptic) feedback.haptic('error');
       feedback.toast('error', problem.title);
       return Promise.resolve();
     }
+    const fields = this.take();
     const info = hymnInfo(fields.email, context.hymnId, fields.issueType, context.languages);
     const body = reportBody(fields.email, info, fields.message);
-    this.fields = noReport;
     feedback.cleared();
     feedback.toast('info', 'sendingMessage');
-    return ReportHymnBug(this.sender.fetch, this.sender.address, body).then((outcome) =>
-      handleOutcome(outcome, feedback),
+    return ReportHymnBug(this.sender.fetch, this.sender.address, body, this.sender.timeoutMs).then(
+      (outcome) =>
+        handleOutcome(outcome, feedback, () => {
+          if (this.giveBack(fields)) feedback.restored(fields.message);
+        }),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useSyncExternalStore, type RefObject } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { TranslationKey } from '@/localisation/i18n';
@@ -15,31 +15,32 @@ import type { RichTextEditorHandle } from './richTextEditorTypes';
 /** The app's own fetch, as the forms post with it. */
 export const formFetch: FormFetch = (address, init) => fetch(address, init);
 
+/** The values a form holds, drawn again whenever one changes. */
+export function useFormValues<F>(form: {
+  values(): Readonly<F>;
+  subscribe(listener: () => void): () => void;
+}): Readonly<F> {
+  return useSyncExternalStore(form.subscribe, form.values, form.values);
+}
+
 /**
- * What both form screens share: the editor's handle, the clearing signal for their text fields
- * (raised for one drawing, then lowered, so the fields empty once and take input again), and
- * the feedback that turns a form's steps into haptics, toasts and banners.
+ * What both form screens share: the editor's handle and the feedback that turns a form's steps
+ * into haptics, toasts and banners. The text fields show the form's own values, so they empty
+ * with it and take a failed message back with it.
  */
-export function useFormFeedback(onCleared?: () => void): {
+export function useFormFeedback(): {
   editor: RefObject<RichTextEditorHandle | null>;
-  clearInput: boolean;
   feedback: () => FormFeedback;
 } {
   const { i18n } = useApp();
   const { emailSuccess, emailFailed } = useNotification();
   const editor = useRef<RichTextEditorHandle | null>(null);
-  const [clearInput, setClearInput] = useState(false);
 
   const feedback = (): FormFeedback => ({
     haptic: notificationHaptic,
     toast: (kind, title: TranslationKey) => showToast(kind, i18n.t(title)),
-    cleared: () => {
-      // A press is drawn before any timer runs, so the fields see the raised signal once.
-      setClearInput(true);
-      setTimeout(() => setClearInput(false), 0);
-      editor.current?.setContentHTML('');
-      onCleared?.();
-    },
+    cleared: () => editor.current?.setContentHTML(''),
+    restored: (message) => editor.current?.setContentHTML(message),
     // The outcome band comes in under the toasts: the "sending" toast, stale by then, makes way.
     emailSuccess: () => {
       Toast.hide();
@@ -52,5 +53,5 @@ export function useFormFeedback(onCleared?: () => void): {
     reportError,
   });
 
-  return { editor, clearInput, feedback };
+  return { editor, feedback };
 }

@@ -9,7 +9,9 @@ import { Text } from 'react-native';
 import { createStringCatalogue, type TranslationKey } from '@/localisation/i18n';
 import { setErrorReporter } from '@/platform/errorReporter';
 import type { PushPlatform, TappedNotification } from '@/platform/pushNotificationTypes';
-import { takeRouteAfterStartUp } from '@/shell/launchRoute';
+import { endStartPage, takeRouteAfterStartUp } from '@/shell/launchRoute';
+import { routes } from '@/shell/routes';
+import { TabLayout } from '@/shell/TabLayout';
 
 import { NotificationProvider, useNotification, type NotificationContextValue } from './NotificationProvider';
 
@@ -187,7 +189,39 @@ describe('tapped notifications', () => {
     expect(takeRouteAfterStartUp()).toBe('/hymn/12');
   });
 
+  it('the launching notification opens once home is reached by the no-internet screen', async () => {
+    const service = notificationService({ id: 'launch-2', data: { notificationType: 'hotd', hymn } });
+    const NoInternetStandIn = () => <Text>Kindly connect to the internet to update the hymns</Text>;
+    const Home = () => <Text>home tab</Text>;
+    await renderScreen(Capture, {
+      route: '(app)/(main)/settings',
+      location: '/',
+      layout: layoutWith(service.platform),
+      routes: {
+        'no-internet': NoInternetStandIn,
+        '(app)/(main)/_layout': TabLayout,
+        '(app)/(main)/index': Home,
+      },
+    });
+    // The library finds hymns missing while offline and sends the user to the no-internet
+    // screen; the start page's second ends there, and the notification's answer comes.
+    await step(() => router.replace(routes.noInternet));
+    endStartPage();
+    await settle(100);
+    expect(pathname()).toBe('/no-internet');
+    // "Update Hymns Now" leads home, without the set-up screen: the hymn opens over it.
+    await step(() => router.replace(routes.home));
+    await settle(10);
+    expect(pathname()).toBe('/hymn/12');
+    expect(destinationParams()).toMatchObject({ id: '12' });
+    await step(() => router.back());
+    expect(getByText('home tab')).toBeTruthy();
+    expect(takeRouteAfterStartUp()).toBeUndefined();
+  });
+
   it('a tap while the app runs opens the hymn at once, and the same notification only once', async () => {
+    // The app runs: start-up's first second is long over.
+    endStartPage();
     const launching = { id: 'tap-1', data: { notificationType: 'hotd', hymn } };
     const service = notificationService(launching);
     await drawAt('/settings', service);

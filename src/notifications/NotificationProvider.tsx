@@ -18,7 +18,7 @@ import type { TranslationKey } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
 import { pushPlatform, type PushPlatform, type TappedNotification } from '@/platform/pushNotifications';
-import { openAfterStartUp } from '@/shell/launchRoute';
+import { isStartPageOver, openAfterStartUp } from '@/shell/launchRoute';
 import { routes } from '@/shell/routes';
 import { overlayLayer } from '@/ui/overlayLayer';
 
@@ -49,10 +49,12 @@ export function useNotification(): NotificationContextValue {
   return useContext(NotificationContext);
 }
 
-// Start-up's own screens: the start page (no segment), onboarding, set-up and no-internet. A
-// path opened over them would be replaced a moment later by start-up's next step.
+// Start-up's own screens: the start page (no segment, or standing in for a link's screen),
+// onboarding, set-up and no-internet. A path opened over them would be replaced a moment later
+// by start-up's next step.
 const START_UP = new Set(['onboarding', 'update-db', 'no-internet']);
-const duringStartUp = (segments: readonly string[]) => segments.length === 0 || START_UP.has(segments[0]);
+const duringStartUp = (segments: readonly string[]) =>
+  segments.length === 0 || START_UP.has(segments[0]) || !isStartPageOver();
 
 // A launching tap can also arrive through the tap listener, and a retry after a drawing failure
 // asks for the launching notification again: each notification is acted on once per run.

@@ -8,6 +8,7 @@ import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
 import { firstInterfaceLanguage } from '@/preferences/AppContext';
 
+import { endStartPage } from './launchRoute';
 import { runRatingStep, type RatingAnswer } from './ratingPrompt';
 import { START_PAGE_MS, startupDestination } from './startupDecision';
 import { userStore } from './userStore';
@@ -36,6 +37,7 @@ export function RootLayoutNav() {
       // and for the texts of the chosen language, so the next screen never shows English first.
       await Promise.all([userStore.loaded, firstInterfaceLanguage]);
       if (cancelled) return;
+      endStartPage();
       const destination = startupDestination(userStore.hasOnboarded, path.current);
       if (destination) router.replace(destination);
       void runRatingStep({

@@ -1,6 +1,9 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { PageView } from '@/ui';
 
+import { isStartPageOver, subscribeStartPage } from './launchRoute';
 import { Loading } from './Loading';
 
 /** Shown for the start page's one second, until the start-up decision replaces it. */
@@ -11,4 +14,14 @@ export function StartPage() {
       <Loading />
     </PageView>
   );
+}
+
+/**
+ * A screen of the app, or the start page in its place while the start page's second is not
+ * up: opened at a link straight to a screen, the app starts as every start does, and start-up
+ * then opens the link's screen over the home tab. The screen's route stays, and with it the address.
+ */
+export function StartPageFirst({ children }: { children: ReactNode }) {
+  const over = useSyncExternalStore(subscribeStartPage, isStartPageOver, isStartPageOver);
+  return over ? children : <StartPage />;
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import { router, Tabs, type Href } from 'expo-router';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { hp } from '@/config/utils';
@@ -10,6 +10,8 @@ import { Colors } from '@/ui/palette';
 import { SceneVisibility } from '@/ui/SceneVisibility';
 import { useTheme } from '@/ui/theme';
 import { useSpaceActivatesTabs } from '@/ui/useTabKeys';
+
+import { whileHomeShown } from './launchRoute';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,6 +30,9 @@ export function TabLayout() {
   const { i18n } = useApp();
   const theme = useTheme();
   useSpaceActivatesTabs();
+  // The route start-up kept (a tapped notification, a link the app was opened at) opens over the
+  // tabs however start-up reached them; pushed once the tabs are in place, so Back leads home.
+  useEffect(() => whileHomeShown((path) => setTimeout(() => router.push(path as Href), 0)), []);
   return (
     <Tabs
       screenLayout={sceneLayout}

@@ -25,10 +25,35 @@ export function isHomePath(path: string): boolean {
 }
 
 let pending: string | undefined = isAppRoute(launchAddress()) ? launchAddress() : undefined;
+let openOverHome: ((path: string) => void) | undefined;
 
-/** Keeps a route to open once start-up has reached the home tab. */
+function openPending(): void {
+  if (!openOverHome || pending === undefined) return;
+  const path = pending;
+  pending = undefined;
+  openOverHome(path);
+}
+
+/**
+ * Keeps a route to open once start-up has reached the home tab, by whichever way it gets
+ * there (the set-up screen, the no-internet screen's update); at once when the tab is already shown.
+ */
 export function openAfterStartUp(path: string | undefined): void {
-  if (isAppRoute(path)) pending = path;
+  if (!isAppRoute(path)) return;
+  pending = path;
+  openPending();
+}
+
+/**
+ * Told by the home tab for as long as it is drawn: `open` opens the kept route over it, now
+ * and whenever one is kept later. Gives what ends the telling.
+ */
+export function whileHomeShown(open: (path: string) => void): () => void {
+  openOverHome = open;
+  openPending();
+  return () => {
+    if (openOverHome === open) openOverHome = undefined;
+  };
 }
 
 /** The route start-up should open over the home tab, once; nothing when there is none. */
@@ -36,4 +61,25 @@ export function takeRouteAfterStartUp(): string | undefined {
   const path = pending;
   pending = undefined;
   return path;
+}
+
+// The start page shows for its second whatever the address the app was opened at: the screens
+// of the app stand back until then, and a link's screen opens over the home tab afterwards.
+let startPageOver = false;
+const startPageListeners = new Set<() => void>();
+
+/** Told by start-up when the start page's second is up. */
+export function endStartPage(): void {
+  if (startPageOver) return;
+  startPageOver = true;
+  for (const listener of startPageListeners) listener();
+}
+
+export function isStartPageOver(): boolean {
+  return startPageOver;
+}
+
+export function subscribeStartPage(listener: () => void): () => void {
+  startPageListeners.add(listener);
+  return () => startPageListeners.delete(listener);
 }

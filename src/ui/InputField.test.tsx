@@ -7,10 +7,7 @@ import { ThemeProvider } from './theme';
 
 const PLACEHOLDER = 'Search';
 
-function field(
-  props: Partial<InputFieldProps> & Pick<InputFieldProps, 'callback'>,
-  isDarkMode = false,
-): ReactElement {
+function field(props: Partial<InputFieldProps>, isDarkMode = false): ReactElement {
   return (
     <ThemeProvider dark={isDarkMode}>
       <InputField placeholder={PLACEHOLDER} {...props} />
@@ -94,6 +91,28 @@ describe('InputField clearing', () => {
     expect(input().value).toBe('again');
     await advance(300);
     expect(received.at(-1)).toBe('again');
+  });
+});
+
+describe('InputField for owners that act on a press', () => {
+  it('reports every keystroke at once, and shows the text the owner holds when it gives one', async () => {
+    const changes: string[] = [];
+    const view = await mount(field({ onChangeText: (text) => changes.push(text), value: '' }));
+    await type(input(), 'A');
+    expect(changes).toEqual(['A']);
+    // The owner has not taken the change: the field keeps showing the owner's text.
+    expect(input().value).toBe('');
+    // The owner gives a text back (a failed send): the field shows it.
+    await view.rerender(field({ onChangeText: (text) => changes.push(text), value: 'Ama Owusu' }));
+    expect(input().value).toBe('Ama Owusu');
+  });
+
+  it('reports nothing but the empty text while clearing holds', async () => {
+    const changes: string[] = [];
+    await mount(field({ onChangeText: (text) => changes.push(text), clearInput: true }));
+    await type(input(), 'Kofi');
+    expect(changes).toEqual(['']);
+    expect(input().value).toBe('');
   });
 });
 

@@ -10,7 +10,14 @@ export const HAND_OVER_DELAY_MS = 300;
 
 export interface InputFieldProps {
   /** Receives the text, once typing has paused. */
-  callback: (text: string) => void;
+  callback?: (text: string) => void;
+  /**
+   * Receives every change at once. An owner that acts on a press (a form's Send) reads the text
+   * the field holds at that moment, not the one it handed over 300 ms ago.
+   */
+  onChangeText?: (text: string) => void;
+  /** The text to show, for an owner that holds it itself (and may give it back); else the field's own. */
+  value?: string;
   showIcon?: boolean;
   placeholder?: string;
   /** While true the field is kept empty. */
@@ -34,12 +41,20 @@ export function InputField({
   placeholder = '',
   clearInput = false,
   keyboardType = 'default',
+  onChangeText,
+  value,
 }: InputFieldProps) {
   const theme = useTheme();
-  const [text, setText] = useState('');
+  const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
+  const text = value ?? ownText;
   // While clearing is asked for, every change is undone before it is drawn.
-  if (clearInput && text !== '') setText('');
+  if (clearInput && ownText !== '') setOwnText('');
+  const change = (next: string) => {
+    const kept = clearInput ? '' : next;
+    setOwnText(kept);
+    onChangeText?.(kept);
+  };
   // The owner may pass a new callback on every draw; only text and clearing restart the wait.
   const latestCallback = useRef(callback);
   useEffect(() => {
@@ -48,7 +63,7 @@ export function InputField({
 
   useEffect(() => {
     const held = clearInput ? '' : text;
-    const timer = setTimeout(() => latestCallback.current(held), HAND_OVER_DELAY_MS);
+    const timer = setTimeout(() => latestCallback.current?.(held), HAND_OVER_DELAY_MS);
     return () => clearTimeout(timer);
   }, [text, clearInput]);
 
@@ -73,7 +88,7 @@ export function InputField({
       ) : null}
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={placeholder}

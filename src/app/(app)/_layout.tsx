@@ -1,10 +1,16 @@
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import { StartPageFirst } from '@/shell/StartPage';
 import { SceneVisibility } from '@/ui/SceneVisibility';
 
-// A screen covered by another is not drawn again until it shows (its lists measure nothing while hidden).
-const sceneLayout = ({ children }: { children: ReactNode }) => <SceneVisibility>{children}</SceneVisibility>;
+// A screen covered by another is not drawn again until it shows (its lists measure nothing while
+// hidden); none is drawn before the start page's second is up.
+const sceneLayout = ({ children }: { children: ReactNode }) => (
+  <StartPageFirst>
+    <SceneVisibility>{children}</SceneVisibility>
+  </StartPageFirst>
+);
 
 /** The app stack: screens pushed over the tabs slide in from the right and swipe back. */
 export default function AppStack() {
