@@ -1,7 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
-import { isOnlineNow } from '@/config/connectivity';
+import { settledOnlineNow } from '@/config/connectivity';
 import { keyValue } from '@/platform/keyValue';
 
 import { fetchData } from './api';
@@ -15,7 +15,7 @@ function newStore(db: HymnDatabase, navigate: (path: LibraryPath) => void): Hymn
   return new HymnStore(db, {
     keyValue,
     fetchData,
-    isOnline: isOnlineNow,
+    isOnline: settledOnlineNow,
     navigate,
     appVersion: settings.appVersion,
   });
