@@ -74,7 +74,10 @@ export function isSettled(state: ConnectivityState): boolean {
  * one within `waitMs`. Should none come by then, only a device that reports itself disconnected
  * counts as offline; otherwise the caller's own requests to the backend find out.
  */
-export async function settledOnline(source: ConnectivitySource, waitMs: number = SETTLE_MS): Promise<boolean> {
+export async function settledOnline(
+  source: ConnectivitySource,
+  waitMs: number = SETTLE_MS,
+): Promise<boolean> {
   const first = await source.fetch();
   if (isSettled(first)) return isOnlineState(first);
   return new Promise<boolean>((resolve) => {

@@ -106,11 +106,18 @@ class QueuedConnection implements SharedConnection {
         execAsync: async (source) => (guard(), raw.execAsync(source)),
         runAsync: async (source, params) => (guard(), raw.runAsync(source, params)),
         prepareAsync: async (source) => (guard(), raw.prepareAsync(source)),
-        getAllAsync: async <R>(source: string, params: SQLiteValue[]) => (guard(), raw.getAllAsync<R>(source, params)),
-        getFirstAsync: async <R>(source: string, params: SQLiteValue[]) =>
-          (guard(), raw.getFirstAsync<R>(source, params)),
+        getAllAsync: async <R>(source: string, params: SQLiteValue[]) => (
+          guard(),
+          raw.getAllAsync<R>(source, params)
+        ),
+        getFirstAsync: async <R>(source: string, params: SQLiteValue[]) => (
+          guard(),
+          raw.getFirstAsync<R>(source, params)
+        ),
       };
-      await raw.execAsync('BEGIN');
+      // IMMEDIATE: the write lock is taken before the task reads, so another connection to the
+      // same file (another process) cannot write between this task's reads and its writes.
+      await raw.execAsync('BEGIN IMMEDIATE');
       try {
         const result = await task(tx);
         await raw.execAsync('COMMIT');

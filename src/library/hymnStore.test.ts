@@ -136,7 +136,7 @@ describe('writing and reading records', () => {
     const { db, store } = await storeWith();
     const exec = jest.spyOn(db, 'execAsync');
     await store.insertHymns([english(1), english(2), english(3)]);
-    expect(exec.mock.calls.filter(([source]) => source === 'BEGIN')).toHaveLength(1);
+    expect(exec.mock.calls.filter(([source]) => source === 'BEGIN IMMEDIATE')).toHaveLength(1);
     expect(await store.countHymns()).toBe(3);
   });
 

@@ -538,21 +538,28 @@ export class HymnQueries {
   async addMissingHymns(records: readonly unknown[], language: string = 'en'): Promise<AddResult> {
     const accepted = acceptHymnRecords(records, language);
     const rejected = records.length - accepted.length;
-    let stored: Set<number>;
+    let result: AddResult;
     try {
-      stored = await this.storedIds(language);
+      // What is stored is read in the same transaction as the rows are written, so a second
+      // connection filling the same file at the same time never writes a second copy.
+      result = await this.db.transaction(async (tx) => {
+        const stored = await idsIn(tx, language);
+        const missing = accepted.filter((record) => !stored.has(record.id!));
+        if (missing.length === 0) return { written: 0, failed: 0, held: stored };
+        const outcome = await this.insertRows(tx, missing, language);
+        if (outcome.failed > 0)
+          log.error('Error inserting hymns:', outcome.firstError, '- lang - ', language);
+        // Every missing row is in once the write reports no failure, so the caller need not ask
+        // the table again (in a browser each question is a trip to the database worker).
+        const held =
+          outcome.failed === 0 ? new Set([...stored, ...missing.map((record) => record.id!)]) : undefined;
+        return { written: outcome.written, failed: outcome.failed, held };
+      });
     } catch (error) {
       log.error('Error inserting hymns:', error, '- lang - ', language);
       return { written: 0, failed: records.length };
     }
-    const missing = accepted.filter((record) => !stored.has(record.id!));
-    if (missing.length === 0) return { written: 0, failed: rejected, held: stored };
-    const result = await this.insertHymns(missing, language);
-    // Every missing row is in once the write reports no failure, so the caller need not ask the
-    // table again (in a browser each question is a trip to the database worker).
-    const held =
-      result.failed === 0 ? new Set([...stored, ...missing.map((record) => record.id!)]) : undefined;
-    return { written: result.written, failed: result.failed + rejected, held };
+    return { ...result, failed: result.failed + rejected };
   }
 
   /**
@@ -582,11 +589,7 @@ export class HymnQueries {
 
   /** The ids a language's table holds. */
   async storedIds(language: string = 'en'): Promise<Set<number>> {
-    const rows = await this.db.getAllAsync<{ id: unknown }>(
-      `SELECT DISTINCT id FROM ${tableName(language)}`,
-      [],
-    );
-    return new Set(rows.map((row) => Number(row.id)));
+    return idsIn(this.db, language);
   }
 
   /** Whether a language's table holds every hymn from 1 to `total`. */
@@ -715,7 +718,10 @@ export class HymnQueries {
         ? [record.title, locals.gaTitle, locals.twiTitle, record.lyrics, locals.gaLyrics, locals.twiLyrics]
         : [record.title, record.lyrics];
       const result = await statementInTransaction(tx, () =>
-        tx.runAsync(statement, [...values.map((v) => toColumnValue('title', v)), toColumnValue('id', record.id)]),
+        tx.runAsync(statement, [
+          ...values.map((v) => toColumnValue('title', v)),
+          toColumnValue('id', record.id),
+        ]),
       );
       // A hymn that is not stored was not updated, whatever the statement says.
       if (result.changes === 0) throw new Error(`No stored hymn ${String(record.id)}`);
@@ -742,6 +748,11 @@ export class HymnQueries {
     }
     return { written, failed, firstError };
   }
+}
+
+async function idsIn(db: Statements, language: string): Promise<Set<number>> {
+  const rows = await db.getAllAsync<{ id: unknown }>(`SELECT DISTINCT id FROM ${tableName(language)}`, []);
+  return new Set(rows.map((row) => Number(row.id)));
 }
 
 function carryOverMarks(record: HymnInput, previous: Hymn | undefined): HymnInput {

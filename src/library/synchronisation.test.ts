@@ -286,8 +286,8 @@ describe('fetching the next hymnal while one is written', () => {
       if (hymnal) events.push(`got ${route}`);
       return answer as never;
     };
-    const insert = HymnQueries.prototype.insertHymns;
-    const spy = jest.spyOn(HymnQueries.prototype, 'insertHymns').mockImplementation(async function (
+    const insert = HymnQueries.prototype.addMissingHymns;
+    const spy = jest.spyOn(HymnQueries.prototype, 'addMissingHymns').mockImplementation(async function (
       this: HymnQueries,
       records,
       language = 'en',

@@ -146,7 +146,8 @@ export class LibrarySync {
     markReady();
     try {
       await this.deps.keyValue.setItem(StorageKeys.version, context?.version ?? this.ownVersion());
-      if (context?.updated) await this.deps.keyValue.setItem(StorageKeys.libraryUpdatedAt, String(this.now()));
+      if (context?.updated)
+        await this.deps.keyValue.setItem(StorageKeys.libraryUpdatedAt, String(this.now()));
     } catch (error) {
       log.error('Error storing library version:', error);
     }

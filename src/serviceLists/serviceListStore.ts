@@ -253,10 +253,13 @@ export class ServiceListStore {
         'UPDATE serviceListItems SET position = position + 1 WHERE listId = ? AND position >= ?',
         [entry.listId, position],
       );
-      await tx.runAsync(
-        `INSERT INTO serviceListItems (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
-        [entry.id, entry.listId, position, entry.language, entry.hymnId],
-      );
+      await tx.runAsync(`INSERT INTO serviceListItems (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
+        entry.id,
+        entry.listId,
+        position,
+        entry.language,
+        entry.hymnId,
+      ]);
       await this.touch(tx, entry.listId);
       return true;
     });
@@ -276,7 +279,10 @@ export class ServiceListStore {
   }
 
   private async touch(tx: Statements, listId: number): Promise<void> {
-    await tx.runAsync('UPDATE serviceLists SET updatedAt = ? WHERE id = ?', [this.now().toISOString(), listId]);
+    await tx.runAsync('UPDATE serviceLists SET updatedAt = ? WHERE id = ?', [
+      this.now().toISOString(),
+      listId,
+    ]);
   }
 
   /** Runs a change as one transaction after the ones before it, and tells subscribers once it has been made. */
