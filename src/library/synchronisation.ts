@@ -42,6 +42,15 @@ export interface RunOutcome {
   updated: boolean;
 }
 
+/** How a check for updates the user asked for ended. */
+export type UpdateCheck = 'updated' | 'current' | 'unreachable';
+
+/** What a run's outcome tells the user who asked for it. */
+export function updateCheckResult(outcome: RunOutcome): UpdateCheck {
+  if (!outcome.checked) return 'unreachable';
+  return outcome.updated ? 'updated' : 'current';
+}
+
 /** When the library was last checked against the backend and last had hymns written, in Unix milliseconds. */
 export interface LibraryStatus {
   checkedAt?: number;

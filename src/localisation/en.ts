@@ -194,6 +194,14 @@ export const en = {
   xlarge: 'X-Large',
   xxlarge: 'XX-Large',
   ok: 'OK',
+  checkForUpdates: 'Check for updates',
+  checkingForUpdates: 'Checking for updates…',
+  libraryLastChecked: 'Checked',
+  libraryLastUpdated: 'Updated',
+  libraryNever: 'never',
+  hymnsUpToDate: 'The hymns are up to date',
+  hymnsUpdated: 'The hymns have been updated',
+  updateCheckFailed: 'Could not reach the hymn server. Try again when you are online.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -191,4 +191,13 @@ export const es: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Muy grande',
   xxlarge: 'Enorme',
   ok: 'Aceptar',
+  checkForUpdates: 'Buscar actualizaciones',
+  checkingForUpdates: 'Buscando actualizaciones…',
+  libraryLastChecked: 'Comprobado',
+  libraryLastUpdated: 'Actualizado',
+  libraryNever: 'nunca',
+  hymnsUpToDate: 'Los himnos están al día',
+  hymnsUpdated: 'Los himnos se han actualizado',
+  updateCheckFailed:
+    'No se pudo contactar con el servidor de himnos. Inténtelo de nuevo cuando tenga conexión.',
 };

@@ -194,4 +194,12 @@ export const fil: TranslationTable = {
   xlarge: 'Mas malaki',
   xxlarge: 'Pinakamalaki',
   ok: 'OK',
+  checkForUpdates: 'Tingnan kung may update',
+  checkingForUpdates: 'Tinitingnan kung may update…',
+  libraryLastChecked: 'Huling sinuri',
+  libraryLastUpdated: 'Huling na-update',
+  libraryNever: 'hindi pa',
+  hymnsUpToDate: 'Napapanahon ang mga himno',
+  hymnsUpdated: 'Na-update na ang mga himno',
+  updateCheckFailed: 'Hindi maabot ang server ng mga himno. Subukang muli kapag online ka na.',
 };

@@ -192,4 +192,12 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Très grand',
   xxlarge: 'Énorme',
   ok: 'OK',
+  checkForUpdates: 'Rechercher des mises à jour',
+  checkingForUpdates: 'Recherche de mises à jour…',
+  libraryLastChecked: 'Vérifié',
+  libraryLastUpdated: 'Mis à jour',
+  libraryNever: 'jamais',
+  hymnsUpToDate: 'Les cantiques sont à jour',
+  hymnsUpdated: 'Les cantiques ont été mis à jour',
+  updateCheckFailed: 'Le serveur des cantiques est injoignable. Réessayez une fois en ligne.',
 };

@@ -190,4 +190,12 @@ export const hi: TranslationTable = {
   xlarge: 'बहुत बड़ा',
   xxlarge: 'सबसे बड़ा',
   ok: 'ठीक है',
+  checkForUpdates: 'अपडेट देखें',
+  checkingForUpdates: 'अपडेट देखे जा रहे हैं…',
+  libraryLastChecked: 'जाँचा गया',
+  libraryLastUpdated: 'अपडेट किया गया',
+  libraryNever: 'कभी नहीं',
+  hymnsUpToDate: 'भजन अद्यतन हैं',
+  hymnsUpdated: 'भजन अपडेट कर दिए गए हैं',
+  updateCheckFailed: 'भजन सर्वर तक नहीं पहुँच सके। ऑनलाइन होने पर फिर से कोशिश करें।',
 };

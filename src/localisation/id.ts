@@ -190,4 +190,12 @@ export const id: TranslationTable = {
   xlarge: 'Sangat besar',
   xxlarge: 'Terbesar',
   ok: 'OK',
+  checkForUpdates: 'Periksa pembaruan',
+  checkingForUpdates: 'Memeriksa pembaruan…',
+  libraryLastChecked: 'Diperiksa',
+  libraryLastUpdated: 'Diperbarui',
+  libraryNever: 'belum pernah',
+  hymnsUpToDate: 'Kidung sudah terbaru',
+  hymnsUpdated: 'Kidung telah diperbarui',
+  updateCheckFailed: 'Server kidung tidak dapat dihubungi. Coba lagi saat Anda online.',
 };

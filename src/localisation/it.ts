@@ -189,4 +189,12 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   xlarge: 'Molto grande',
   xxlarge: 'Enorme',
   ok: 'OK',
+  checkForUpdates: 'Cerca aggiornamenti',
+  checkingForUpdates: 'Ricerca di aggiornamenti…',
+  libraryLastChecked: 'Controllato',
+  libraryLastUpdated: 'Aggiornato',
+  libraryNever: 'mai',
+  hymnsUpToDate: 'Gli inni sono aggiornati',
+  hymnsUpdated: 'Gli inni sono stati aggiornati',
+  updateCheckFailed: 'Impossibile raggiungere il server degli inni. Riprova quando sei online.',
 };

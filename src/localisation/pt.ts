@@ -191,4 +191,12 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Muito grande',
   xxlarge: 'Enorme',
   ok: 'OK',
+  checkForUpdates: 'Procurar atualizações',
+  checkingForUpdates: 'Procurando atualizações…',
+  libraryLastChecked: 'Verificado',
+  libraryLastUpdated: 'Atualizado',
+  libraryNever: 'nunca',
+  hymnsUpToDate: 'Os hinos estão atualizados',
+  hymnsUpdated: 'Os hinos foram atualizados',
+  updateCheckFailed: 'Não foi possível contatar o servidor de hinos. Tente de novo quando estiver online.',
 };

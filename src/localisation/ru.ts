@@ -190,4 +190,12 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Очень крупный',
   xxlarge: 'Огромный',
   ok: 'ОК',
+  checkForUpdates: 'Проверить обновления',
+  checkingForUpdates: 'Проверка обновлений…',
+  libraryLastChecked: 'Проверено',
+  libraryLastUpdated: 'Обновлено',
+  libraryNever: 'никогда',
+  hymnsUpToDate: 'Гимны в актуальном состоянии',
+  hymnsUpdated: 'Гимны обновлены',
+  updateCheckFailed: 'Не удалось связаться с сервером гимнов. Попробуйте снова, когда будете в сети.',
 };

@@ -186,4 +186,12 @@ export const zh: TranslationTable = {
   xlarge: '特大',
   xxlarge: '超大',
   ok: '确定',
+  checkForUpdates: '检查更新',
+  checkingForUpdates: '正在检查更新…',
+  libraryLastChecked: '检查于',
+  libraryLastUpdated: '更新于',
+  libraryNever: '从未',
+  hymnsUpToDate: '诗歌已是最新',
+  hymnsUpdated: '诗歌已更新',
+  updateCheckFailed: '无法连接诗歌服务器。请在联网后重试。',
 };
