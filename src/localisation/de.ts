@@ -199,4 +199,7 @@ export const de: TranslationTable = {
   hymnsUpToDate: 'Die Lieder sind auf dem neuesten Stand',
   hymnsUpdated: 'Die Lieder wurden aktualisiert',
   updateCheckFailed: 'Der Liederserver ist nicht erreichbar. Versuchen Sie es wieder, wenn Sie online sind.',
+  openElsewhere:
+    'Vespera Hymnal ist in einem anderen Tab oder Fenster geöffnet. Schließen Sie es dort oder verwenden Sie es stattdessen hier.',
+  useHere: 'Hier verwenden',
 };

@@ -202,6 +202,8 @@ export const en = {
   hymnsUpToDate: 'The hymns are up to date',
   hymnsUpdated: 'The hymns have been updated',
   updateCheckFailed: 'Could not reach the hymn server. Try again when you are online.',
+  openElsewhere: 'Vespera Hymnal is open in another tab or window. Close it there, or use it here instead.',
+  useHere: 'Use here',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

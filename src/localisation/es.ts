@@ -200,4 +200,6 @@ export const es: TranslationTable<'transactionCancelled'> = {
   hymnsUpdated: 'Los himnos se han actualizado',
   updateCheckFailed:
     'No se pudo contactar con el servidor de himnos. Inténtelo de nuevo cuando tenga conexión.',
+  openElsewhere: 'Vespera Hymnal está abierto en otra pestaña o ventana. Ciérrelo allí o úselo aquí.',
+  useHere: 'Usar aquí',
 };

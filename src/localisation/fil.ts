@@ -202,4 +202,6 @@ export const fil: TranslationTable = {
   hymnsUpToDate: 'Napapanahon ang mga himno',
   hymnsUpdated: 'Na-update na ang mga himno',
   updateCheckFailed: 'Hindi maabot ang server ng mga himno. Subukang muli kapag online ka na.',
+  openElsewhere: 'Bukas ang Vespera Hymnal sa ibang tab o window. Isara ito roon, o gamitin na lang dito.',
+  useHere: 'Gamitin dito',
 };

@@ -200,4 +200,7 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   hymnsUpToDate: 'Les cantiques sont à jour',
   hymnsUpdated: 'Les cantiques ont été mis à jour',
   updateCheckFailed: 'Le serveur des cantiques est injoignable. Réessayez une fois en ligne.',
+  openElsewhere:
+    'Vespera Hymnal est ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas, ou utilisez-le plutôt ici.',
+  useHere: 'Utiliser ici',
 };

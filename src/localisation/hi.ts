@@ -198,4 +198,6 @@ export const hi: TranslationTable = {
   hymnsUpToDate: 'भजन अद्यतन हैं',
   hymnsUpdated: 'भजन अपडेट कर दिए गए हैं',
   updateCheckFailed: 'भजन सर्वर तक नहीं पहुँच सके। ऑनलाइन होने पर फिर से कोशिश करें।',
+  openElsewhere: 'Vespera Hymnal किसी दूसरे टैब या विंडो में खुला है। उसे वहाँ बंद करें, या इसके बजाय यहाँ उपयोग करें।',
+  useHere: 'यहाँ उपयोग करें',
 };

@@ -198,4 +198,6 @@ export const id: TranslationTable = {
   hymnsUpToDate: 'Kidung sudah terbaru',
   hymnsUpdated: 'Kidung telah diperbarui',
   updateCheckFailed: 'Server kidung tidak dapat dihubungi. Coba lagi saat Anda online.',
+  openElsewhere: 'Vespera Hymnal terbuka di tab atau jendela lain. Tutup di sana, atau gunakan di sini saja.',
+  useHere: 'Gunakan di sini',
 };

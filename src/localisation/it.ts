@@ -197,4 +197,6 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   hymnsUpToDate: 'Gli inni sono aggiornati',
   hymnsUpdated: 'Gli inni sono stati aggiornati',
   updateCheckFailed: 'Impossibile raggiungere il server degli inni. Riprova quando sei online.',
+  openElsewhere: "Vespera Hymnal è aperto in un'altra scheda o finestra. Chiudilo lì, oppure usalo qui.",
+  useHere: 'Usa qui',
 };

@@ -197,4 +197,7 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   hymnsUpToDate: '賛美歌は最新です',
   hymnsUpdated: '賛美歌を更新しました',
   updateCheckFailed: '賛美歌のサーバーに接続できません。オンラインのときにもう一度お試しください。',
+  openElsewhere:
+    'Vespera Hymnal は別のタブまたはウィンドウで開いています。そちらを閉じるか、代わりにこちらで使ってください。',
+  useHere: 'ここで使う',
 };

@@ -199,4 +199,6 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   hymnsUpToDate: 'Os hinos estão atualizados',
   hymnsUpdated: 'Os hinos foram atualizados',
   updateCheckFailed: 'Não foi possível contatar o servidor de hinos. Tente de novo quando estiver online.',
+  openElsewhere: 'O Vespera Hymnal está aberto em outra aba ou janela. Feche-o lá ou use-o aqui.',
+  useHere: 'Usar aqui',
 };

@@ -198,4 +198,6 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   hymnsUpToDate: 'Гимны в актуальном состоянии',
   hymnsUpdated: 'Гимны обновлены',
   updateCheckFailed: 'Не удалось связаться с сервером гимнов. Попробуйте снова, когда будете в сети.',
+  openElsewhere: 'Vespera Hymnal открыт в другой вкладке или окне. Закройте его там или используйте здесь.',
+  useHere: 'Использовать здесь',
 };

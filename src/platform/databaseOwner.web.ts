@@ -1,0 +1,62 @@
+import { log } from '@/config/log';
+
+import type { DatabaseClaim } from './databaseOwner';
+
+export type { DatabaseClaim } from './databaseOwner';
+
+// One page of the app at a time uses the database: two tabs filling or writing the same files
+// store hymnals twice, lose each other's marks, or leave one of them unable to open the files.
+const LOCK_NAME = 'vespera-hymnal.db';
+
+let held: Promise<DatabaseClaim> | undefined;
+
+interface LockManagerLike {
+  request(
+    name: string,
+    options: { ifAvailable?: boolean; steal?: boolean },
+    callback: (lock: unknown) => Promise<void> | undefined,
+  ): Promise<unknown>;
+}
+
+/**
+ * Takes the database for this page, held for the page's life: at once when no other page holds
+ * it, else `elsewhere`; with `takeOver`, from the page that holds it. A page whose database is
+ * taken over reloads, which lets go of its files and shows it the notice in its turn.
+ */
+export function claimDatabase(takeOver = false): Promise<DatabaseClaim> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  // A browser without the Web Locks API goes on as before, sharing the files unguarded.
+  if (!locks) return Promise.resolve('owner');
+  if (held) return held;
+  let granted = false;
+  const claim = new Promise<DatabaseClaim>((resolve) => {
+    locks
+      .request(LOCK_NAME, takeOver ? { steal: true } : { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve('elsewhere');
+          return undefined;
+        }
+        granted = true;
+        resolve('owner');
+        return new Promise<void>(() => {});
+      })
+      .catch((error: unknown) => {
+        if (!granted) {
+          // Without an answer the page goes on as a browser without the API would.
+          log.error('Error claiming the database:', error);
+          resolve('owner');
+          return;
+        }
+        log.warn('The database was taken over by another page of the app:', error);
+        globalThis.location?.reload();
+      });
+  });
+  held = claim;
+  claim.then(
+    (answer) => {
+      if (answer === 'elsewhere' && held === claim) held = undefined;
+    },
+    () => {},
+  );
+  return claim;
+}
