@@ -8,19 +8,24 @@ export type { DatabaseClaim } from './databaseOwner';
 // store hymnals twice, lose each other's marks, or leave one of them unable to open the files.
 const LOCK_NAME = 'vespera-hymnal.db';
 
+// A reload starts the new page while the one before may still hold the database for a moment:
+// the library counts as held elsewhere only when it is not let go within this time.
+const WAIT_MS = 4_000;
+
 let held: Promise<DatabaseClaim> | undefined;
 
 interface LockManagerLike {
   request(
     name: string,
-    options: { ifAvailable?: boolean; steal?: boolean },
+    options: { steal?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<void> | undefined,
   ): Promise<unknown>;
 }
 
 /**
- * Takes the database for this page, held for the page's life: at once when no other page holds
- * it, else `elsewhere`; with `takeOver`, from the page that holds it. A page whose database is
+ * Takes the database for this page, held for the page's life, once no other page holds it;
+ * `elsewhere` when another still does after a few seconds; with `takeOver`, from the page that
+ * holds it. A page whose database is
  * taken over reloads, which lets go of its files and shows it the notice in its turn.
  */
 export function claimDatabase(takeOver = false): Promise<DatabaseClaim> {
@@ -30,17 +35,21 @@ export function claimDatabase(takeOver = false): Promise<DatabaseClaim> {
   if (held) return held;
   let granted = false;
   const claim = new Promise<DatabaseClaim>((resolve) => {
+    const waited = new AbortController();
+    const timer = setTimeout(() => waited.abort(), WAIT_MS);
     locks
-      .request(LOCK_NAME, takeOver ? { steal: true } : { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve('elsewhere');
-          return undefined;
-        }
+      .request(LOCK_NAME, takeOver ? { steal: true } : { signal: waited.signal }, () => {
+        clearTimeout(timer);
         granted = true;
         resolve('owner');
         return new Promise<void>(() => {});
       })
       .catch((error: unknown) => {
+        clearTimeout(timer);
+        if (!granted && waited.signal.aborted) {
+          resolve('elsewhere');
+          return;
+        }
         if (!granted) {
           // Without an answer the page goes on as a browser without the API would.
           log.error('Error claiming the database:', error);
