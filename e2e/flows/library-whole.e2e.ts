@@ -101,7 +101,7 @@ describe('the library made whole again', () => {
     await expectWholeLibrary(page);
 
     // The site's file storage cleared while its local storage (the library's flags) is kept.
-    await page.goto(`${backend.origin}/health`);
+    await page.goto(`${backend.origin}/site/`);
     await waitInPage(
       page,
       async () => {
@@ -141,7 +141,12 @@ describe('two tabs at a first start', () => {
         .first()
         .waitFor({ timeout: 60_000 });
     await Promise.all([settled(first), settled(second)]);
-    for (const page of [first, second]) assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+    for (const page of [first, second]) {
+      if ((await page.getByText(ERROR_SCREEN).count()) > 0) {
+        await screenshot(page, 'two-tabs-error');
+        assert.fail(`A tab shows the error screen: ${(await page.locator('body').innerText()).slice(0, 400)}`);
+      }
+    }
     const [owner, other] = (await notice(first).count()) > 0 ? [second, first] : [first, second];
     assert.equal(await notice(other).count(), 1, 'one tab says the app is open elsewhere');
     assert.equal(await notice(owner).count(), 0, 'the other one owns the library');
@@ -149,6 +154,9 @@ describe('two tabs at a first start', () => {
     await screenshot(other, 'open-elsewhere-phone');
     await other.setViewportSize({ width: 1366, height: 768 });
     await screenshot(other, 'open-elsewhere-laptop');
+    await other.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(other, 'open-elsewhere-laptop-dark');
+    await other.emulateMedia({ colorScheme: 'light' });
 
     await owner.bringToFront();
     await owner.getByText('Skip', { exact: true }).click();
@@ -160,6 +168,10 @@ describe('two tabs at a first start', () => {
 
     await other.bringToFront();
     await other.getByRole('button', { name: 'Use here' }).click();
+    // This tab read the user record before the owner's onboarding was done, and shows it too.
+    const skip = other.getByText('Skip', { exact: true });
+    await homeTab(other).or(skip).first().waitFor({ timeout: 90_000 });
+    if ((await skip.count()) > 0) await skip.click();
     await homeTab(other).waitFor({ timeout: 90_000 });
     await notice(owner).waitFor({ timeout: 30_000 });
     await expectWholeLibrary(other);

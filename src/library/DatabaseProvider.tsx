@@ -1,11 +1,10 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { claimDatabase } from '@/platform/databaseOwner';
 import { reportError } from '@/platform/errorReporter';
 
 import type { HymnDatabase } from './database';
 import { installE2eProbe } from './e2eProbe';
-import { openHymnDatabase } from './openDatabase';
+import { DatabaseHeldElsewhere, openHymnDatabase } from './openDatabase';
 
 const DatabaseContext = createContext<HymnDatabase | undefined>(undefined);
 
@@ -29,20 +28,20 @@ export function DatabaseProvider({
   useEffect(() => {
     if (claim === 'elsewhere') return;
     let live = true;
-    claimDatabase(claim === 'takeOver')
-      .then(async (answer) => {
-        if (answer === 'elsewhere') {
+    openHymnDatabase(claim === 'takeOver').then(
+      (opened) => {
+        installE2eProbe(opened);
+        if (live) setDb(opened);
+      },
+      (error: unknown) => {
+        if (error instanceof DatabaseHeldElsewhere) {
           if (live) setClaim('elsewhere');
           return;
         }
-        const opened = await openHymnDatabase();
-        installE2eProbe(opened);
-        if (live) setDb(opened);
-      })
-      .catch((error: unknown) => {
         reportError(error);
         if (live) setFailure(error);
-      });
+      },
+    );
     return () => {
       live = false;
     };

@@ -44,6 +44,8 @@ export interface SharedConnection extends Statements {
    * the task resolves; rolls back and passes the failure on when it throws.
    */
   transaction<T>(task: (tx: Statements) => Promise<T>): Promise<T>;
+  /** Settles once no transaction is waiting or under way, those issued meanwhile included. */
+  idle(): Promise<void>;
 }
 
 const connections = new WeakMap<object, QueuedConnection>();
@@ -59,16 +61,34 @@ export function sharedConnection(db: HymnDatabase | SharedConnection): SharedCon
   return shared;
 }
 
+/**
+ * Statements reach the engine in the order they are issued and it runs them in that order, so
+ * one issued before a transaction runs before its BEGIN. Only a transaction, and what is issued
+ * while one is waiting or under way, goes through the queue; other statements go straight on,
+ * as many at a time as are issued.
+ */
 class QueuedConnection implements SharedConnection {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Transactions waiting or under way. */
+  private transactions = 0;
 
   constructor(private readonly raw: Statements) {}
 
-  /** Runs a job once every job issued before it has settled. */
+  /** Runs a job at once, or after the transactions issued before it (and what waits behind them). */
   private queued<T>(job: () => Promise<T>): Promise<T> {
+    if (this.transactions === 0) return job();
+    return this.behind(job);
+  }
+
+  private behind<T>(job: () => Promise<T>): Promise<T> {
     const run = this.tail.then(job, job);
     this.tail = run.catch(() => {});
     return run;
+  }
+
+  async idle(): Promise<void> {
+    do await this.tail;
+    while (this.transactions > 0);
   }
 
   execAsync(source: string): Promise<void> {
@@ -96,7 +116,8 @@ class QueuedConnection implements SharedConnection {
   }
 
   transaction<T>(task: (tx: Statements) => Promise<T>): Promise<T> {
-    return this.queued(async () => {
+    this.transactions += 1;
+    return this.behind(async () => {
       let open = true;
       const raw = this.raw;
       const guard = () => {
@@ -129,6 +150,7 @@ class QueuedConnection implements SharedConnection {
         throw error;
       } finally {
         open = false;
+        this.transactions -= 1;
       }
     });
   }

@@ -194,7 +194,7 @@ export const en = {
   xlarge: 'X-Large',
   xxlarge: 'XX-Large',
   ok: 'OK',
-  checkForUpdates: 'Check for updates',
+  checkForUpdates: 'Check For Updates',
   checkingForUpdates: 'Checking for updates…',
   libraryLastChecked: 'Checked',
   libraryLastUpdated: 'Updated',

@@ -2,6 +2,9 @@
 export type DatabaseClaim = 'owner' | 'elsewhere';
 
 /** On a phone the database belongs to the app's one process: it is always this one's. */
-export function claimDatabase(_takeOver = false): Promise<DatabaseClaim> {
+export function claimDatabase(
+  _takeOver = false,
+  _beforeLeaving: () => Promise<void> = async () => {},
+): Promise<DatabaseClaim> {
   return Promise.resolve('owner');
 }

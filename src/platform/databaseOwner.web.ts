@@ -12,7 +12,13 @@ const LOCK_NAME = 'vespera-hymnal.db';
 // the library counts as held elsewhere only when it is not let go within this time.
 const WAIT_MS = 4_000;
 
+// How long a page whose database is taken over lets its writes under way end before it goes:
+// the page taking over waits longer than this for the files.
+const LEAVE_MS = 8_000;
+
 let held: Promise<DatabaseClaim> | undefined;
+let answered: DatabaseClaim | undefined;
+let beforeLeavingNow: () => Promise<void> = async () => {};
 
 interface LockManagerLike {
   request(
@@ -25,14 +31,20 @@ interface LockManagerLike {
 /**
  * Takes the database for this page, held for the page's life, once no other page holds it;
  * `elsewhere` when another still does after a few seconds; with `takeOver`, from the page that
- * holds it. A page whose database is
- * taken over reloads, which lets go of its files and shows it the notice in its turn.
+ * holds it. A page whose database is taken over lets the writes under way end (`beforeLeaving`)
+ * and reloads, which lets go of its files and shows it the notice in its turn.
  */
-export function claimDatabase(takeOver = false): Promise<DatabaseClaim> {
+export function claimDatabase(
+  takeOver = false,
+  beforeLeaving: () => Promise<void> = async () => {},
+): Promise<DatabaseClaim> {
+  beforeLeavingNow = beforeLeaving;
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
   // A browser without the Web Locks API goes on as before, sharing the files unguarded.
   if (!locks) return Promise.resolve('owner');
-  if (held) return held;
+  // The answer stands for the page's life, but a take-over asks again.
+  if (held && !(takeOver && answered === 'elsewhere')) return held;
+  answered = undefined;
   let granted = false;
   const claim = new Promise<DatabaseClaim>((resolve) => {
     const waited = new AbortController();
@@ -57,15 +69,16 @@ export function claimDatabase(takeOver = false): Promise<DatabaseClaim> {
           return;
         }
         log.warn('The database was taken over by another page of the app:', error);
-        globalThis.location?.reload();
+        // Writes already made here (a favourite waiting behind a fill) land before the page goes.
+        const leave = new Promise<void>((done) => setTimeout(done, LEAVE_MS));
+        void Promise.race([beforeLeavingNow().catch(() => {}), leave]).then(() =>
+          globalThis.location?.reload(),
+        );
       });
   });
   held = claim;
-  claim.then(
-    (answer) => {
-      if (answer === 'elsewhere' && held === claim) held = undefined;
-    },
-    () => {},
-  );
+  void claim.then((answer) => {
+    if (held === claim) answered = answer;
+  });
   return claim;
 }
