@@ -144,7 +144,9 @@ describe('two tabs at a first start', () => {
     for (const page of [first, second]) {
       if ((await page.getByText(ERROR_SCREEN).count()) > 0) {
         await screenshot(page, 'two-tabs-error');
-        assert.fail(`A tab shows the error screen: ${(await page.locator('body').innerText()).slice(0, 400)}`);
+        assert.fail(
+          `A tab shows the error screen: ${(await page.locator('body').innerText()).slice(0, 400)}`,
+        );
       }
     }
     const [owner, other] = (await notice(first).count()) > 0 ? [second, first] : [first, second];
