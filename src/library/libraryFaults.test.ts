@@ -427,6 +427,19 @@ describe('a nearly full disk', () => {
   });
 });
 
+describe('a database file lost while the flags are kept', () => {
+  it('a missing or emptied table is made and filled again whatever its flags say', async () => {
+    const device = phone();
+    await filledLibrary(device);
+    device.db.raw.exec('DROP TABLE esHymns; DELETE FROM hymns;');
+    expect(device.keyValue.snapshot()).toMatchObject({ hymnsAdded: 'true', esTableCreated: 'true' });
+    const store = await device.start(new Date(START.getTime() + 60_000));
+    expect(device.navigations).toEqual([]);
+    await expectWholeLibrary(store, device, []);
+    device.db.close();
+  });
+});
+
 describe('two connections to one file at a first start', () => {
   it('store every hymnal once between them', async () => {
     const device = phone();
