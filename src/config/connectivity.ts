@@ -59,3 +59,61 @@ export function useInternetConnection(): boolean {
   }, []);
   return online;
 }
+
+type ConnectivityState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
+
+/** What `settledOnline` asks: the connectivity monitor's one-time query and its subscription. */
+export interface ConnectivitySource {
+  fetch(): Promise<ConnectivityState>;
+  addEventListener(listener: (state: ConnectivityState) => void): () => void;
+}
+
+/**
+ * How long a start waits for the monitor to settle: its first report often has reachability
+ * still unknown, and the reachability probe itself gives up after five seconds.
+ */
+export const SETTLE_MS = 6_000;
+
+/** Whether a report says something for sure: disconnected, or connected with reachability known. */
+export function isSettled(state: ConnectivityState): boolean {
+  if (state.isConnected === false) return true;
+  return state.isConnected === true && typeof state.isInternetReachable === 'boolean';
+}
+
+/**
+ * Online or not, on a settled report: the first one when it is settled, else the first settled
+ * one within `waitMs`. Should none come by then, only a device that reports itself disconnected
+ * counts as offline; otherwise the caller's own requests to the backend find out.
+ */
+export async function settledOnline(
+  source: ConnectivitySource,
+  waitMs: number = SETTLE_MS,
+): Promise<boolean> {
+  const first = await source.fetch();
+  if (isSettled(first)) return isOnlineState(first);
+  return new Promise<boolean>((resolve) => {
+    let last = first;
+    let done = false;
+    let unsubscribe: (() => void) | undefined;
+    const finish = (online: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      unsubscribe?.();
+      resolve(online);
+    };
+    const timer = setTimeout(() => finish(last.isConnected !== false), waitMs);
+    unsubscribe = source.addEventListener((state) => {
+      last = state;
+      if (isSettled(state)) finish(isOnlineState(state));
+    });
+    // A listener told at once, while it was being added, is let go once adding has returned.
+    if (done) unsubscribe();
+  });
+}
+
+/** The platform's connectivity, on a settled report: what a start-up run decides on. */
+export function settledOnlineNow(): Promise<boolean> {
+  configureConnectivity();
+  return settledOnline(NetInfo);
+}

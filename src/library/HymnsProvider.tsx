@@ -13,8 +13,14 @@ import { fetchData } from './api';
 import { HymnCatalogue, initialCatalogueState, type CatalogueState } from './catalogue';
 import { createMediaDownloads, type MediaDownloads } from './mediaDownloads';
 import { useDatabaseConnection } from './DatabaseProvider';
-import { useDatabase } from './useDatabase';
-import type { LibraryPath } from './synchronisation';
+import { newStore, useDatabase } from './useDatabase';
+import {
+  readLibraryStatus,
+  updateCheckResult,
+  type LibraryPath,
+  type LibraryStatus,
+  type UpdateCheck,
+} from './synchronisation';
 
 type Operations = Pick<
   HymnCatalogue,
@@ -30,9 +36,17 @@ type Operations = Pick<
   | 'updateCanFetchData'
 >;
 
+/** When the library was last checked and updated, and a check the user can ask for. */
+export interface LibraryUpdates {
+  libraryStatus: LibraryStatus;
+  /** A start-up run that asks the backend for the library version now; never throws. */
+  checkForUpdates: () => Promise<UpdateCheck>;
+}
+
 export type HymnalContextValue = CatalogueState &
   Operations &
-  MediaDownloads & { catalogue: HymnCatalogue | undefined };
+  MediaDownloads &
+  LibraryUpdates & { catalogue: HymnCatalogue | undefined };
 
 const noop = async () => {};
 const nothing = async () => undefined;
@@ -57,6 +71,8 @@ export const HymnalContext = createContext<HymnalContextValue>({
   getBulkScoreDownloadURIs: nothing,
   stopBulkDownloadingScores: () => {},
   stopBulkDownloadingAudios: () => {},
+  libraryStatus: {},
+  checkForUpdates: async () => 'unreachable',
 });
 
 export function useHymns(): HymnalContextValue {
@@ -124,6 +140,30 @@ export function HymnsProvider({
       toast: (kind, key) => live.toast(kind, live.translate(key)),
     }),
   );
+  const [libraryStatus, setLibraryStatus] = useState<LibraryStatus>({});
+  useEffect(() => {
+    let current = true;
+    store.ready
+      .then(() => readLibraryStatus(keyValue))
+      .then((status) => current && setLibraryStatus(status))
+      .catch(reportError);
+    return () => {
+      current = false;
+    };
+  }, [store]);
+  const checkForUpdates = useCallback(async (): Promise<UpdateCheck> => {
+    try {
+      const outcome = await newStore(db, navigate, { checkNow: true }).outcome;
+      setLibraryStatus(await readLibraryStatus(keyValue));
+      if (outcome.updated) await catalogue.getHymnsByLanguage(live.preferences?.language || 'en');
+      return updateCheckResult(outcome);
+    } catch (error) {
+      reportError(error);
+      return 'unreachable';
+    }
+    // The navigation callback is fixed for the provider's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [db, catalogue, live]);
   const subscribe = useCallback((listener: () => void) => catalogue.subscribe(listener), [catalogue]);
   const state = useSelectedSnapshot(subscribe, catalogue.getSnapshot, whole, sameButProgress);
   const progress = useSelectedSnapshot(subscribe, catalogue.getSnapshot, progressOf);
@@ -149,8 +189,10 @@ export function HymnsProvider({
       getCategories: (language) => catalogue.getCategories(language),
       updateCanFetchData: () => catalogue.updateCanFetchData(),
       ...downloads,
+      libraryStatus,
+      checkForUpdates,
     }),
-    [state, catalogue, downloads],
+    [state, catalogue, downloads, libraryStatus, checkForUpdates],
   );
   return (
     <HymnalContext.Provider value={value}>

@@ -134,9 +134,9 @@ describe('writing and reading records', () => {
 
   it('inserts a batch in a single transaction', async () => {
     const { db, store } = await storeWith();
-    const begin = jest.spyOn(db, 'withTransactionAsync');
+    const exec = jest.spyOn(db, 'execAsync');
     await store.insertHymns([english(1), english(2), english(3)]);
-    expect(begin).toHaveBeenCalledTimes(1);
+    expect(exec.mock.calls.filter(([source]) => source === 'BEGIN IMMEDIATE')).toHaveLength(1);
     expect(await store.countHymns()).toBe(3);
   });
 

@@ -1,7 +1,14 @@
 import { log } from '@/config/log';
 import { JOURNAL_MODE_PRAGMA } from '@/platform/journalMode';
 
-import type { HymnDatabase, PreparedStatement, SQLiteValue } from './database';
+import {
+  sharedConnection,
+  type HymnDatabase,
+  type PreparedStatement,
+  type SharedConnection,
+  type SQLiteValue,
+  type Statements,
+} from './database';
 import { type Hymn, type HymnLocals, tableName, UNDEFINED_TEXT } from './hymn';
 
 /** A record as the backend or a screen hands it over: any field may be missing. */
@@ -232,6 +239,36 @@ export function getHymnOfTheDay(total: number = 695, date: Date = new Date()): n
   return product % total || total;
 }
 
+/** A statement failed after SQLite had rolled its whole transaction back: nothing more may run in it. */
+class TransactionLost extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+  }
+}
+
+/**
+ * Runs one statement of a transaction so that its failure undoes that statement alone and the
+ * task may go on (leaving out a bad row). On some failures (a full disk, an I/O error) SQLite
+ * rolls the whole transaction back by itself; then the savepoint is gone with it, and the
+ * failure ends the task, as any statement after it would run outside the transaction.
+ */
+async function statementInTransaction<T>(tx: Statements, run: () => Promise<T>): Promise<T> {
+  await tx.execAsync('SAVEPOINT one_statement');
+  let result: T;
+  try {
+    result = await run();
+  } catch (error) {
+    try {
+      await tx.execAsync('ROLLBACK TO one_statement; RELEASE one_statement');
+    } catch {
+      throw new TransactionLost(error);
+    }
+    throw error;
+  }
+  await tx.execAsync('RELEASE one_statement');
+  return result;
+}
+
 export interface HymnQueriesOptions {
   now?: () => Date;
 }
@@ -239,16 +276,21 @@ export interface HymnQueriesOptions {
 /** Every query and write of the hymn store over one database connection. */
 export class HymnQueries {
   private readonly now: () => Date;
+  /** The shared connection: every statement waits for a transaction under way on it. */
+  readonly db: SharedConnection;
 
-  constructor(
-    readonly db: HymnDatabase,
-    options: HymnQueriesOptions = {},
-  ) {
+  constructor(db: HymnDatabase | SharedConnection, options: HymnQueriesOptions = {}) {
+    this.db = sharedConnection(db);
     this.now = options.now ?? (() => new Date());
   }
 
   async createTable(language: string): Promise<void> {
     await this.db.execAsync(createTableStatement(language));
+  }
+
+  /** Makes every missing table of the given hymnals, in one batch. */
+  async createTables(languages: readonly string[]): Promise<void> {
+    await this.db.execAsync(languages.map(createTableStatement).join('\n'));
   }
 
   async countHymns(language: string = 'en'): Promise<number> {
@@ -431,7 +473,7 @@ export class HymnQueries {
   async insertHymns(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
     try {
       return await this.inTransaction(
-        () => this.insertRows(records, language),
+        (tx) => this.insertRows(tx, records, language),
         (error) => log.error('Error inserting hymns:', error, '- lang - ', language),
       );
     } catch (error) {
@@ -444,7 +486,7 @@ export class HymnQueries {
   async updateHymnLyrics(records: HymnInput[], language: string = 'en'): Promise<WriteResult> {
     try {
       return await this.inTransaction(
-        () => this.updateLyricsRows(records, language),
+        (tx) => this.updateLyricsRows(tx, records, language),
         (error) => log.error('Error updating hymn lyrics:', error),
       );
     } catch (error) {
@@ -475,9 +517,9 @@ export class HymnQueries {
       const arriving = new Set(accepted.map((record) => record.id));
       for (const [id, hymn] of previous) if (!arriving.has(id)) merged.push(hymn);
       merged.sort((a, b) => a.id! - b.id!);
-      await this.db.withTransactionAsync(async () => {
-        await this.db.runAsync(`DELETE FROM ${table}`, []);
-        const result = await this.insertRows(merged, language);
+      await this.db.transaction(async (tx) => {
+        await tx.runAsync(`DELETE FROM ${table}`, []);
+        const result = await this.insertRows(tx, merged, language);
         // Throwing rolls the delete back: a replacement is all or nothing.
         if (result.failed > 0) throw result.firstError ?? new Error('A hymn could not be written');
       });
@@ -496,30 +538,58 @@ export class HymnQueries {
   async addMissingHymns(records: readonly unknown[], language: string = 'en'): Promise<AddResult> {
     const accepted = acceptHymnRecords(records, language);
     const rejected = records.length - accepted.length;
-    let stored: Set<number>;
+    let result: AddResult;
     try {
-      stored = await this.storedIds(language);
+      // What is stored is read in the same transaction as the rows are written, so a second
+      // connection filling the same file at the same time never writes a second copy.
+      result = await this.db.transaction(async (tx) => {
+        const stored = await idsIn(tx, language);
+        const missing = accepted.filter((record) => !stored.has(record.id!));
+        if (missing.length === 0) return { written: 0, failed: 0, held: stored };
+        const outcome = await this.insertRows(tx, missing, language);
+        if (outcome.failed > 0)
+          log.error('Error inserting hymns:', outcome.firstError, '- lang - ', language);
+        // Every missing row is in once the write reports no failure, so the caller need not ask
+        // the table again (in a browser each question is a trip to the database worker).
+        const held =
+          outcome.failed === 0 ? new Set([...stored, ...missing.map((record) => record.id!)]) : undefined;
+        return { written: outcome.written, failed: outcome.failed, held };
+      });
     } catch (error) {
       log.error('Error inserting hymns:', error, '- lang - ', language);
       return { written: 0, failed: records.length };
     }
-    const missing = accepted.filter((record) => !stored.has(record.id!));
-    if (missing.length === 0) return { written: 0, failed: rejected, held: stored };
-    const result = await this.insertHymns(missing, language);
-    // Every missing row is in once the write reports no failure, so the caller need not ask the
-    // table again (in a browser each question is a trip to the database worker).
-    const held =
-      result.failed === 0 ? new Set([...stored, ...missing.map((record) => record.id!)]) : undefined;
-    return { written: result.written, failed: result.failed + rejected, held };
+    return { ...result, failed: result.failed + rejected };
+  }
+
+  /**
+   * For each hymnal, how many rows its table holds and how many distinct ids among them, asked
+   * in one statement (in a browser each statement is a trip to the database worker).
+   */
+  async census(languages: readonly string[]): Promise<Map<string, { rows: number; ids: number }>> {
+    const parts = languages.map(
+      (code) => `SELECT ? AS code, COUNT(*) AS rows, COUNT(DISTINCT id) AS ids FROM ${tableName(code)}`,
+    );
+    const found = await this.db.getAllAsync<{ code: string; rows: number; ids: number }>(
+      parts.join(' UNION ALL '),
+      [...languages],
+    );
+    return new Map(found.map((row) => [row.code, { rows: row.rows, ids: row.ids }]));
+  }
+
+  /** Keeps the first row of each id of a hymnal, the one every reader already shows, and removes the others. */
+  async removeDuplicateRows(language: string): Promise<number> {
+    const table = tableName(language);
+    const { changes } = await this.db.runAsync(
+      `DELETE FROM ${table} WHERE rowid NOT IN (SELECT MIN(rowid) FROM ${table} GROUP BY id)`,
+      [],
+    );
+    return changes;
   }
 
   /** The ids a language's table holds. */
   async storedIds(language: string = 'en'): Promise<Set<number>> {
-    const rows = await this.db.getAllAsync<{ id: unknown }>(
-      `SELECT DISTINCT id FROM ${tableName(language)}`,
-      [],
-    );
-    return new Set(rows.map((row) => Number(row.id)));
+    return idsIn(this.db, language);
   }
 
   /** Whether a language's table holds every hymn from 1 to `total`. */
@@ -532,13 +602,10 @@ export class HymnQueries {
   }
 
   private async inTransaction(
-    task: () => Promise<BatchOutcome>,
+    task: (tx: Statements) => Promise<BatchOutcome>,
     onFailures: (firstError: unknown) => void,
   ): Promise<WriteResult> {
-    let result: BatchOutcome = { written: 0, failed: 0 };
-    await this.db.withTransactionAsync(async () => {
-      result = await task();
-    });
+    const result = await this.db.transaction(task);
     if (result.failed > 0) onFailures(result.firstError);
     return { written: result.written, failed: result.failed };
   }
@@ -550,7 +617,7 @@ export class HymnQueries {
    * counted; should a statement fail, its rows go in chunks, and a refused chunk row by row, so
    * only the bad ones fail.
    */
-  private async insertRows(records: HymnInput[], language: string): Promise<BatchOutcome> {
+  private async insertRows(tx: Statements, records: HymnInput[], language: string): Promise<BatchOutcome> {
     const columns = language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS;
     const head = `INSERT INTO ${tableName(language)} (${columns.join(', ')}) VALUES `;
     const placeholders = `(${columns.map(() => '?').join(', ')})`;
@@ -568,11 +635,14 @@ export class HymnQueries {
     for (let start = 0; start < rows.length; start += perStatement) {
       const batch = rows.slice(start, start + perStatement);
       try {
-        await this.db.runAsync(head + batch.map(() => placeholders).join(', '), batch.flat());
+        await statementInTransaction(tx, () =>
+          tx.runAsync(head + batch.map(() => placeholders).join(', '), batch.flat()),
+        );
         outcome.written += batch.length;
-      } catch {
+      } catch (error) {
+        if (error instanceof TransactionLost) throw error;
         // A failed statement has written nothing: the chunks find the rows at fault.
-        await this.insertChunks(batch, language, outcome);
+        await this.insertChunks(tx, batch, language, outcome);
       }
     }
     return outcome;
@@ -580,6 +650,7 @@ export class HymnQueries {
 
   /** Inserts rows in list order, several per statement, a refused chunk row by row. */
   private async insertChunks(
+    tx: Statements,
     rows: SQLiteValue[][],
     language: string,
     outcome: BatchOutcome,
@@ -602,20 +673,26 @@ export class HymnQueries {
         for (const row of chunk) for (const value of row) params.push(value);
         try {
           if (chunk.length === ROWS_PER_INSERT) {
-            chunkStatement ??= await this.db.prepareAsync(head + chunk.map(() => placeholders).join(', '));
-            await chunkStatement.executeAsync(params);
+            chunkStatement ??= await tx.prepareAsync(head + chunk.map(() => placeholders).join(', '));
+            const ready = chunkStatement;
+            await statementInTransaction(tx, () => ready.executeAsync(params));
           } else {
-            await this.db.runAsync(head + chunk.map(() => placeholders).join(', '), params);
+            await statementInTransaction(tx, () =>
+              tx.runAsync(head + chunk.map(() => placeholders).join(', '), params),
+            );
           }
           outcome.written += chunk.length;
-        } catch {
+        } catch (error) {
+          if (error instanceof TransactionLost) throw error;
           for (const row of chunk) {
             try {
-              rowStatement ??= await this.db.prepareAsync(head + placeholders);
-              await rowStatement.executeAsync(row);
+              rowStatement ??= await tx.prepareAsync(head + placeholders);
+              const ready = rowStatement;
+              await statementInTransaction(tx, () => ready.executeAsync(row));
               outcome.written += 1;
-            } catch (error) {
-              fail(error);
+            } catch (rowError) {
+              if (rowError instanceof TransactionLost) throw rowError;
+              fail(rowError);
             }
           }
         }
@@ -628,7 +705,7 @@ export class HymnQueries {
     return outcome;
   }
 
-  private async updateLyricsRows(records: HymnInput[], language: string) {
+  private async updateLyricsRows(tx: Statements, records: HymnInput[], language: string) {
     const table = tableName(language);
     const english = language === 'en';
     const statement = english
@@ -640,10 +717,12 @@ export class HymnQueries {
       const values = english
         ? [record.title, locals.gaTitle, locals.twiTitle, record.lyrics, locals.gaLyrics, locals.twiLyrics]
         : [record.title, record.lyrics];
-      const result = await this.db.runAsync(statement, [
-        ...values.map((v) => toColumnValue('title', v)),
-        toColumnValue('id', record.id),
-      ]);
+      const result = await statementInTransaction(tx, () =>
+        tx.runAsync(statement, [
+          ...values.map((v) => toColumnValue('title', v)),
+          toColumnValue('id', record.id),
+        ]),
+      );
       // A hymn that is not stored was not updated, whatever the statement says.
       if (result.changes === 0) throw new Error(`No stored hymn ${String(record.id)}`);
     });
@@ -662,12 +741,18 @@ export class HymnQueries {
         await write(record);
         written += 1;
       } catch (error) {
+        if (error instanceof TransactionLost) throw error;
         failed += 1;
         firstError ??= error;
       }
     }
     return { written, failed, firstError };
   }
+}
+
+async function idsIn(db: Statements, language: string): Promise<Set<number>> {
+  const rows = await db.getAllAsync<{ id: unknown }>(`SELECT DISTINCT id FROM ${tableName(language)}`, []);
+  return new Set(rows.map((row) => Number(row.id)));
 }
 
 function carryOverMarks(record: HymnInput, previous: Hymn | undefined): HymnInput {

@@ -1,10 +1,10 @@
 import type { FetchData } from './api';
 import { Categories } from './categories';
-import type { HymnDatabase } from './database';
+import type { HymnDatabase, SharedConnection } from './database';
 import { HymnQueries, type HymnInput } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
 import { LibrarySync } from './synchronisation';
-import type { LibraryPath } from './synchronisation';
+import type { LibraryPath, RunOutcome } from './synchronisation';
 
 import { ChangeSignal } from '@/config/externalStore';
 
@@ -15,10 +15,12 @@ export interface HymnStoreOptions {
   navigate: (path: LibraryPath) => void;
   appVersion?: string;
   now?: () => Date;
+  /** Asks the backend for the library version now, whatever the 24-hour rule says. */
+  checkNow?: boolean;
 }
 
 /** Runs under way per connection: a second store over the same database waits for the first. */
-const runsByDatabase = new WeakMap<HymnDatabase, Promise<void>>();
+const runsByDatabase = new WeakMap<object, Promise<void>>();
 
 /** Start-up runs begun and ended in this app's life, over any connection. */
 const runs = { started: 0, ended: 0 };
@@ -43,10 +45,12 @@ export class HymnStore extends HymnQueries {
   canFetchData = false;
   /** Settles when the start-up routine has ended. */
   readonly ready: Promise<void>;
+  /** What the start-up routine found and wrote, once it has ended. */
+  readonly outcome: Promise<RunOutcome>;
   private readonly changes = new ChangeSignal();
   private readonly sync: LibrarySync;
 
-  constructor(db: HymnDatabase, options: HymnStoreOptions) {
+  constructor(db: HymnDatabase | SharedConnection, options: HymnStoreOptions) {
     super(db, { now: options.now });
     this.fetchData = options.fetchData;
     const now = options.now;
@@ -58,10 +62,11 @@ export class HymnStore extends HymnQueries {
       navigate: options.navigate,
       appVersion: options.appVersion,
       now: now ? () => now().getTime() : undefined,
+      checkNow: options.checkNow,
     });
-    const previous = runsByDatabase.get(db) ?? Promise.resolve();
+    const previous = runsByDatabase.get(this.db) ?? Promise.resolve();
     runs.started += 1;
-    this.ready = previous
+    this.outcome = previous
       .then(() =>
         this.sync.run(() => {
           this.isReady = true;
@@ -71,7 +76,8 @@ export class HymnStore extends HymnQueries {
       .finally(() => {
         runs.ended += 1;
       });
-    runsByDatabase.set(db, this.ready);
+    this.ready = this.outcome.then(() => {});
+    runsByDatabase.set(this.db, this.ready);
   }
 
   addHymns() {

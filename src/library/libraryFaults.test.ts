@@ -1,13 +1,17 @@
 // The library under faults: whatever the backend sends or the disk does, a second start
 // without faults ends with every hymnal complete, each hymn once and in id order, and every
 // mark the user set still there.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
+
+import { settledOnline, type ConnectivitySource } from '@/config/connectivity';
+import { ServiceListStore } from '@/serviceLists/serviceListStore';
 
 import { createApiClient, type FetchData } from './api';
 import { HymnCatalogue } from './catalogue';
 import { HYMN_LANGUAGES, type Hymn } from './hymn';
 import { getTotalHymns } from './hymnCounts';
+import { HymnQueries } from './hymnStore';
 import { HymnStore } from './hymnStoreInstance';
 import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { FileKeyValue } from './testing/keyValueStores';
@@ -32,11 +36,11 @@ function phone() {
   // Short tries, so a stalled backend costs the test a second, not fifteen.
   const client = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
   const fetchData: FetchData = (route, tries) => client.fetchData(route, tries, 400);
-  async function start(at: Date = START): Promise<HymnStore> {
+  async function start(at: Date = START, isOnline = async () => true): Promise<HymnStore> {
     const store = new HymnStore(db, {
       keyValue,
       fetchData,
-      isOnline: async () => true,
+      isOnline,
       navigate: (p) => navigations.push(p),
       appVersion: '1.1.10',
       now: () => at,
@@ -233,5 +237,238 @@ describe('a process killed at a random point of the first fill', () => {
     const store = await after.start();
     await expectWholeLibrary(store, after, []);
     after.db.close();
+  });
+});
+
+/**
+ * The connectivity monitor as a browser or a phone starts it: its first report has the
+ * internet's reachability still unknown; a moment later its probe (a HEAD to the backend)
+ * answers and it reports again.
+ */
+function monitorStillProbing(probeUrl: string): ConnectivitySource & { reports: number } {
+  const source = {
+    reports: 0,
+    fetch: async () => ({ isConnected: true, isInternetReachable: null }),
+    addEventListener(
+      listener: (state: { isConnected: boolean; isInternetReachable: boolean | null }) => void,
+    ) {
+      let live = true;
+      listener({ isConnected: true, isInternetReachable: null });
+      void new Promise((resolve) => setTimeout(resolve, 300))
+        .then(() => fetch(probeUrl, { method: 'HEAD' }))
+        .then(
+          () => true,
+          () => false,
+        )
+        .then((reachable) => {
+          source.reports += 1;
+          if (live) listener({ isConnected: true, isInternetReachable: reachable });
+        });
+      return () => {
+        live = false;
+      };
+    },
+  };
+  return source;
+}
+
+describe('a start whose connectivity is unknown at first, then online', () => {
+  it('a day after the first start, asks for the version and shows the hymn the backend corrected', async () => {
+    const device = phone();
+    const { marked } = await filledLibrary(device);
+    await ctx.backend.control('POST', '/__admin/version', {
+      version: '2.0.0',
+      changes: { en: [{ hymnNumbers: ['348'] }] },
+      texts: { en: { '348': { title: 'Corrected title' } } },
+    });
+    await ctx.backend.clearRequests();
+    const monitor = monitorStillProbing(ctx.backend.apiBaseUrl);
+    const store = await device.start(new Date(START.getTime() + DAY + 60_000), () => settledOnline(monitor));
+    expect(monitor.reports).toBe(1);
+    expect(await ctx.backend.requests()).toContain('/api/hymn-version');
+    expect((await store.getHymnById(348))?.title).toBe('Corrected title');
+    expect(device.keyValue.snapshot().version).toBe('2.0.0');
+    expect(device.navigations).toEqual([]);
+    await expectWholeLibrary(store, device, marked);
+    device.db.close();
+  });
+
+  it('after a first fill cut short, the next start completes the library instead of sending the user away', async () => {
+    await ctx.backend.fault('/api/en', 'short');
+    const device = phone();
+    const first = await device.start();
+    expect(device.keyValue.snapshot().hymnsAdded).toBeUndefined();
+    const monitor = monitorStillProbing(ctx.backend.apiBaseUrl);
+    const second = await device.start(new Date(START.getTime() + 60_000), () => settledOnline(monitor));
+    expect(device.navigations).toEqual([]);
+    await expectWholeLibrary(second, device, []);
+    expect(first).not.toBe(second);
+    device.db.close();
+  });
+
+  it('a monitor that never settles leaves the decision to the backend requests, and a disconnected one is offline at once', async () => {
+    const silent: ConnectivitySource = {
+      fetch: async () => ({ isConnected: true, isInternetReachable: null }),
+      addEventListener: () => () => {},
+    };
+    expect(await settledOnline(silent, 50)).toBe(true);
+    const cut: ConnectivitySource = {
+      fetch: async () => ({ isConnected: false, isInternetReachable: null }),
+      addEventListener: () => () => {
+        throw new Error('a settled first report needs no subscription');
+      },
+    };
+    expect(await settledOnline(cut, 5_000)).toBe(false);
+  });
+});
+
+/** 40 English hymns with long lyrics: a replacement needs well over the room the disk has left. */
+async function announceLongTexts(): Promise<void> {
+  // Two hymns a call: the backend takes small admin bodies only, and keeps every text it was given.
+  for (let first = 100; first < 140; first += 2) {
+    const texts = Object.fromEntries(
+      [first, first + 1].map((id) => [String(id), { lyrics: `Long verse ${id}\n`.repeat(2_000) }]),
+    );
+    await ctx.backend.control('POST', '/__admin/version', {
+      version: '1.1.10',
+      changes: {},
+      texts: { en: texts },
+    });
+  }
+}
+
+/** The disk holds a few pages more than the file has now. */
+function nearlyFull(device: Phone): void {
+  const pages = device.db.raw.pragma('page_count', { simple: true }) as number;
+  device.db.raw.pragma(`max_page_count = ${pages + 8}`);
+}
+
+/** Rows minus distinct ids of a table: what is held twice. */
+const heldTwice = (db: BetterSqliteDatabase, table: string) =>
+  (db.raw.prepare(`SELECT COUNT(*) - COUNT(DISTINCT id) AS extra FROM ${table}`).get() as { extra: number })
+    .extra;
+
+describe('a nearly full disk', () => {
+  it('an English replacement that does not fit leaves the old rows whole, once each, and so does the next start', async () => {
+    const device = phone();
+    const { marked } = await filledLibrary(device);
+    const before = await device.start(START);
+    const oldLyrics = (await before.getHymnById(120))?.lyrics;
+    await announceLongTexts();
+    await device.keyValue.removeItem('version');
+    nearlyFull(device);
+    const store = await device.start(new Date(START.getTime() + 2 * DAY));
+    expect(heldTwice(device.db, 'hymns')).toBe(0);
+    expect((await store.getHymnById(120))?.lyrics).toBe(oldLyrics);
+    await expectWholeLibrary(store, device, marked);
+
+    device.db.raw.pragma('max_page_count = 1073741823');
+    const again = await device.start(new Date(START.getTime() + 4 * DAY));
+    await expectWholeLibrary(again, device, marked);
+    device.db.close();
+  });
+
+  it('a start that finds hymns held twice keeps one row of each, with its marks', async () => {
+    const device = phone();
+    const { marked } = await filledLibrary(device);
+    device.db.raw.exec('INSERT INTO hymns SELECT * FROM hymns WHERE id <= 68 OR id = 695');
+    device.db.raw.exec('INSERT INTO esHymns SELECT * FROM esHymns WHERE id BETWEEN 10 AND 12');
+    expect(heldTwice(device.db, 'hymns')).toBe(69);
+    const store = await device.start(new Date(START.getTime() + 60_000));
+    expect(heldTwice(device.db, 'hymns')).toBe(0);
+    expect(heldTwice(device.db, 'esHymns')).toBe(0);
+    await expectWholeLibrary(store, device, marked);
+    device.db.close();
+  });
+
+  it('a service-list change and a favourite made while a replacement writes and fails are kept', async () => {
+    const device = phone();
+    await filledLibrary(device);
+    const lists = new ServiceListStore(device.db);
+    const list = await lists.createList('Morning');
+    await lists.addHymn(list.id, { language: 'en', hymnId: 1 });
+    await announceLongTexts();
+    await device.keyValue.removeItem('version');
+    nearlyFull(device);
+
+    // Issued while the replacement's transaction is open, right after it emptied the table.
+    const during: Promise<unknown>[] = [];
+    const run = device.db.runAsync.bind(device.db);
+    jest.spyOn(device.db, 'runAsync').mockImplementation(async (source, params) => {
+      const result = await run(source, params);
+      if (source === 'DELETE FROM hymns' && during.length === 0) {
+        expect(device.db.raw.inTransaction).toBe(true);
+        during.push(
+          lists.addHymn(list.id, { language: 'en', hymnId: 5 }),
+          lists.renameList(list.id, 'Evening'),
+          new HymnQueries(device.db).updateHymnAsFavourite({ id: 10, isFavourite: 1 }),
+        );
+      }
+      return result;
+    });
+    await device.start(new Date(START.getTime() + 2 * DAY));
+    const results = await Promise.all(during);
+    expect(during).toHaveLength(3);
+    expect(results[2]).toBe(true);
+    jest.restoreAllMocks();
+    device.db.close();
+
+    // What a fresh start of the app reads from the file.
+    const reopened = new BetterSqliteDatabase(device.dbFile);
+    const again = new ServiceListStore(reopened);
+    expect((await again.getList(list.id))?.name).toBe('Evening');
+    expect((await again.getEntries(list.id)).map((e) => [e.hymnId, e.position])).toEqual([
+      [1, 0],
+      [5, 1],
+    ]);
+    expect((await new HymnQueries(reopened).getHymnById(10))?.isFavourite).toBe(1);
+    expect(heldTwice(reopened, 'hymns')).toBe(0);
+    reopened.close();
+  });
+});
+
+describe('a database file lost while the flags are kept', () => {
+  it('a missing or emptied table is made and filled again whatever its flags say', async () => {
+    const device = phone();
+    await filledLibrary(device);
+    device.db.raw.exec('DROP TABLE esHymns; DELETE FROM hymns;');
+    expect(device.keyValue.snapshot()).toMatchObject({ hymnsAdded: 'true', esTableCreated: 'true' });
+    const store = await device.start(new Date(START.getTime() + 60_000));
+    expect(device.navigations).toEqual([]);
+    await expectWholeLibrary(store, device, []);
+    device.db.close();
+  });
+});
+
+describe('two connections to one file at a first start', () => {
+  it('store every hymnal once between them', async () => {
+    const device = phone();
+    device.db.close();
+    const fill = (kvFile: string) =>
+      new Promise<number | null>((resolve) => {
+        const child = spawn(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            path.join(__dirname, 'testing', 'killedFirstFill.ts'),
+            device.dbFile,
+            kvFile,
+            ctx.backend.apiBaseUrl,
+            'none',
+          ],
+          { cwd: path.resolve(__dirname, '..', '..'), stdio: 'ignore' },
+        );
+        child.once('exit', (code) => resolve(code));
+      });
+    const codes = await Promise.all([fill(`${device.kvFile}.a`), fill(`${device.kvFile}.b`)]);
+    expect(codes).toEqual([0, 0]);
+    const db = new BetterSqliteDatabase(device.dbFile);
+    for (const code of HYMN_LANGUAGES) {
+      const table = code === 'en' ? 'hymns' : `${code}Hymns`;
+      expect({ code, extra: heldTwice(db, table) }).toEqual({ code, extra: 0 });
+      expect(await new HymnQueries(db).countHymns(code)).toBe(getTotalHymns(code));
+    }
+    db.close();
   });
 });

@@ -2,8 +2,9 @@ import * as SQLite from 'expo-sqlite';
 
 import { log } from '@/config/log';
 import { databaseFilesHeld } from '@/platform/databaseFiles';
+import { claimDatabase } from '@/platform/databaseOwner';
 
-import type { HymnDatabase } from './database';
+import { sharedConnection, type HymnDatabase } from './database';
 import { prepareConnection } from './hymnStore';
 
 export const DATABASE_NAME = 'vespera-hymnal.db';
@@ -43,12 +44,29 @@ async function openWhenFree(): Promise<SQLite.SQLiteDatabase> {
   return SQLite.openDatabaseAsync(DATABASE_NAME);
 }
 
+/** Another open page of the app (a browser tab) holds the database; this one must not open it. */
+export class DatabaseHeldElsewhere extends Error {
+  constructor() {
+    super(`${DATABASE_NAME} is open in another page of the app`);
+  }
+}
+
+/** Lets the writes issued on this page end, should another page take the database over. */
+async function writesEnded(): Promise<void> {
+  const opened = await connection?.catch(() => undefined);
+  if (opened) await sharedConnection(opened).idle();
+}
+
 /**
  * The one connection every store instance shares. Opening twice at the same moment fails on
  * web, so the first caller's promise is handed to everyone; a failed open can be tried again.
+ * The page first claims the database: while another page holds it, the open fails with
+ * `DatabaseHeldElsewhere` and touches no file; `takeOver` takes it from that page.
  */
-export function openHymnDatabase(): Promise<HymnDatabase & SQLite.SQLiteDatabase> {
-  connection ??= openWhenFree().then(async (db) => {
+export function openHymnDatabase(takeOver = false): Promise<HymnDatabase & SQLite.SQLiteDatabase> {
+  connection ??= claimDatabase(takeOver, writesEnded).then(async (answer) => {
+    if (answer === 'elsewhere') throw new DatabaseHeldElsewhere();
+    const db = await openWhenFree();
     await prepareConnection(db);
     return db;
   });

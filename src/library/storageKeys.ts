@@ -7,6 +7,8 @@ export const StorageKeys = {
   version: 'version',
   /** When the backend was last asked for the library version (milliseconds of Unix time). */
   lastApiCallTimestamp: 'lastApiCallTimestamp',
+  /** When a start-up run last stored or changed hymns (milliseconds of Unix time). */
+  libraryUpdatedAt: 'libraryUpdatedAt',
   /** "true" once the hymnal is wholly stored; English has the plain key from before the others. */
   hymnalFilled: (language: string) => (language === 'en' ? 'hymnsAdded' : `${language}HymnsAdded`),
   /** "true" once the hymnal's table exists. */

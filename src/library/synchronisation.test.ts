@@ -6,6 +6,7 @@ import { HymnQueries } from './hymnStore';
 import { HymnStore } from './hymnStoreInstance';
 import { HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
+import { readLibraryStatus, updateCheckResult } from './synchronisation';
 import { BetterSqliteDatabase } from './testing/betterSqliteDatabase';
 import { FileKeyValue, MemoryKeyValue } from './testing/keyValueStores';
 import { TEST_API_KEY, withReferenceBackend } from './testing/referenceBackend';
@@ -28,8 +29,13 @@ function device(initial: Record<string, string> = {}) {
   const keyValue = new MemoryKeyValue(initial);
   const navigations: string[] = [];
   const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
-  async function start({ online = true, at = START }: { online?: boolean; at?: Date } = {}) {
+  async function start({
+    online = true,
+    at = START,
+    checkNow = false,
+  }: { online?: boolean; at?: Date; checkNow?: boolean } = {}) {
     const store = new HymnStore(db, {
+      checkNow,
       keyValue,
       fetchData,
       isOnline: async () => online,
@@ -170,6 +176,37 @@ describe('later starts', () => {
     expect(phone.navigations).toEqual([]);
   });
 
+  it('a check the user asks for within 24 hours asks for the version, applies its change list and records when', async () => {
+    const { phone } = await filledPhone('2.0.0');
+    const filledAt = await readLibraryStatus(phone.keyValue);
+    expect(filledAt).toEqual({ checkedAt: START.getTime(), updatedAt: START.getTime() });
+    await announce(
+      '2.1.0',
+      { en: [{ hymnNumbers: ['012'] }] },
+      { en: { '012': englishText('Twelve anew') } },
+    );
+
+    const store = await phone.start({ at: later(2), checkNow: true });
+    expect(updateCheckResult(await store.outcome)).toBe('updated');
+    expect(await versionRequests()).toBe(1);
+    expect((await store.getHymnById(12))?.title).toBe('Twelve anew');
+    expect(await readLibraryStatus(phone.keyValue)).toEqual({
+      checkedAt: later(2).getTime(),
+      updatedAt: later(2).getTime(),
+    });
+
+    const again = await phone.start({ at: later(3), checkNow: true });
+    expect(updateCheckResult(await again.outcome)).toBe('current');
+    expect((await readLibraryStatus(phone.keyValue)).updatedAt).toBe(later(2).getTime());
+    const offline = await phone.start({ at: later(4), checkNow: true, online: false });
+    expect(updateCheckResult(await offline.outcome)).toBe('unreachable');
+    expect(phone.navigations).toEqual([]);
+    // Without a check asked for, the 24-hour rule holds as before.
+    await ctx.backend.clearRequests();
+    await phone.start({ at: later(5) });
+    expect(await versionRequests()).toBe(0);
+  });
+
   it('after 24 hours offline keeps the stored version and does not navigate', async () => {
     const { phone } = await filledPhone('2.0.0');
     await phone.start({ online: false, at: later(30) });
@@ -286,8 +323,8 @@ describe('fetching the next hymnal while one is written', () => {
       if (hymnal) events.push(`got ${route}`);
       return answer as never;
     };
-    const insert = HymnQueries.prototype.insertHymns;
-    const spy = jest.spyOn(HymnQueries.prototype, 'insertHymns').mockImplementation(async function (
+    const insert = HymnQueries.prototype.addMissingHymns;
+    const spy = jest.spyOn(HymnQueries.prototype, 'addMissingHymns').mockImplementation(async function (
       this: HymnQueries,
       records,
       language = 'en',

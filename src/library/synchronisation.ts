@@ -1,7 +1,7 @@
 import { log } from '@/config/log';
 
 import type { FetchData } from './api';
-import { OTHER_HYMN_LANGUAGES } from './hymn';
+import { HYMN_LANGUAGES, OTHER_HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import { holdsEveryHymn, type HymnInput, type HymnQueries } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
@@ -30,6 +30,45 @@ export interface SyncDependencies {
   navigate: (path: LibraryPath) => void;
   appVersion?: string;
   now?: () => number;
+  /** Asks for the library version whatever the 24-hour rule says (the user asked to check). */
+  checkNow?: boolean;
+}
+
+/** What a run found out about the backend and wrote to the hymnals. */
+export interface RunOutcome {
+  /** The backend answered the version request in this run. */
+  checked: boolean;
+  /** Hymns were stored or changed in this run. */
+  updated: boolean;
+}
+
+/** How a check for updates the user asked for ended. */
+export type UpdateCheck = 'updated' | 'current' | 'unreachable';
+
+/** What a run's outcome tells the user who asked for it. */
+export function updateCheckResult(outcome: RunOutcome): UpdateCheck {
+  if (!outcome.checked) return 'unreachable';
+  return outcome.updated ? 'updated' : 'current';
+}
+
+/** When the library was last checked against the backend and last had hymns written, in Unix milliseconds. */
+export interface LibraryStatus {
+  checkedAt?: number;
+  updatedAt?: number;
+}
+
+const storedTime = (value: string | null): number | undefined => {
+  const time = Number(value ?? '');
+  return value && Number.isFinite(time) && time > 0 ? time : undefined;
+};
+
+/** The library's status as the key-value store holds it. */
+export async function readLibraryStatus(keyValue: KeyValueStore): Promise<LibraryStatus> {
+  const [checked, updated] = await Promise.all([
+    keyValue.getItem(StorageKeys.lastApiCallTimestamp),
+    keyValue.getItem(StorageKeys.libraryUpdatedAt),
+  ]);
+  return { checkedAt: storedTime(checked), updatedAt: storedTime(updated) };
 }
 
 /** What one run found out before it touches the hymnals. */
@@ -42,6 +81,8 @@ interface RunContext {
   answer: VersionRecord | undefined;
   /** The whole hymnals asked for in this run, by language. */
   hymnals: Map<string, Promise<HymnInput[]>>;
+  /** Hymns were stored or changed in this run. */
+  updated: boolean;
 }
 
 const flagSet = (value: string | null) => value === 'true';
@@ -102,10 +143,11 @@ export class LibrarySync {
   }
 
   /** Steps 1 to 9; never throws. `markReady` is called once the hymnals have been handled. */
-  async run(markReady: () => void): Promise<void> {
+  async run(markReady: () => void): Promise<RunOutcome> {
     let context: RunContext | undefined;
     try {
       await this.createTables();
+      await this.checkTables();
       context = await this.addHymns();
     } catch (error) {
       log.error('Error in library start-up:', error);
@@ -113,26 +155,58 @@ export class LibrarySync {
     markReady();
     try {
       await this.deps.keyValue.setItem(StorageKeys.version, context?.version ?? this.ownVersion());
+      if (context?.updated)
+        await this.deps.keyValue.setItem(StorageKeys.libraryUpdatedAt, String(this.now()));
     } catch (error) {
       log.error('Error storing library version:', error);
     }
+    return { checked: context?.answer !== undefined, updated: context?.updated ?? false };
   }
 
   private ownVersion(): string {
     return this.deps.appVersion || FALLBACK_VERSION;
   }
 
+  /**
+   * Every table is made when missing, whatever its TableCreated flag says: in a browser the
+   * site's file storage can be cleared while its local storage (the flags) is kept.
+   */
   private async createTables(): Promise<void> {
     const { queries, keyValue } = this.deps;
-    await queries.createTable('en');
+    await queries.createTables(HYMN_LANGUAGES);
     await Promise.all(
       OTHER_HYMN_LANGUAGES.map(async (code) => {
         if (flagSet(await keyValue.getItem(StorageKeys.tableCreated(code)))) return;
-        await queries.createTable(code);
         log.debug(`Table for ${code} created`);
         await keyValue.setItem(StorageKeys.tableCreated(code), 'true');
       }),
     );
+  }
+
+  /**
+   * The tables over the flags: a hymnal flagged as stored whose table is empty (its file lost)
+   * is filled again, and a hymn held twice (a write an older version let run on outside its
+   * transaction) keeps its first row only.
+   */
+  private async checkTables(): Promise<void> {
+    const { queries, keyValue } = this.deps;
+    try {
+      const census = await queries.census(HYMN_LANGUAGES);
+      for (const code of HYMN_LANGUAGES) {
+        const held = census.get(code);
+        if (!held) continue;
+        const key = StorageKeys.hymnalFilled(code);
+        if (held.rows === 0 && flagSet(await keyValue.getItem(key))) {
+          log.warn(`Hymnal ${code} is flagged as stored but its table is empty; it is filled again`);
+          await keyValue.removeItem(key);
+        } else if (held.rows > held.ids) {
+          const removed = await queries.removeDuplicateRows(code);
+          log.warn(`Hymnal ${code} held ${removed} hymn row(s) twice; the copies were removed`);
+        }
+      }
+    } catch (error) {
+      log.error('Error checking the hymn tables:', error);
+    }
   }
 
   /** The version check and the library update. */
@@ -182,11 +256,12 @@ export class LibrarySync {
       version: this.ownVersion(),
       answer: undefined,
       hymnals: new Map(),
+      updated: false,
     };
     try {
       context.storedVersion = await keyValue.getItem(StorageKeys.version);
       const last = Number((await keyValue.getItem(StorageKeys.lastApiCallTimestamp)) ?? 0) || 0;
-      if (online && this.now() - last >= DAY_MS) {
+      if (online && (this.deps.checkNow || this.now() - last >= DAY_MS)) {
         const answer = await fetchData<VersionRecord>('hymn-version');
         if (answer.res && typeof answer.res === 'object') {
           context.answer = answer.res;
@@ -217,7 +292,7 @@ export class LibrarySync {
           const hymns = await this.hymnal(context, 'en');
           await this.prefetchAfter(context, 'en');
           if (hymns.length === 0) log.error('No hymns retrieved from API.');
-          else filled = await this.fill(hymns, 'en');
+          else filled = await this.fill(context, hymns, 'en');
           if (filled === 'complete') await keyValue.setItem(StorageKeys.hymnalFilled('en'), 'true');
         } catch (error) {
           log.error('Error adding hymns:', error);
@@ -238,7 +313,10 @@ export class LibrarySync {
     }
     if (context.storedVersion === null) {
       const hymns = await this.getHymnsFromAPI('en');
-      if (hymns.length > 0) await this.deps.queries.deleteAndInsertHymns(hymns, 'en');
+      if (hymns.length > 0) {
+        const result = await this.deps.queries.deleteAndInsertHymns(hymns, 'en');
+        if (result.written > 0) context.updated = true;
+      }
       return;
     }
     await this.applyChangeList(context, 'en');
@@ -260,6 +338,7 @@ export class LibrarySync {
       records.length > 0
         ? await this.deps.queries.updateHymnLyrics(records, language)
         : { written: 0, failed: 0 };
+    if (result.written > 0) context.updated = true;
     if (records.length === numbers.length && result.failed === 0 && result.written === numbers.length) {
       await this.deps.keyValue.setItem(key, listText);
     } else {
@@ -279,7 +358,7 @@ export class LibrarySync {
         }
         const hymns = await this.hymnal(context, code);
         await this.prefetchAfter(context, code);
-        const filled = hymns.length > 0 ? await this.fill(hymns, code) : 'nothing';
+        const filled = hymns.length > 0 ? await this.fill(context, hymns, code) : 'nothing';
         if (filled === 'complete') await keyValue.setItem(key, 'true');
         if (filled === 'nothing') unfilled = true;
       } else if (context.online && context.answer) {
@@ -307,9 +386,10 @@ export class LibrarySync {
    * twice. The hymnal counts as complete only when it holds every hymn of its known count;
    * until then its flag stays unset and the next run asks again.
    */
-  private async fill(hymns: HymnInput[], language: string): Promise<FillOutcome> {
+  private async fill(context: RunContext, hymns: HymnInput[], language: string): Promise<FillOutcome> {
     const { queries } = this.deps;
     const added = await queries.addMissingHymns(hymns, language);
+    if (added.written > 0) context.updated = true;
     const total = getTotalHymns(language);
     const whole = added.held
       ? holdsEveryHymn(added.held, total)

@@ -1,7 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
-import { isOnlineNow } from '@/config/connectivity';
+import { settledOnlineNow } from '@/config/connectivity';
 import { keyValue } from '@/platform/keyValue';
 
 import { fetchData } from './api';
@@ -10,14 +10,22 @@ import { useDatabaseConnection } from './DatabaseProvider';
 import { HymnStore } from './hymnStoreInstance';
 import type { LibraryPath } from './synchronisation';
 
-/** A store instance of this build's backend, key-value store and connectivity; creating it starts a run. */
-function newStore(db: HymnDatabase, navigate: (path: LibraryPath) => void): HymnStore {
+/**
+ * A store instance of this build's backend, key-value store and connectivity; creating it starts
+ * a run. `checkNow` asks the backend for the library version whatever the 24-hour rule says.
+ */
+export function newStore(
+  db: HymnDatabase,
+  navigate: (path: LibraryPath) => void,
+  { checkNow = false }: { checkNow?: boolean } = {},
+): HymnStore {
   return new HymnStore(db, {
     keyValue,
     fetchData,
-    isOnline: isOnlineNow,
+    isOnline: settledOnlineNow,
     navigate,
     appVersion: settings.appVersion,
+    checkNow,
   });
 }
 

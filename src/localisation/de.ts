@@ -191,4 +191,15 @@ export const de: TranslationTable = {
   xlarge: 'Sehr groß',
   xxlarge: 'Riesig',
   ok: 'OK',
+  checkForUpdates: 'Nach Aktualisierungen suchen',
+  checkingForUpdates: 'Suche nach Aktualisierungen…',
+  libraryLastChecked: 'Geprüft',
+  libraryLastUpdated: 'Aktualisiert',
+  libraryNever: 'nie',
+  hymnsUpToDate: 'Die Lieder sind auf dem neuesten Stand',
+  hymnsUpdated: 'Die Lieder wurden aktualisiert',
+  updateCheckFailed: 'Der Liederserver ist nicht erreichbar. Versuchen Sie es wieder, wenn Sie online sind.',
+  openElsewhere:
+    'Vespera Hymnal ist in einem anderen Tab oder Fenster geöffnet. Schließen Sie es dort oder verwenden Sie es stattdessen hier.',
+  useHere: 'Hier verwenden',
 };

@@ -194,6 +194,16 @@ export const en = {
   xlarge: 'X-Large',
   xxlarge: 'XX-Large',
   ok: 'OK',
+  checkForUpdates: 'Check For Updates',
+  checkingForUpdates: 'Checking for updates…',
+  libraryLastChecked: 'Checked',
+  libraryLastUpdated: 'Updated',
+  libraryNever: 'never',
+  hymnsUpToDate: 'The hymns are up to date',
+  hymnsUpdated: 'The hymns have been updated',
+  updateCheckFailed: 'Could not reach the hymn server. Try again when you are online.',
+  openElsewhere: 'Vespera Hymnal is open in another tab or window. Close it there, or use it here instead.',
+  useHere: 'Use here',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

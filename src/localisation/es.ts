@@ -191,4 +191,15 @@ export const es: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Muy grande',
   xxlarge: 'Enorme',
   ok: 'Aceptar',
+  checkForUpdates: 'Buscar actualizaciones',
+  checkingForUpdates: 'Buscando actualizaciones…',
+  libraryLastChecked: 'Comprobado',
+  libraryLastUpdated: 'Actualizado',
+  libraryNever: 'nunca',
+  hymnsUpToDate: 'Los himnos están al día',
+  hymnsUpdated: 'Los himnos se han actualizado',
+  updateCheckFailed:
+    'No se pudo contactar con el servidor de himnos. Inténtelo de nuevo cuando tenga conexión.',
+  openElsewhere: 'Vespera Hymnal está abierto en otra pestaña o ventana. Ciérrelo allí o úselo aquí.',
+  useHere: 'Usar aquí',
 };

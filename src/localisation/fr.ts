@@ -192,4 +192,15 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Très grand',
   xxlarge: 'Énorme',
   ok: 'OK',
+  checkForUpdates: 'Rechercher des mises à jour',
+  checkingForUpdates: 'Recherche de mises à jour…',
+  libraryLastChecked: 'Vérifié',
+  libraryLastUpdated: 'Mis à jour',
+  libraryNever: 'jamais',
+  hymnsUpToDate: 'Les cantiques sont à jour',
+  hymnsUpdated: 'Les cantiques ont été mis à jour',
+  updateCheckFailed: 'Le serveur des cantiques est injoignable. Réessayez une fois en ligne.',
+  openElsewhere:
+    'Vespera Hymnal est ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas, ou utilisez-le plutôt ici.',
+  useHere: 'Utiliser ici',
 };

@@ -189,4 +189,15 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   xlarge: '特大',
   xxlarge: '最大',
   ok: 'OK',
+  checkForUpdates: 'アップデートを確認',
+  checkingForUpdates: 'アップデートを確認しています…',
+  libraryLastChecked: '確認日',
+  libraryLastUpdated: '更新日',
+  libraryNever: 'なし',
+  hymnsUpToDate: '賛美歌は最新です',
+  hymnsUpdated: '賛美歌を更新しました',
+  updateCheckFailed: '賛美歌のサーバーに接続できません。オンラインのときにもう一度お試しください。',
+  openElsewhere:
+    'Vespera Hymnal は別のタブまたはウィンドウで開いています。そちらを閉じるか、代わりにこちらで使ってください。',
+  useHere: 'ここで使う',
 };

@@ -10,6 +10,9 @@ import { MemoryKeyValue } from '@/library/testing/keyValueStores';
 import { TEST_API_KEY, withReferenceBackend } from '@/library/testing/referenceBackend';
 import { storeOverStoredLibrary } from '@/library/testing/storedLibrary';
 
+import type { SQLiteValue } from '@/library/database';
+
+import type { ServiceListEntry } from './serviceList';
 import { ServiceListStore } from './serviceListStore';
 
 jest.setTimeout(90_000);
@@ -301,5 +304,110 @@ describe('a service list through the start-up runs of a phone', () => {
       'Forty-five anew',
     ]);
     expect(await lists.getLists()).toMatchObject([{ name: 'Morning', entryCount: 3 }]);
+  });
+});
+
+/** Real SQLite that fails the statement numbered `failAt` (counting from 1) once armed, as a full or broken disk would. */
+class FailingDatabase extends BetterSqliteDatabase {
+  issued = 0;
+  failAt = 0;
+  armed = false;
+
+  private count(): void {
+    if (!this.armed) return;
+    this.issued += 1;
+    if (this.issued === this.failAt) throw new Error('disk I/O error');
+  }
+
+  override async runAsync(source: string, params: SQLiteValue[] = []) {
+    this.count();
+    return super.runAsync(source, params);
+  }
+
+  override async getFirstAsync<T>(source: string, params: SQLiteValue[] = []) {
+    this.count();
+    return super.getFirstAsync<T>(source, params);
+  }
+
+  override async getAllAsync<T>(source: string, params: SQLiteValue[] = []) {
+    this.count();
+    return super.getAllAsync<T>(source, params);
+  }
+}
+
+describe('a service-list change that fails at any of its statements', () => {
+  type Fixture = { lists: ServiceListStore; listId: number; entries: ServiceListEntry[] };
+  const operations: [string, (f: Fixture) => Promise<unknown>][] = [
+    ['create', (f) => f.lists.createList('Evening')],
+    ['rename', (f) => f.lists.renameList(f.listId, 'Evening')],
+    ['delete', (f) => f.lists.deleteList(f.listId)],
+    ['add', (f) => f.lists.addHymn(f.listId, { language: 'en', hymnId: 9 })],
+    ['move', (f) => f.lists.moveEntry(f.listId, f.entries[0].id, 2)],
+    [
+      'reorder',
+      (f) =>
+        f.lists.reorder(
+          f.listId,
+          [...f.entries].reverse().map((e) => e.id),
+        ),
+    ],
+    ['remove', (f) => f.lists.removeEntry(f.listId, f.entries[1].id)],
+    ['restore', (f) => f.lists.restoreEntry({ ...f.entries[1], id: 99, position: 1 })],
+  ];
+
+  /** A list of four hymns on a database that fails where it is told to. */
+  async function fixture(): Promise<Fixture & { db: FailingDatabase }> {
+    const db = new FailingDatabase();
+    const lists = new ServiceListStore(db, { now: () => NOW });
+    const list = await lists.createList('Morning');
+    for (const hymnId of [1, 2, 3, 4]) await lists.addHymn(list.id, { language: 'en', hymnId });
+    return { db, lists, listId: list.id, entries: await lists.getEntries(list.id) };
+  }
+
+  const everything = (db: BetterSqliteDatabase) => ({
+    lists: db.raw.prepare('SELECT * FROM serviceLists ORDER BY id').all(),
+    items: db.raw.prepare('SELECT * FROM serviceListItems ORDER BY id').all(),
+  });
+
+  it.each(operations)(
+    '%s: each failing statement leaves every list as it was, and the change then goes through',
+    async (_name, operation) => {
+      const probe = await fixture();
+      probe.db.armed = true;
+      await operation(probe);
+      const statements = probe.db.issued;
+      expect(statements).toBeGreaterThan(0);
+
+      for (let failAt = 1; failAt <= statements; failAt += 1) {
+        const f = await fixture();
+        const before = everything(f.db);
+        Object.assign(f.db, { armed: true, failAt });
+        await expect(operation(f)).rejects.toThrow('disk I/O error');
+        expect({ failAt, ...everything(f.db) }).toEqual({ failAt, ...before });
+        // Once the disk is well again the same change is made whole.
+        f.db.armed = false;
+        await operation(f);
+        const positions = (await f.lists.getEntries(f.listId)).map((e) => e.position);
+        expect(positions).toEqual(positions.map((_p, i) => i));
+      }
+    },
+  );
+
+  it('a list left with gaps by an older version reads 0 … n − 1 again at the next start', async () => {
+    const db = new BetterSqliteDatabase();
+    const lists = new ServiceListStore(db, { now: () => NOW });
+    const list = await lists.createList('Morning');
+    for (const hymnId of [1, 2, 3, 4]) await lists.addHymn(list.id, { language: 'en', hymnId });
+    const other = await lists.createList('Evening');
+    await lists.addHymn(other.id, { language: 'en', hymnId: 7 });
+    db.raw.exec(`UPDATE serviceListItems SET position = position * 3 + 1 WHERE listId = ${list.id}`);
+    const again = new ServiceListStore(db);
+    expect((await again.getEntries(list.id)).map((e) => [e.hymnId, e.position])).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 2],
+      [4, 3],
+    ]);
+    expect((await again.getEntries(other.id)).map((e) => e.position)).toEqual([0]);
   });
 });

@@ -1,5 +1,11 @@
 import { ChangeSignal } from '@/config/externalStore';
-import type { HymnDatabase, SQLiteValue } from '@/library/database';
+import {
+  sharedConnection,
+  type HymnDatabase,
+  type SharedConnection,
+  type SQLiteValue,
+  type Statements,
+} from '@/library/database';
 import { tableName } from '@/library/hymn';
 import { HymnQueries } from '@/library/hymnStore';
 
@@ -32,6 +38,20 @@ CREATE TABLE IF NOT EXISTS serviceListItems (
 );
 CREATE INDEX IF NOT EXISTS serviceListItemsByList ON serviceListItems (listId, position);`;
 
+// Positions 0 … n − 1 in each list, in their present order: a list an older version of the app
+// left with a gap (a removal stopped between its statements) reads whole again.
+const CLOSE_GAPS = `UPDATE serviceListItems SET position = (
+  SELECT COUNT(*) FROM serviceListItems other
+  WHERE other.listId = serviceListItems.listId
+    AND (other.position < serviceListItems.position
+      OR (other.position = serviceListItems.position AND other.id < serviceListItems.id)))
+WHERE EXISTS (
+  SELECT 1 FROM serviceListItems other
+  WHERE other.listId = serviceListItems.listId
+  GROUP BY other.listId HAVING MAX(other.position) <> COUNT(*) - 1 OR MIN(other.position) <> 0)`;
+
+const ENTRY_COLUMNS = 'id, listId, position, language, hymnId';
+
 type EntryRow = { id: number; listId: number; position: number; language: string; hymnId: number };
 
 const isWholeId = (value: unknown): value is number =>
@@ -56,9 +76,10 @@ export function movedOrder<T>(items: readonly T[], from: number, to: number): T[
 
 /**
  * The one writer of the service-list tables, over the app's shared connection. Its tables are
- * made when it is created; every operation waits for that. Writes run one after the other, so
- * two quick moves never work from the same stale order. Every change is announced to
- * subscribers. Failures reach the caller, which tells the user.
+ * made when it is created; every operation waits for that. Each change is one transaction, so
+ * a failure at any of its statements leaves the lists as they were, and writes run one after
+ * the other, so two quick moves never work from the same stale order. Every change is announced
+ * to subscribers. Failures reach the caller, which tells the user.
  */
 export class ServiceListStore {
   /** Settles once the tables exist. */
@@ -67,14 +88,13 @@ export class ServiceListStore {
   private readonly changes = new ChangeSignal();
   private writes: Promise<unknown> = Promise.resolve();
   private readonly now: () => Date;
+  private readonly db: SharedConnection;
 
-  constructor(
-    private readonly db: HymnDatabase,
-    options: { now?: () => Date } = {},
-  ) {
+  constructor(db: HymnDatabase | SharedConnection, options: { now?: () => Date } = {}) {
     this.now = options.now ?? (() => new Date());
-    this.hymns = new HymnQueries(db);
-    this.ready = db.execAsync(CREATE_TABLES);
+    this.db = sharedConnection(db);
+    this.hymns = new HymnQueries(this.db);
+    this.ready = this.db.execAsync(CREATE_TABLES).then(() => this.db.runAsync(CLOSE_GAPS, []).then(() => {}));
     // A failed creation is seen by the first operation; it must not go unhandled before that.
     this.ready.catch(() => {});
   }
@@ -96,21 +116,13 @@ export class ServiceListStore {
 
   async getList(listId: number): Promise<ServiceList | undefined> {
     await this.ready;
-    const row = await this.db.getFirstAsync<ServiceList>(
-      'SELECT id, name, createdAt, updatedAt FROM serviceLists WHERE id = ?',
-      [listId],
-    );
-    return row ?? undefined;
+    return listOf(this.db, listId);
   }
 
   /** A list's entries in their order. */
   async getEntries(listId: number): Promise<ServiceListEntry[]> {
     await this.ready;
-    return this.db.getAllAsync<EntryRow>(
-      `SELECT id, listId, position, language, hymnId FROM serviceListItems
-       WHERE listId = ? ORDER BY position, id`,
-      [listId],
-    );
+    return entriesOf(this.db, listId);
   }
 
   /** A list's entries with their hymns as the hymnals hold them now. */
@@ -135,9 +147,9 @@ export class ServiceListStore {
 
   async createList(name: string): Promise<ServiceList> {
     const clean = cleanListName(name);
-    return this.write(async () => {
+    return this.write(async (tx) => {
       const at = this.now().toISOString();
-      const { lastInsertRowId } = await this.db.runAsync(
+      const { lastInsertRowId } = await tx.runAsync(
         'INSERT INTO serviceLists (name, createdAt, updatedAt) VALUES (?, ?, ?)',
         [clean, at, at],
       );
@@ -147,22 +159,21 @@ export class ServiceListStore {
 
   async renameList(listId: number, name: string): Promise<void> {
     const clean = cleanListName(name);
-    await this.write(async () => {
-      const { changes } = await this.db.runAsync(
-        'UPDATE serviceLists SET name = ?, updatedAt = ? WHERE id = ?',
-        [clean, this.now().toISOString(), listId],
-      );
+    await this.write(async (tx) => {
+      const { changes } = await tx.runAsync('UPDATE serviceLists SET name = ?, updatedAt = ? WHERE id = ?', [
+        clean,
+        this.now().toISOString(),
+        listId,
+      ]);
       if (changes === 0) throw new Error(`There is no service list ${listId}`);
     });
   }
 
   /** Deletes a list with its entries. */
   async deleteList(listId: number): Promise<void> {
-    await this.write(async () => {
-      // The list goes first: should the second statement fail, its entries are unreachable
-      // rather than a list that seems to have lost its hymns.
-      await this.db.runAsync('DELETE FROM serviceLists WHERE id = ?', [listId]);
-      await this.db.runAsync('DELETE FROM serviceListItems WHERE listId = ?', [listId]);
+    await this.write(async (tx) => {
+      await tx.runAsync('DELETE FROM serviceListItems WHERE listId = ?', [listId]);
+      await tx.runAsync('DELETE FROM serviceLists WHERE id = ?', [listId]);
     });
   }
 
@@ -170,17 +181,17 @@ export class ServiceListStore {
   async addHymn(listId: number, hymn: HymnReference): Promise<ServiceListEntry> {
     tableName(hymn.language);
     if (!isWholeId(hymn.hymnId)) throw new Error(`${String(hymn.hymnId)} is not a hymn id`);
-    return this.write(async () => {
-      const { changes, lastInsertRowId } = await this.db.runAsync(
+    return this.write(async (tx) => {
+      const { changes, lastInsertRowId } = await tx.runAsync(
         `INSERT INTO serviceListItems (listId, position, language, hymnId)
          SELECT ?, (SELECT COUNT(*) FROM serviceListItems WHERE listId = ?), ?, ?
          WHERE EXISTS (SELECT 1 FROM serviceLists WHERE id = ?)`,
         [listId, listId, hymn.language, hymn.hymnId, listId],
       );
       if (changes === 0) throw new Error(`There is no service list ${listId}`);
-      await this.touch(listId);
-      const row = await this.db.getFirstAsync<EntryRow>(
-        'SELECT id, listId, position, language, hymnId FROM serviceListItems WHERE id = ?',
+      await this.touch(tx, listId);
+      const row = await tx.getFirstAsync<EntryRow>(
+        `SELECT ${ENTRY_COLUMNS} FROM serviceListItems WHERE id = ?`,
         [lastInsertRowId],
       );
       if (!row) throw new Error('The new entry was not stored');
@@ -190,41 +201,41 @@ export class ServiceListStore {
 
   /** Moves an entry to another place in its list (the others close up around it). */
   async moveEntry(listId: number, entryId: number, toPosition: number): Promise<void> {
-    await this.write(async () => {
-      const ids = (await this.getEntries(listId)).map((entry) => entry.id);
+    await this.write(async (tx) => {
+      const ids = (await entriesOf(tx, listId)).map((entry) => entry.id);
       const from = ids.indexOf(entryId);
       if (from < 0) throw new Error(`Entry ${entryId} is not in service list ${listId}`);
-      await this.writeOrder(listId, movedOrder(ids, from, toPosition));
+      await this.writeOrder(tx, listId, movedOrder(ids, from, toPosition));
     });
   }
 
   /** Puts a list's entries in the given order, which must name each of them once. */
   async reorder(listId: number, entryIds: readonly number[]): Promise<void> {
-    await this.write(async () => {
-      const stored = (await this.getEntries(listId)).map((entry) => entry.id);
+    await this.write(async (tx) => {
+      const stored = (await entriesOf(tx, listId)).map((entry) => entry.id);
       const same =
         stored.length === entryIds.length &&
         new Set(entryIds).size === entryIds.length &&
         entryIds.every((id) => stored.includes(id));
       if (!same) throw new Error(`The new order does not name every entry of service list ${listId} once`);
-      await this.writeOrder(listId, entryIds);
+      await this.writeOrder(tx, listId, entryIds);
     });
   }
 
   /** Takes an entry out of its list; what it returns puts it back (`restoreEntry`). */
   async removeEntry(listId: number, entryId: number): Promise<ServiceListEntry | undefined> {
-    return this.write(async () => {
-      const entry = await this.db.getFirstAsync<EntryRow>(
-        'SELECT id, listId, position, language, hymnId FROM serviceListItems WHERE id = ? AND listId = ?',
+    return this.write(async (tx) => {
+      const entry = await tx.getFirstAsync<EntryRow>(
+        `SELECT ${ENTRY_COLUMNS} FROM serviceListItems WHERE id = ? AND listId = ?`,
         [entryId, listId],
       );
       if (!entry) return undefined;
-      await this.db.runAsync('DELETE FROM serviceListItems WHERE id = ?', [entryId]);
-      await this.db.runAsync(
+      await tx.runAsync('DELETE FROM serviceListItems WHERE id = ?', [entryId]);
+      await tx.runAsync(
         'UPDATE serviceListItems SET position = position - 1 WHERE listId = ? AND position > ?',
         [listId, entry.position],
       );
-      await this.touch(listId);
+      await this.touch(tx, listId);
       return entry;
     });
   }
@@ -234,50 +245,68 @@ export class ServiceListStore {
    * list has grown shorter since). Nothing happens when its list was deleted meanwhile.
    */
   async restoreEntry(entry: ServiceListEntry): Promise<boolean> {
-    return this.write(async () => {
-      if (!(await this.getList(entry.listId))) return false;
-      const count = (await this.getEntries(entry.listId)).length;
+    return this.write(async (tx) => {
+      if (!(await listOf(tx, entry.listId))) return false;
+      const count = (await entriesOf(tx, entry.listId)).length;
       const position = Math.max(0, Math.min(entry.position, count));
-      await this.db.runAsync(
+      await tx.runAsync(
         'UPDATE serviceListItems SET position = position + 1 WHERE listId = ? AND position >= ?',
         [entry.listId, position],
       );
-      await this.db.runAsync(
-        'INSERT INTO serviceListItems (id, listId, position, language, hymnId) VALUES (?, ?, ?, ?, ?)',
-        [entry.id, entry.listId, position, entry.language, entry.hymnId],
-      );
-      await this.touch(entry.listId);
+      await tx.runAsync(`INSERT INTO serviceListItems (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
+        entry.id,
+        entry.listId,
+        position,
+        entry.language,
+        entry.hymnId,
+      ]);
+      await this.touch(tx, entry.listId);
       return true;
     });
   }
 
   /** One statement, so an order is never half written. */
-  private async writeOrder(listId: number, ids: readonly number[]): Promise<void> {
+  private async writeOrder(tx: Statements, listId: number, ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
     const cases = ids.map(() => 'WHEN ? THEN ?').join(' ');
     const params: SQLiteValue[] = ids.flatMap((id, position) => [id, position]);
-    await this.db.runAsync(
+    await tx.runAsync(
       `UPDATE serviceListItems SET position = CASE id ${cases} END
        WHERE listId = ? AND id IN (${ids.map(() => '?').join(', ')})`,
       [...params, listId, ...ids],
     );
-    await this.touch(listId);
+    await this.touch(tx, listId);
   }
 
-  private async touch(listId: number): Promise<void> {
-    await this.db.runAsync('UPDATE serviceLists SET updatedAt = ? WHERE id = ?', [
+  private async touch(tx: Statements, listId: number): Promise<void> {
+    await tx.runAsync('UPDATE serviceLists SET updatedAt = ? WHERE id = ?', [
       this.now().toISOString(),
       listId,
     ]);
   }
 
-  /** Runs a write after the ones before it, and tells subscribers once it has been made. */
-  private write<T>(task: () => Promise<T>): Promise<T> {
+  /** Runs a change as one transaction after the ones before it, and tells subscribers once it has been made. */
+  private write<T>(task: (tx: Statements) => Promise<T>): Promise<T> {
     const run = this.writes.then(async () => {
       await this.ready;
-      return task();
+      return this.db.transaction(task);
     });
     this.writes = run.catch(() => {});
     return run.finally(() => this.changes.emit());
   }
+}
+
+async function listOf(db: Statements, listId: number): Promise<ServiceList | undefined> {
+  const row = await db.getFirstAsync<ServiceList>(
+    'SELECT id, name, createdAt, updatedAt FROM serviceLists WHERE id = ?',
+    [listId],
+  );
+  return row ?? undefined;
+}
+
+function entriesOf(db: Statements, listId: number): Promise<EntryRow[]> {
+  return db.getAllAsync<EntryRow>(
+    `SELECT ${ENTRY_COLUMNS} FROM serviceListItems WHERE listId = ? ORDER BY position, id`,
+    [listId],
+  );
 }

@@ -24,7 +24,14 @@ import { hp, moderateScale, scaledStyles, sharedStyles, verticalScale } from '@/
 import { appVersionName } from './appVersion';
 import { Divider } from './Divider';
 import { RadioButton } from './RadioButton';
-import { changeLanguage, downloadRowTitle, rateUs, shareApp } from './settingsActions';
+import {
+  changeLanguage,
+  checkLibrary,
+  downloadRowTitle,
+  libraryStatusText,
+  rateUs,
+  shareApp,
+} from './settingsActions';
 import { SettingsItem } from './SettingsItem';
 import { routes } from '@/shell/routes';
 
@@ -47,6 +54,8 @@ export function Settings() {
     totalHymnsScoresToDownload,
     totalHymnsAudiosToDownload,
     bulkDownloadState,
+    libraryStatus,
+    checkForUpdates,
   } = useHymns();
   const router = useRouter();
   const t = (key: TranslationKey) => i18n.t(key);
@@ -92,6 +101,13 @@ export function Settings() {
     [sheetForHymns, preferences, updatePreference, i18n, getHymnsByLanguage, getCategories],
   );
   const onSheetChange = useCallback((index: number) => setSheetVisible(index >= 0), []);
+
+  const [checking, setChecking] = useState(false);
+  const onCheckForUpdates = () => {
+    if (checking) return;
+    setChecking(true);
+    void checkLibrary(checkForUpdates, showToast, t).finally(() => setChecking(false));
+  };
 
   const openSheet = (forHymns: boolean) => {
     setSheetForHymns(forHymns);
@@ -149,6 +165,15 @@ export function Settings() {
           showDetail
           detail={getLanguageNameFromLanguageCode(shownHymnLanguage)}
           onPressed={() => openSheet(true)}
+        />
+        <SettingsItem
+          testID="settings-check-updates"
+          title={t(checking ? 'checkingForUpdates' : 'checkForUpdates')}
+          icon={(size, color) => <Feather name="refresh-cw" size={size} color={color} />}
+          showDetail
+          detail={libraryStatusText(t, libraryStatus, shownAppLanguage || 'en')}
+          showArrow={false}
+          onPressed={onCheckForUpdates}
         />
         <Divider />
 

@@ -115,3 +115,32 @@ export async function shareApp(deps: ShareAppDependencies): Promise<void> {
     toast('error', t('errorMessage1'));
   }
 }
+
+/** When the library was last checked and updated, as the check row shows it under its title. */
+export function libraryStatusText(
+  t: Translate,
+  status: { checkedAt?: number; updatedAt?: number },
+  locale: string,
+): string {
+  const when = (time: number | undefined) => {
+    if (time === undefined) return t('libraryNever');
+    try {
+      return new Date(time).toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+    } catch {
+      return new Date(time).toISOString().slice(0, 10);
+    }
+  };
+  return `${t('libraryLastChecked')} ${when(status.checkedAt)} · ${t('libraryLastUpdated')} ${when(status.updatedAt)}`;
+}
+
+/** Asks for a library check once at a time and tells the user how it ended. */
+export async function checkLibrary(
+  check: () => Promise<'updated' | 'current' | 'unreachable'>,
+  toast: Toast,
+  t: Translate,
+): Promise<void> {
+  const result = await check();
+  if (result === 'updated') toast('success', t('hymnsUpdated'));
+  else if (result === 'current') toast('info', t('hymnsUpToDate'));
+  else toast('error', t('updateCheckFailed'));
+}

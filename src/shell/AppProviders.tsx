@@ -15,6 +15,7 @@ import { AppContextProvider, usePreferences } from '@/preferences/AppContext';
 import { ServiceListsProvider } from '@/serviceLists/ServiceListsProvider';
 import { Colors } from '@/ui/palette';
 
+import { OpenElsewhere } from './OpenElsewhere';
 import { showToast, ToastHost } from './toast';
 
 const translate = (key: TranslationKey) => i18n.t(key);
@@ -48,7 +49,10 @@ export function AppProviders({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <AppContextProvider keeper={keeper}>
-        <DatabaseProvider fallback={<BlackLoading />}>
+        <DatabaseProvider
+          fallback={<BlackLoading />}
+          elsewhere={(takeOver) => <OpenElsewhere onTakeOver={takeOver} />}
+        >
           <NotificationProvider translate={translate}>
             <HymnsProvider
               preferences={preferences}

@@ -1,6 +1,6 @@
 // Runs a first fill in its own process and kills it: right after one hymnal has been written,
 // before its flag is stored (the worst moment for a phone to lose power), or, given "ms:N",
-// N milliseconds into the fill, wherever it then is.
+// N milliseconds into the fill, wherever it then is; given "none", it runs the fill to its end.
 import { createApiClient } from '../api';
 import { HymnQueries } from '../hymnStore';
 import { HymnStore } from '../hymnStoreInstance';
@@ -12,9 +12,9 @@ const [dbFile, kvFile, apiBaseUrl, killAfter] = process.argv.slice(2);
 console.debug = () => {};
 
 const killAt = killAfter.startsWith('ms:') ? Number(killAfter.slice(3)) : undefined;
-if (killAt === undefined) {
-  const insert = HymnQueries.prototype.insertHymns;
-  HymnQueries.prototype.insertHymns = async function (records, language) {
+if (killAt === undefined && killAfter !== 'none') {
+  const insert = HymnQueries.prototype.addMissingHymns;
+  HymnQueries.prototype.addMissingHymns = async function (records, language) {
     const result = await insert.call(this, records, language);
     if (language === killAfter) process.kill(process.pid, 'SIGKILL');
     return result;

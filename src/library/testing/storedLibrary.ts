@@ -9,34 +9,36 @@ import { MemoryKeyValue } from './keyValueStores';
 const offline: FetchData = async () => ({ error: new Error('offline') });
 
 /**
- * A store on a fresh in-memory database whose key-value store says every hymnal is stored and
- * the version was checked at `now`, so its start-up has nothing to do; tests then write the
- * hymns they need. Offline unless given a backend client.
+ * A store on a fresh in-memory database with its tables made, whose key-value store says every
+ * hymnal is stored and the version was checked at `now`; tests then write the hymns they need.
+ * Its own start-up runs offline over the empty tables before the flags are set, so it neither
+ * fetches nor navigates; `fetchData` is the client its lookups use.
  */
 export async function storeOverStoredLibrary({
   now,
   fetchData = offline,
-  isOnline = fetchData !== offline,
   navigate = () => {},
 }: {
   now: Date;
   fetchData?: FetchData;
-  isOnline?: boolean;
   navigate?: (path: string) => void;
 }): Promise<{ store: HymnStore; keyValue: MemoryKeyValue }> {
-  const flags = Object.fromEntries(HYMN_LANGUAGES.map((c) => [StorageKeys.hymnalFilled(c), 'true']));
   const keyValue = new MemoryKeyValue({
-    ...flags,
     [StorageKeys.version]: '1.1.10',
     [StorageKeys.lastApiCallTimestamp]: String(now.getTime()),
   });
+  let starting = true;
   const store = new HymnStore(new BetterSqliteDatabase(), {
     keyValue,
     fetchData,
-    isOnline: async () => isOnline,
-    navigate,
+    isOnline: async () => false,
+    navigate: (path) => {
+      if (!starting) navigate(path);
+    },
     now: () => now,
   });
   await store.ready;
+  starting = false;
+  for (const code of HYMN_LANGUAGES) await keyValue.setItem(StorageKeys.hymnalFilled(code), 'true');
   return { store, keyValue };
 }

@@ -117,6 +117,9 @@ export async function phoneWith({
         getBulkScoreDownloadURIs: async () => undefined,
         stopBulkDownloadingScores: () => {},
         stopBulkDownloadingAudios: () => {},
+        // An offline phone: a check for updates cannot reach the backend.
+        libraryStatus: {},
+        checkForUpdates: async () => 'unreachable',
       }),
       [state],
     );

@@ -67,6 +67,8 @@ export function catalogue(
     getBulkScoreDownloadURIs: async () => undefined,
     stopBulkDownloadingScores: () => {},
     stopBulkDownloadingAudios: () => {},
+    libraryStatus: {},
+    checkForUpdates: async () => 'unreachable',
     hymns: HYMNS,
     hotd: HYMNS[1],
     topHymns: [],
