@@ -96,7 +96,7 @@ export function reportBody(email: string, info: string, message: string): Report
 export type FormFetch = (
   address: string,
   init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
-) => Promise<unknown>;
+) => Promise<Pick<Response, 'status'>>;
 
 export type FormOutcome = { delivered: true } | { delivered: false; error: unknown };
 
@@ -111,8 +111,8 @@ export function formAddress(webURL: string, route: string): string {
   return `${webURL}${route}`;
 }
 
-// The website answers as it likes: any answer, an error status too, means the message arrived.
-// One that never comes is cancelled, so the user learns the outcome either way.
+// An answer with an error status means the website did not take the message, so the user is told
+// and keeps the text. One that never comes is cancelled, so the user learns the outcome either way.
 async function postForm(
   fetchForm: FormFetch,
   address: string,
@@ -122,12 +122,13 @@ async function postForm(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    await fetchForm(address, {
+    const { status } = await fetchForm(address, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
       signal: controller.signal,
     });
+    if (status >= 400) return { delivered: false, error: new Error(`HTTP error! status: ${status}`) };
     return { delivered: true };
   } catch (error) {
     if (!controller.signal.aborted) return { delivered: false, error };

@@ -171,17 +171,17 @@ describe('the contact form', () => {
     ]);
   });
 
-  it('counts an answer with an error status as delivered', async () => {
-    await context.backend.fault('/site/api/email/send', '500');
-    const { feedback, events } = recordingFeedback();
-    await contactForm({}).submit(device, feedback);
-    expect(events.slice(2)).toEqual(['haptic success', 'emailSuccess']);
-    // The fault answered in the website's place: nothing was forwarded.
-    expect(await outbox()).toEqual([]);
-  });
-
   // A stalled request is held for longer than this file runs, so it never lands in a later test's outbox.
   it.each<[string, () => Promise<string>, string]>([
+    [
+      // The website answers but forwards nothing: not a sent message.
+      'the website answers with an error status',
+      async () => {
+        await context.backend.fault('/site/api/email/send', '500');
+        return emailRoute();
+      },
+      'HTTP error! status: 500',
+    ],
     [
       'the connection is dropped',
       async () => {
