@@ -1,4 +1,6 @@
 // Expo's shared rules, plus a few that keep the code base honest.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -41,6 +43,28 @@ module.exports = defineConfig([
         {
           selector: "ImportDeclaration[source.value='@expo/vector-icons']",
           message: 'Import the icon set from its own path, as in @expo/vector-icons/Ionicons.',
+        },
+      ],
+    },
+  },
+  // The shell puts the rooms together, so no room imports it: what every feature needs from
+  // start-up (route builders, the launch route, the toast) lives in navigation/ and ui/.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may put a room together with the shell's layouts, as the app does.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: fs
+            .readdirSync(path.resolve('src'), { withFileTypes: true })
+            .filter((entry) => entry.isDirectory() && !['shell', 'app'].includes(entry.name))
+            .map((entry) => ({
+              target: `./src/${entry.name}`,
+              from: './src/shell',
+              message: 'Only the shell and the route files import the shell.',
+            })),
         },
       ],
     },

@@ -22,7 +22,7 @@ import { Text400 } from '@/ui/texts';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { useAudio } from './AudioProvider';
-import { hymnRoute } from '@/shell/routes';
+import { hymnRoute } from '@/navigation/routes';
 
 /** What the ticker reads: the record's own number and title, never a Ga or Twi one. */
 export function cardTitle(hymn: Hymn | undefined): string {

@@ -18,7 +18,7 @@ import { Slot } from 'expo-router';
 import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { CHECKOUT_LOAD_TIMEOUT_MS } from '@/platform/payments.web';
-import { ToastHost } from '@/shell/toast';
+import { ToastHost } from '@/ui/toast';
 
 import { Donate } from './Donate';
 

@@ -9,7 +9,7 @@ import { notificationHaptic } from '@/platform/haptics';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { PaymentWidget, type PaymentWidgetHandle } from '@/platform/payments';
 import { useApp } from '@/preferences/AppContext';
-import { showToast } from '@/shell/toast';
+import { showToast } from '@/ui/toast';
 import { Button, Header, InputField, PageView, Text400, Text500, useTheme } from '@/ui';
 import { scaledStyles, sharedStyles, sizes, verticalScale } from '@/ui/metrics';
 

@@ -6,7 +6,7 @@ import { useNotification } from '@/notifications/NotificationProvider';
 import { reportError } from '@/platform/errorReporter';
 import { notificationHaptic } from '@/platform/haptics';
 import { useApp } from '@/preferences/AppContext';
-import { showToast } from '@/shell/toast';
+import { showToast } from '@/ui/toast';
 
 import type { FormFetch } from './formRequests';
 import type { FormFeedback } from './formSubmission';

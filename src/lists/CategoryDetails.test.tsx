@@ -12,7 +12,7 @@ import {
 import { appContext, pathname, renderScreen, type Screen } from '@/ui/testing/screen';
 
 import { Categories, type Category } from '@/library/categories';
-import { categoryRoute } from '@/shell/routes';
+import { categoryRoute } from '@/navigation/routes';
 import { Colors } from '@/ui/palette';
 
 import { CategoryDetails } from './CategoryDetails';

@@ -14,7 +14,7 @@ import { useApp } from '@/preferences/AppContext';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { Colors, heading, PageView, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, hp, moderateScale, scaledStyles, sizes, verticalScale, wp } from '@/ui/metrics';
-import { hymnByIdRoute } from '@/shell/routes';
+import { hymnByIdRoute } from '@/navigation/routes';
 
 const SNAP_POINTS = ['30%', '60%', '85%'];
 const OPEN_INDEX = 1;

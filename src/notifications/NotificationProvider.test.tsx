@@ -9,8 +9,8 @@ import { Text } from 'react-native';
 import { createStringCatalogue, type TranslationKey } from '@/localisation/i18n';
 import { setErrorReporter } from '@/platform/errorReporter';
 import type { PushPlatform, TappedNotification } from '@/platform/pushNotificationTypes';
-import { endStartPage, takeRouteAfterStartUp } from '@/shell/launchRoute';
-import { routes } from '@/shell/routes';
+import { endStartPage, takeRouteAfterStartUp } from '@/navigation/launchRoute';
+import { routes } from '@/navigation/routes';
 import { TabLayout } from '@/shell/TabLayout';
 
 import { NotificationProvider, useNotification, type NotificationContextValue } from './NotificationProvider';

@@ -18,8 +18,8 @@ import type { TranslationKey } from '@/localisation/i18n';
 import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
 import { pushPlatform, type PushPlatform, type TappedNotification } from '@/platform/pushNotifications';
-import { isStartPageOver, openAfterStartUp } from '@/shell/launchRoute';
-import { routes } from '@/shell/routes';
+import { isStartPageOver, openAfterStartUp } from '@/navigation/launchRoute';
+import { routes } from '@/navigation/routes';
 import { overlayLayer } from '@/ui/overlayLayer';
 
 import { alertBanner, BANNER_TIMES, cardBanner, HiddenBanners } from './banners';

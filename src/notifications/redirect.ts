@@ -1,8 +1,8 @@
 import type { Href } from 'expo-router';
 
 import type { Hymn } from '@/library/hymn';
-import { isAppRoute, isHomePath } from '@/shell/launchRoute';
-import { hymnRoute, routes } from '@/shell/routes';
+import { isAppRoute, isHomePath } from '@/navigation/launchRoute';
+import { hymnRoute, routes } from '@/navigation/routes';
 
 /**
  * Where a notification leads: `href` is pushed while the app runs; `path` is what start-up opens

@@ -11,7 +11,7 @@ import { useApp } from '@/preferences/AppContext';
 import type { ResolvedEntry } from '@/serviceLists/serviceList';
 import { listIdOf, useServiceList, useStoredHymn } from '@/serviceLists/ServiceListsProvider';
 import { listDisplayLanguage } from '@/serviceLists/serviceListText';
-import { hymnByIdRoute, serviceListRoute } from '@/shell/routes';
+import { hymnByIdRoute, serviceListRoute } from '@/navigation/routes';
 import { Colors } from '@/ui';
 import { languageTag, useFamilyFor } from '@/ui/localFonts';
 

@@ -11,7 +11,7 @@ import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/u
 import { CategoryItem } from '@/hymnViews/cells/CategoryItem';
 import { SquareItem } from '@/hymnViews/cells/SquareItem';
 import { ServiceListsSection } from '@/serviceLists/ServiceListsSection';
-import { routes } from '@/shell/routes';
+import { routes } from '@/navigation/routes';
 
 const LIST_END_SPACE = 140;
 const ROW_GAP = () => horizontalScale(14);

@@ -28,8 +28,8 @@ import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/u
 
 import { AudioPlayerCardSlot } from '@/audio/AudioPlayerCard';
 import { HymnGrid } from '@/hymnViews/cells/HymnGrid';
-import { homeListShown } from '@/shell/afterHomeList';
-import { hymnRoute } from '@/shell/routes';
+import { homeListShown } from '@/navigation/afterHomeList';
+import { hymnRoute } from '@/navigation/routes';
 
 /** The home tab: the hymn of the day, the search field and the whole hymnal. */
 export function Home() {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Hymn } from '@/library/hymn';
 import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
-import { showToast } from '@/shell/toast';
+import { showToast } from '@/ui/toast';
 import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
 import { SheetTextInput } from '@/ui/SheetTextInput';

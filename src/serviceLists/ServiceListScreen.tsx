@@ -10,8 +10,8 @@ import { languageName } from '@/config/languages';
 import { reportError } from '@/platform/errorReporter';
 import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
-import { hymnInListRoute, presentListRoute } from '@/shell/routes';
-import { showToast } from '@/shell/toast';
+import { hymnInListRoute, presentListRoute } from '@/navigation/routes';
+import { showToast } from '@/ui/toast';
 import { Colors, Header, PageView, Text500, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
-import { serviceListRoute } from '@/shell/routes';
-import { showToast } from '@/shell/toast';
+import { serviceListRoute } from '@/navigation/routes';
+import { showToast } from '@/ui/toast';
 import { heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 

@@ -16,7 +16,7 @@ import { reportError } from '@/platform/errorReporter';
 import { shareService } from '@/platform/share';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
-import { showToast } from '@/shell/toast';
+import { showToast } from '@/ui/toast';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { heading as headingRole, LanguageSheet, PageView, Text400, Text500, Text600, useTheme } from '@/ui';
 import { hp, moderateScale, scaledStyles, sharedStyles, verticalScale } from '@/ui/metrics';
@@ -33,7 +33,7 @@ import {
   shareApp,
 } from './settingsActions';
 import { SettingsItem } from './SettingsItem';
-import { routes } from '@/shell/routes';
+import { routes } from '@/navigation/routes';
 
 const FOOTER_GREY = '#919191';
 const NO_ROWS: BulkDownloadState = { scores: false, audios: false, section: false };

@@ -16,7 +16,7 @@ import { ServiceListsProvider } from '@/serviceLists/ServiceListsProvider';
 import { Colors } from '@/ui/palette';
 
 import { OpenElsewhere } from './OpenElsewhere';
-import { showToast, ToastHost } from './toast';
+import { showToast, ToastHost } from '@/ui/toast';
 
 const translate = (key: TranslationKey) => i18n.t(key);
 

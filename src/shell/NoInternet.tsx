@@ -14,8 +14,8 @@ import { scaledStyles, sharedStyles } from '@/ui/metrics';
 
 import { useDocumentTitle } from '@/platform/documentTitle';
 
-import { showToast } from './toast';
-import { routes } from './routes';
+import { showToast } from '@/ui/toast';
+import { routes } from '@/navigation/routes';
 
 // The library only ever sends the user here, and this screen is already showing: a run that
 // finds the phone offline again stays here.

@@ -20,7 +20,7 @@ import { getWindowSize } from '@/config/window';
 
 import { onboardingData, type OnboardingPage } from './onboardingData';
 import { userStore } from './userStore';
-import { routes } from './routes';
+import { routes } from '@/navigation/routes';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 

@@ -15,7 +15,7 @@ import { installForegroundHandler } from '@/platform/pushNotifications';
 import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
-import { afterHomeList } from './afterHomeList';
+import { afterHomeList } from '@/navigation/afterHomeList';
 import { AppProviders } from './AppProviders';
 import { RootLayoutNav } from './RootLayoutNav';
 import { userStore } from './userStore';

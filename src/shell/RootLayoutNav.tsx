@@ -8,7 +8,7 @@ import { reportError } from '@/platform/errorReporter';
 import { keyValue } from '@/platform/keyValue';
 import { firstInterfaceLanguage } from '@/preferences/AppContext';
 
-import { endStartPage } from './launchRoute';
+import { endStartPage } from '@/navigation/launchRoute';
 import { runRatingStep, type RatingAnswer } from './ratingPrompt';
 import { START_PAGE_MS, startupDestination } from './startupDecision';
 import { userStore } from './userStore';

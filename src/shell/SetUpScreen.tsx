@@ -6,7 +6,7 @@ import { useApp } from '@/preferences/AppContext';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { PageView } from '@/ui';
 
-import { routes } from './routes';
+import { routes } from '@/navigation/routes';
 import { Loading } from './Loading';
 
 /**

@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { PageView } from '@/ui';
 
-import { isStartPageOver, subscribeStartPage } from './launchRoute';
+import { isStartPageOver, subscribeStartPage } from '@/navigation/launchRoute';
 import { Loading } from './Loading';
 
 /** Shown for the start page's one second, until the start-up decision replaces it. */

@@ -11,7 +11,7 @@ import { SceneVisibility } from '@/ui/SceneVisibility';
 import { useTheme } from '@/ui/theme';
 import { useSpaceActivatesTabs } from '@/ui/useTabKeys';
 
-import { whileHomeShown } from './launchRoute';
+import { whileHomeShown } from '@/navigation/launchRoute';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

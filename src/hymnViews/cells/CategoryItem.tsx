@@ -7,7 +7,7 @@ import type { Category } from '@/library/categories';
 import { Colors, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
-import { categoryRoute } from '@/shell/routes';
+import { categoryRoute } from '@/navigation/routes';
 
 /** The category pictures' kind for `getHymnImage`. */
 const CATEGORY_PICTURES = 1;

@@ -9,7 +9,7 @@ import { useApp } from '@/preferences/AppContext';
 import { Text500, Text600, useTheme } from '@/ui';
 import { moderateScale, scaledStyles } from '@/ui/metrics';
 
-import { hymnRoute } from '@/shell/routes';
+import { hymnRoute } from '@/navigation/routes';
 
 import { CellPicture } from './CellPicture';
 import { TITLE_LINES } from './hymnItemLayout';

@@ -6,7 +6,7 @@ import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import type { Theme } from '@/ui/theme';
 
-import { hymnRoute } from '@/shell/routes';
+import { hymnRoute } from '@/navigation/routes';
 
 import { CellPicture } from './CellPicture';
 import { hymnItemSizes, TITLE_LINES } from './hymnItemLayout';

@@ -12,7 +12,7 @@ import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
 import { Colors, Text500, Text700, Ticker, useOrientation, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
-import { hymnRoute } from '@/shell/routes';
+import { hymnRoute } from '@/navigation/routes';
 
 export interface SquareItemProps {
   hymn: Hymn;

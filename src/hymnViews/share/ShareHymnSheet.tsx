@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { reportError } from '@/platform/errorReporter';
 import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
-import { showToast } from '@/shell/toast';
+import { showToast } from '@/ui/toast';
 import { AppSheet, heading, Text400, Text600, useTheme } from '@/ui';
 import { needsLocalFont } from '@/ui/localFonts';
 import { hp, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';

@@ -41,7 +41,7 @@ import {
 import { LoadingHymn } from './LoadingHymn';
 import { useWholeHymn } from './useWholeHymn';
 import { OptionsSheet } from './OptionsSheet';
-import { hymnReportRoute, presentHymnRoute, presentListRoute } from '@/shell/routes';
+import { hymnReportRoute, presentHymnRoute, presentListRoute } from '@/navigation/routes';
 import { TextSizeButtons, useTextSize } from './TextSizeControl';
 
 const SPRING = { damping: 14 };

@@ -8,7 +8,7 @@ import { useInternetConnection } from '@/config/connectivity';
 import type { Hymn } from '@/library/hymn';
 import { useDownloadProgress, useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
-import { showToast } from '@/shell/toast';
+import { showToast } from '@/ui/toast';
 import { Colors, Text500, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
