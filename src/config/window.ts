@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { ChangeSignal } from './externalStore';
+
 export interface WindowSize {
   width: number;
   height: number;
@@ -13,7 +15,7 @@ export interface WindowSize {
 let current: WindowSize | undefined;
 /** While a table of sizes is computed for another window than the real one, that window. */
 let computingFor: WindowSize | undefined;
-const listeners = new Set<() => void>();
+const changes = new ChangeSignal();
 let subscription: { remove(): void } | undefined;
 
 function read(): WindowSize {
@@ -26,7 +28,7 @@ function follow(): void {
   subscription = Dimensions.addEventListener('change', ({ window }) => {
     if (current && window.width === current.width && window.height === current.height) return;
     current = { width: window.width, height: window.height };
-    listeners.forEach((listener) => listener());
+    changes.emit();
   });
 }
 
@@ -42,8 +44,7 @@ export function getWindowSize(): WindowSize {
 /** Calls `listener` after each change of the window's size; gives back the unsubscription. */
 export function subscribeToWindowSize(listener: () => void): () => void {
   getWindowSize();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return changes.subscribe(listener);
 }
 
 /** Runs `compute` with every size computed for `size` instead of the real window. */

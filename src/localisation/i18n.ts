@@ -1,3 +1,4 @@
+import { ChangeSignal } from '@/config/externalStore';
 import {
   INTERFACE_LANGUAGES,
   isInterfaceLanguage,
@@ -81,7 +82,7 @@ export function createStringCatalogue(
   const tableOf: TableSource = typeof source === 'function' ? source : (code) => source[code];
   const tables = new Map<InterfaceLanguage, InterfaceTable>([['en', english]]);
   const fetching = new Map<InterfaceLanguage, Promise<void>>();
-  const listeners = new Set<() => void>();
+  const changes = new ChangeSignal();
   let language: InterfaceLanguage = 'en';
   let current: InterfaceTable = english;
   let asked: InterfaceLanguage = 'en';
@@ -91,7 +92,7 @@ export function createStringCatalogue(
     if (!table || (code === language && table === current)) return;
     language = code;
     current = table;
-    for (const listener of [...listeners]) listener();
+    changes.emit();
   };
 
   const isPromise = (value: unknown): value is Promise<InterfaceTable> =>
@@ -152,10 +153,7 @@ export function createStringCatalogue(
       await ask(code);
       return language;
     },
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: changes.subscribe,
     get language(): InterfaceLanguage {
       return language;
     },

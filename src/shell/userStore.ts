@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { ChangeSignal } from '@/config/externalStore';
 import { parseStoredRecord } from '@/config/storedRecord';
 import type { KeyValueStore } from '@/library/keyValue';
 import { StorageKeys } from '@/library/storageKeys';
@@ -25,7 +26,7 @@ export class UserStore {
   hasOnboarded: boolean | undefined;
   /** Settles when the stored record has been read (or could not be). */
   readonly loaded: Promise<void>;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
 
   constructor(private readonly store: KeyValueStore) {
     this.loaded = store
@@ -48,13 +49,10 @@ export class UserStore {
     }
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.changes.subscribe;
 
   private emit(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 
+import { ChangeSignal } from '@/config/externalStore';
 import { computeForWindow, getWindowSize, subscribeToWindowSize, type WindowSize } from '@/config/window';
 
 import { Colors } from './palette';
@@ -35,12 +36,12 @@ export function hp(percentage: number): number {
 // The sizes follow the window and the platform's text size; each change counts one up, and
 // whoever draws with sizes hears of it.
 let version = 0;
-const listeners = new Set<() => void>();
+const changes = new ChangeSignal();
 let following = false;
 
 function changed(): void {
   version += 1;
-  listeners.forEach((listener) => listener());
+  changes.emit();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -49,8 +50,7 @@ function subscribe(listener: () => void): () => void {
     subscribeToWindowSize(changed);
     subscribeToTextRatio(changed);
   }
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return changes.subscribe(listener);
 }
 
 const getVersion = () => version;

@@ -1,4 +1,5 @@
 import type { WindowSize } from '@/config/window';
+import { ChangeSignal } from '@/config/externalStore';
 
 /**
  * The window texts are sized for. Zooming a page narrows its window: texts sized for it would
@@ -12,7 +13,7 @@ export function textWindow(window: WindowSize, design: WindowSize): WindowSize {
 
 const BROWSER_DEFAULT_FONT_SIZE = 16;
 let ratio: number | undefined;
-const listeners = new Set<() => void>();
+const changes = new ChangeSignal();
 let watching = false;
 
 function readRatio(): number {
@@ -43,12 +44,11 @@ function watch(): void {
     const next = readRatio();
     if (next === ratio) return;
     ratio = next;
-    listeners.forEach((listener) => listener());
+    changes.emit();
   }).observe(probe);
 }
 
 export function subscribeToTextRatio(listener: () => void): () => void {
   watch();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return changes.subscribe(listener);
 }
