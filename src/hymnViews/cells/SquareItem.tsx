@@ -59,7 +59,10 @@ export function SquareItem({
   // The heart is the card's sibling, drawn over the picture's corner: a button inside a button is
   // not valid on the web.
   return (
-    <Animated.View entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)} style={{ width }}>
+    <Animated.View
+      entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)}
+      style={[{ width }, !shouldOverFlow && styles.inCell]}
+    >
       <Pressable
         accessibilityRole="button"
         testID={`square-item-${hymn.id}`}
@@ -116,6 +119,9 @@ export function SquareItem({
 }
 
 const styles = scaledStyles(() => ({
+  // In a grid the card keeps inside its cell, which may be narrower than the card's own width
+  // where the page's side insets grow with the window.
+  inCell: { maxWidth: '100%' },
   card: { gap: verticalScale(2) },
   picture: {
     width: '100%',
