@@ -24,6 +24,12 @@ const label = (text: string) => inView(page.getByLabel(text, { exact: true }));
 const visible = (text: string) => inView(page.getByText(text, { exact: true }));
 const padded = (id: number) => String(id).padStart(3, '0');
 
+/** Opens an address of the app afresh; the count of starts is kept low, so no rating prompt covers it. */
+async function goto(address: string): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('appOpens', '1'));
+  await page.goto(address);
+}
+
 async function openHymn(id: number): Promise<void> {
   await homeTab(page).click();
   await inView(page.getByPlaceholder('Type a Number, Word or Lyrics')).fill(String(id));
@@ -144,7 +150,7 @@ for (const window of WINDOWS) {
     });
 
     it('no control of the hymn covers the lyrics, at the top or while scrolling', async () => {
-      await page.goto(`${backend.origin}/`);
+      await goto(`${backend.origin}/`);
       await openHymn(217);
       await page.waitForTimeout(600);
       const atTop = (await page.evaluate(LYRICS_AND_CONTROLS)) as {
@@ -178,7 +184,7 @@ for (const window of WINDOWS) {
     });
 
     it("each service-list row's buttons are its own, pressed at their centre", async () => {
-      await page.goto(listAddress);
+      await goto(listAddress);
       await page.getByTestId('service-list-open-3').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(500);
       const hits = (await page.evaluate(ROW_BUTTON_HITS)) as {
@@ -207,7 +213,7 @@ for (const window of WINDOWS) {
     });
 
     it('favourites and recently viewed cards fit their cells', async () => {
-      await page.goto(`${backend.origin}/`);
+      await goto(`${backend.origin}/`);
       await inView(page.getByTestId('tab-favourites')).click();
       await page.getByTestId('square-item-44').filter({ visible: true }).waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1200);
@@ -220,7 +226,7 @@ for (const window of WINDOWS) {
       );
       await screenshot(page, `windows-${window.name}-favourites`);
 
-      await page.goto(`${backend.origin}/recently-viewed`);
+      await goto(`${backend.origin}/recently-viewed`);
       await page.getByTestId('square-item-217').filter({ visible: true }).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1200);
       const recent = (await page.evaluate(CARDS_IN_CELLS)) as { card: string; fits: boolean }[];
@@ -237,7 +243,7 @@ for (const window of WINDOWS) {
 describe('the keyboard on a service list', () => {
   it('a row moved by its buttons keeps the focus', async () => {
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.goto(listAddress);
+    await goto(listAddress);
     await page.getByTestId('service-list-open-3').waitFor({ timeout: 60_000 });
     const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
     const firstTitle = await page.getByTestId('service-list-open-0').innerText();
@@ -260,7 +266,7 @@ describe('the keyboard on a service list', () => {
 
 describe('the keyboard on the home list', () => {
   it('reaches the tab bar from the whole list within 30 presses, and the arrows move along the list', async () => {
-    await page.goto(`${backend.origin}/`);
+    await goto(`${backend.origin}/`);
     await inView(page.getByTestId('hymn-item-1')).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');

@@ -191,4 +191,6 @@ export const de: TranslationTable = {
   xlarge: 'Sehr groß',
   xxlarge: 'Riesig',
   ok: 'OK',
+  a11yAudioPosition: 'Position im Titel',
+  pictureSaved: 'Bild gespeichert.',
 };

@@ -194,6 +194,8 @@ export const en = {
   xlarge: 'X-Large',
   xxlarge: 'XX-Large',
   ok: 'OK',
+  a11yAudioPosition: 'Position in the track',
+  pictureSaved: 'Picture saved.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

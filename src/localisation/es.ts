@@ -191,4 +191,6 @@ export const es: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Muy grande',
   xxlarge: 'Enorme',
   ok: 'Aceptar',
+  a11yAudioPosition: 'Posición en la pista',
+  pictureSaved: 'Imagen guardada.',
 };

@@ -194,4 +194,6 @@ export const fil: TranslationTable = {
   xlarge: 'Mas malaki',
   xxlarge: 'Pinakamalaki',
   ok: 'OK',
+  a11yAudioPosition: 'Posisyon sa track',
+  pictureSaved: 'Na-save ang larawan.',
 };

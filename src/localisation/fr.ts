@@ -192,4 +192,6 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Très grand',
   xxlarge: 'Énorme',
   ok: 'OK',
+  a11yAudioPosition: 'Position dans la piste',
+  pictureSaved: 'Image enregistrée.',
 };

@@ -190,4 +190,6 @@ export const hi: TranslationTable = {
   xlarge: 'बहुत बड़ा',
   xxlarge: 'सबसे बड़ा',
   ok: 'ठीक है',
+  a11yAudioPosition: 'ट्रैक में स्थिति',
+  pictureSaved: 'चित्र सहेजा गया।',
 };

@@ -190,4 +190,6 @@ export const id: TranslationTable = {
   xlarge: 'Sangat besar',
   xxlarge: 'Terbesar',
   ok: 'OK',
+  a11yAudioPosition: 'Posisi dalam trek',
+  pictureSaved: 'Gambar disimpan.',
 };

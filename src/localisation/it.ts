@@ -189,4 +189,6 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   xlarge: 'Molto grande',
   xxlarge: 'Enorme',
   ok: 'OK',
+  a11yAudioPosition: 'Posizione nel brano',
+  pictureSaved: 'Immagine salvata.',
 };

@@ -189,4 +189,6 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   xlarge: '特大',
   xxlarge: '最大',
   ok: 'OK',
+  a11yAudioPosition: '再生位置',
+  pictureSaved: '画像を保存しました。',
 };

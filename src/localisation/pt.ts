@@ -191,4 +191,6 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Muito grande',
   xxlarge: 'Enorme',
   ok: 'OK',
+  a11yAudioPosition: 'Posição na faixa',
+  pictureSaved: 'Imagem guardada.',
 };

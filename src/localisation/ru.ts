@@ -190,4 +190,6 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   xlarge: 'Очень крупный',
   xxlarge: 'Огромный',
   ok: 'ОК',
+  a11yAudioPosition: 'Позиция в записи',
+  pictureSaved: 'Изображение сохранено.',
 };

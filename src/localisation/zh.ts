@@ -186,4 +186,6 @@ export const zh: TranslationTable = {
   xlarge: '特大',
   xxlarge: '超大',
   ok: '确定',
+  a11yAudioPosition: '播放位置',
+  pictureSaved: '图片已保存。',
 };
