@@ -50,7 +50,7 @@ export function hymnItemVariables(theme: Theme): CSSProperties {
     '--hymn-item-title-line': px(sizes.titleLineHeight),
     '--hymn-item-more-width': px(sizes.moreWidth),
     '--hymn-item-more-icon': px(sizes.moreIcon),
-    '--hymn-item-text': theme.title,
+    '--hymn-item-text': theme.listText,
     '--hymn-item-placeholder': theme.picturePlaceholder,
     '--hymn-item-icon': theme.icon,
   } as CSSProperties;

@@ -85,7 +85,7 @@ export function SquareItem({
           ) : null}
         </View>
         <Ticker
-          style={[styles.category, { color: theme.subText }]}
+          style={[styles.category, { color: theme.cardSubTitle }]}
           duration={8000}
           loop
           bounce

@@ -373,7 +373,7 @@ export function HymnDetails() {
                 style={[
                   styles.lyrics,
                   {
-                    color: theme.title,
+                    color: theme.listText,
                     fontSize: scaleText(() => moderateScale(lyricsFontSize(preferences?.fontSize))),
                     lineHeight: scaleText(() => moderateScale(lyricsFontSize(preferences?.fontSize))) * 1.7,
                   },
