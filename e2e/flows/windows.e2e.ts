@@ -75,6 +75,16 @@ const LYRICS_AND_CONTROLS = `(() => {
   };
 })()`;
 
+/** The letters of a text that PoppinsMedium's faces lack: their width changes with the fallback. */
+const MISSING_GLYPHS = `(sample) => {
+  const context = document.createElement('canvas').getContext('2d');
+  const width = (fallback, glyph) => {
+    context.font = '40px "PoppinsMedium", ' + fallback;
+    return context.measureText(glyph).width;
+  };
+  return [...new Set(sample)].filter((glyph) => width('monospace', glyph) !== width('serif', glyph));
+}`;
+
 const overlaps = (a: Box, b: Box) =>
   a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
 
@@ -289,5 +299,62 @@ describe('the keyboard on the home list', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'hymn-item-695');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/hymn\/695/, { timeout: 10_000 });
+  });
+});
+
+describe('the issue type of an error report', () => {
+  it('is a combobox whose kinds are chosen with the arrow keys', async () => {
+    await goto(`${backend.origin}/hymn/12`);
+    await label('Options').click({ timeout: 60_000 });
+    await visible('Report an error').click();
+    const box = inView(page.getByRole('combobox', { name: 'Select Issue Type' }));
+    await box.waitFor({ timeout: 10_000 });
+    await box.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    assert.match(await box.innerText(), /^Chorus/);
+    await page.keyboard.press('Enter');
+    const list = inView(page.getByRole('listbox'));
+    await list.waitFor();
+    assert.equal(
+      await list.getByRole('option', { selected: true }).innerText(),
+      'Chorus',
+      'the chosen kind is marked in the list',
+    );
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+    assert.match(await box.innerText(), /^Verse/);
+    assert.equal(await box.getAttribute('aria-expanded'), 'false');
+    await label('Back').click();
+  });
+});
+
+describe('the Russian hymnal in a browser', () => {
+  it("is drawn in a sans family that has every letter of a hymn's lyrics", async () => {
+    await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('preferences') ?? '{}') as Record<string, string>;
+      localStorage.setItem('preferences', JSON.stringify({ ...stored, language: 'ru' }));
+    });
+    await goto(`${backend.origin}/hymn/3`);
+    const lyrics = inView(page.getByTestId('hymn-lyrics'));
+    await lyrics.waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      () => /[а-яё]/i.test(document.querySelector('[data-testid="hymn-lyrics"]')?.textContent ?? ''),
+      null,
+      { timeout: 30_000 },
+    );
+    const text = (await lyrics.innerText()).replace(/\s/g, '');
+    const family = await lyrics.evaluate(
+      (element) => getComputedStyle(element.querySelector('[dir="auto"]') ?? element).fontFamily,
+    );
+    assert.equal(family, 'PoppinsMedium');
+    await page.evaluate(async (sample) => {
+      await document.fonts.load('40px "PoppinsMedium"', sample);
+    }, text);
+    // A letter the family lacks is drawn by the fallback, whose width changes with it.
+    const missing = (await page.evaluate(`(${MISSING_GLYPHS})(${JSON.stringify(text)})`)) as string[];
+    assert.deepEqual(missing, [], 'letters drawn outside the family');
+    await screenshot(page, 'windows-russian-hymn');
   });
 });
