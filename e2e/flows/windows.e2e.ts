@@ -345,13 +345,12 @@ describe('the Russian hymnal in a browser', () => {
       { timeout: 30_000 },
     );
     const text = (await lyrics.innerText()).replace(/\s/g, '');
-    const family = await lyrics.evaluate(
-      (element) => getComputedStyle(element.querySelector('[dir="auto"]') ?? element).fontFamily,
-    );
+    const family = await page.evaluate(`(() => {
+      const area = Array.from(document.querySelectorAll('[data-testid="hymn-lyrics"]')).find((a) => a.checkVisibility());
+      return getComputedStyle(area.querySelector('[dir="auto"]') || area).fontFamily;
+    })()`);
     assert.equal(family, 'PoppinsMedium');
-    await page.evaluate(async (sample) => {
-      await document.fonts.load('40px "PoppinsMedium"', sample);
-    }, text);
+    await page.evaluate(`document.fonts.load('40px "PoppinsMedium"', ${JSON.stringify(text)})`);
     // A letter the family lacks is drawn by the fallback, whose width changes with it.
     const missing = (await page.evaluate(`(${MISSING_GLYPHS})(${JSON.stringify(text)})`)) as string[];
     assert.deepEqual(missing, [], 'letters drawn outside the family');

@@ -57,11 +57,6 @@ export function IssueTypeDropdown({ value, onChange }: IssueTypeDropdownProps) {
       setOpen(false);
       return;
     }
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      setOpen((current) => !current);
-      return;
-    }
     const to = choiceAfterKey(event.key, chosen, items.length);
     if (to === undefined) return;
     event.preventDefault();
@@ -85,6 +80,7 @@ export function IssueTypeDropdown({ value, onChange }: IssueTypeDropdownProps) {
         accessibilityLabel={i18n.t('selectIssueType')}
         accessibilityValue={{ text: chosen >= 0 ? items[chosen].label : '' }}
         accessibilityState={{ expanded: open }}
+        // Enter and Space press it as they press any button.
         onPress={() => setOpen((current) => !current)}
         testID="issue-type"
         style={[styles.box, { borderColor: EDITOR_FRAME }]}
