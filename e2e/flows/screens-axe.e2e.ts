@@ -169,7 +169,9 @@ describe('axe over the service screens', () => {
     assert.equal(pageUnder, true, 'the page under the checkout is inert');
     for (let k = 0; k < 6; k += 1) await page.keyboard.press('Tab');
     const inCheckout = await page.evaluate(
-      () => document.activeElement?.tagName === 'IFRAME' && document.activeElement.hasAttribute('data-paystack-stand-in'),
+      () =>
+        document.activeElement?.tagName === 'IFRAME' &&
+        document.activeElement.hasAttribute('data-paystack-stand-in'),
     );
     assert.ok(inCheckout, 'Tab keeps the focus in the checkout');
     await page.keyboard.press('Escape');

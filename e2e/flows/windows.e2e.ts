@@ -347,7 +347,10 @@ describe('the Russian hymnal in a browser', () => {
     const text = (await lyrics.innerText()).replace(/\s/g, '');
     const family = await page.evaluate(`(() => {
       const area = Array.from(document.querySelectorAll('[data-testid="hymn-lyrics"]')).find((a) => a.checkVisibility());
-      return getComputedStyle(area.querySelector('[dir="auto"]') || area).fontFamily;
+      const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode();
+      while (node && !/[а-яё]/i.test(node.textContent)) node = walker.nextNode();
+      return getComputedStyle(node.parentElement).fontFamily;
     })()`);
     assert.equal(family, 'PoppinsMedium');
     await page.evaluate(`document.fonts.load('40px "PoppinsMedium"', ${JSON.stringify(text)})`);

@@ -69,7 +69,8 @@ function holdFocusInCheckout(before: ReadonlySet<Element>): () => void {
       element.inert = true;
       made.push(element);
     }
-    const frame = overlay.find((element) => element.tagName === 'IFRAME') ?? overlay[0].querySelector('iframe');
+    const frame =
+      overlay.find((element) => element.tagName === 'IFRAME') ?? overlay[0].querySelector('iframe');
     if (frame instanceof HTMLIFrameElement) {
       frame.focus();
       // A checkout on the page's own origin is given the focus on its first control as well.
