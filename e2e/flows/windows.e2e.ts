@@ -360,3 +360,23 @@ describe('the Russian hymnal in a browser', () => {
     await screenshot(page, 'windows-russian-hymn');
   });
 });
+
+describe('a window zoomed to 200 %', () => {
+  it("keeps every action of the message editor's toolbar in view", async () => {
+    await page.setViewportSize({ width: 206, height: 458 });
+    await goto(`${backend.origin}/contact-us`);
+    const toolbar = inView(page.getByTestId('editor-toolbar'));
+    await toolbar.waitFor({ timeout: 60_000 });
+    const outside = await toolbar.getByRole('button').evaluateAll((buttons) =>
+      buttons
+        .filter((button) => {
+          const box = button.getBoundingClientRect();
+          return box.left < 0 || box.right > window.innerWidth + 0.5;
+        })
+        .map((button) => button.getAttribute('aria-label')),
+    );
+    assert.deepEqual(outside, [], 'actions out of sight');
+    await screenshot(page, 'windows-zoomed-editor-toolbar');
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+});

@@ -4,7 +4,15 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextProps,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -51,6 +59,7 @@ import {
   nextHymn,
   openedNow,
   previousHymn,
+  stanzasOf,
   toggledFavourite,
 } from './hymnDetailsLogic';
 import { LoadingHymn } from './LoadingHymn';
@@ -60,6 +69,8 @@ import { hymnReportRoute, presentHymnRoute, presentListRoute } from '@/shell/rou
 import { TextSizeButtons, useTextSize } from './TextSizeControl';
 
 const SPRING = { damping: 14 };
+// React Native's role names have no paragraph; the browser and screen readers do.
+const PARAGRAPH = { role: 'paragraph' } as unknown as TextProps;
 
 // The floating rows' buttons, and the bands above and below the lyrics that hold them: the
 // lyrics scroll between the bands, so no button ever covers a word.
@@ -379,7 +390,12 @@ export function HymnDetails() {
                   },
                 ]}
               >
-                {lyrics}
+                {stanzasOf(lyrics).map((stanza, index) => (
+                  // Each stanza a paragraph of its own, which a screen reader moves between.
+                  <Text key={index} {...PARAGRAPH}>
+                    {index > 0 ? `\n\n${stanza}` : stanza}
+                  </Text>
+                ))}
               </Text500>
             </Pressable>
           </ScrollView>
