@@ -380,3 +380,31 @@ describe('a window zoomed to 200 %', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 });
+
+describe('a long placeholder', () => {
+  it('is read whole in the French search field of a phone', async () => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('preferences') ?? '{}') as Record<string, string>;
+      localStorage.setItem('preferences', JSON.stringify({ ...stored, language: 'en', appLanguage: 'fr' }));
+    });
+    await goto(`${backend.origin}/`);
+    const field = inView(page.getByPlaceholder('Tapez un numéro, un mot ou des paroles'));
+    await field.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const fit = (await page.evaluate(`(() => {
+      const input = Array.from(document.querySelectorAll('input[placeholder]')).find((i) => i.checkVisibility());
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d');
+      context.font = style.fontSize + ' ' + style.fontFamily;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: context.measureText(input.placeholder).width, room };
+    })()`)) as { text: number; room: number };
+    assert.ok(fit.text <= fit.room, `the placeholder needs ${fit.text} px of ${fit.room}`);
+    await screenshot(page, 'windows-phone-french-search');
+    await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('preferences') ?? '{}') as Record<string, string>;
+      localStorage.setItem('preferences', JSON.stringify({ ...stored, appLanguage: 'en' }));
+    });
+  });
+});
