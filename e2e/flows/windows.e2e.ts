@@ -408,3 +408,32 @@ describe('a long placeholder', () => {
     });
   });
 });
+
+describe('text fields', () => {
+  it('show a focus ring when reached with Tab', async () => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await goto(`${backend.origin}/contact-us`);
+    await inView(page.getByTestId('editor-toolbar')).waitFor({ timeout: 60_000 });
+    // Each field that takes the focus on the way: whether it, or the box it sits in, draws a ring.
+    const RING = `(() => {
+      const field = document.activeElement;
+      if (!field || !(field.tagName === 'INPUT' || field.tagName === 'TEXTAREA' || field.isContentEditable)) return null;
+      for (let element = field, up = 0; element && up < 4; element = element.parentElement, up += 1) {
+        const style = getComputedStyle(element);
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return '';
+      }
+      return field.getAttribute('aria-label') || field.getAttribute('placeholder') || field.tagName;
+    })()`;
+    const ringless: string[] = [];
+    let fields = 0;
+    for (let press = 0; press < 30; press += 1) {
+      await page.keyboard.press('Tab');
+      const found = (await page.evaluate(RING)) as string | null;
+      if (found === null) continue;
+      fields += 1;
+      if (found) ringless.push(found);
+    }
+    assert.ok(fields >= 4, `the form's fields are reached (${fields})`);
+    assert.deepEqual([...new Set(ringless)], [], 'fields without a focus ring');
+  });
+});
