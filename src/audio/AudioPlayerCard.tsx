@@ -218,12 +218,11 @@ export function AudioPlayerCard() {
               aria-disabled={!expanded}
               // Named and valued for screen readers, and moved with the arrow keys in a browser.
               accessibilityLabel={i18n.t('a11yAudioPosition')}
-              accessibilityValue={{
-                min: 0,
-                max: Math.round(Math.max(duration, 1) / 1000),
-                now: Math.round(position / 1000),
-                text: `${positionText} / ${durationText}`,
-              }}
+              // The web slider hands these to its element; the native one reads the value itself.
+              aria-valuemin={0}
+              aria-valuemax={Math.round(Math.max(duration, 1) / 1000)}
+              aria-valuenow={Math.round(position / 1000)}
+              aria-valuetext={`${positionText} / ${durationText}`}
               focusable={expanded}
               {...sliderKeys}
               minimumTrackTintColor={Colors.white}
