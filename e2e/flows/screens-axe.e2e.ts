@@ -83,7 +83,7 @@ async function listAndPresentation(scheme: string): Promise<void> {
   await page.getByTestId('presentation-lines').waitFor({ timeout: 15_000 });
   await audit(`${scheme} presentation`);
   await page.keyboard.press('Escape');
-  await page.getByTestId('service-list-present').waitFor({ timeout: 10_000 });
+  await page.getByTestId('presentation-lines').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 async function forms(scheme: string): Promise<void> {

@@ -389,7 +389,7 @@ describe('a long placeholder', () => {
       localStorage.setItem('preferences', JSON.stringify({ ...stored, language: 'en', appLanguage: 'fr' }));
     });
     await goto(`${backend.origin}/`);
-    const field = inView(page.getByPlaceholder('Tapez un numéro, un mot ou des paroles'));
+    const field = inView(page.getByPlaceholder('Saisissez un numéro, un mot ou des paroles'));
     await field.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     const fit = (await page.evaluate(`(() => {

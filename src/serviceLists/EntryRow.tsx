@@ -135,9 +135,12 @@ export const EntryRow = memo(function EntryRow({
       testID={`service-list-entry-${index}`}
     >
       <GestureDetector gesture={drag}>
+        {/* For a pointer or a finger only: the buttons beside it move the row for everyone else. */}
         <View
           style={styles.handle}
-          accessibilityLabel={i18n.t('dragToReorder')}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
           testID={`service-list-drag-${index}`}
         >
           <MaterialCommunityIcons name="drag-horizontal-variant" size={boxScale(24)} color={theme.icon} />
@@ -145,8 +148,8 @@ export const EntryRow = memo(function EntryRow({
       </GestureDetector>
       <Pressable
         accessibilityRole="button"
-        // Named by the words it shows, so that a user who speaks them reaches it.
-        accessibilityLabel={[place, number, title, hymnal].filter(Boolean).join(' ')}
+        // Named by the words it shows (place, number, title, hymnal), so that a user who speaks
+        // them reaches it.
         onPress={() => onOpen(entryId)}
         style={styles.body}
         testID={`service-list-open-${index}`}
