@@ -13,7 +13,6 @@ import { type Backend, endFlow, screenshot } from '../support/harness';
 let backend: Backend;
 let context: BrowserContext;
 let page: Page;
-let listAddress = '';
 
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 const label = (text: string) => inView(page.getByLabel(text, { exact: true }));
@@ -50,6 +49,17 @@ async function goto(address: string): Promise<void> {
   await page.goto(address);
 }
 
+/** The service list, from the featured tab: a start at its own address lands on the home tab. */
+async function openList(): Promise<void> {
+  await goto(`${backend.origin}/`);
+  await label('Featured').click({ timeout: 60_000 });
+  const row = page.getByTestId(/^service-list-\d+$/).first();
+  await row.waitFor({ timeout: 10_000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByTestId('service-list-open-0').waitFor({ timeout: 10_000 });
+}
+
 async function openHymn(id: number): Promise<void> {
   await homeTab(page).click();
   await inView(page.getByPlaceholder('Type a Number, Word or Lyrics')).fill(String(id));
@@ -76,7 +86,7 @@ after(() => {
 });
 
 async function listAndPresentation(scheme: string): Promise<void> {
-  await goto(listAddress);
+  await openList();
   await page.getByTestId('service-list-open-0').waitFor({ timeout: 60_000 });
   await audit(`${scheme} service list`);
   await page.getByTestId('service-list-present').click();
@@ -158,7 +168,6 @@ describe('axe over the service screens', () => {
     await row.scrollIntoViewIfNeeded();
     await row.click();
     await page.getByTestId('service-list-open-0').waitFor({ timeout: 10_000 });
-    listAddress = page.url();
 
     await listAndPresentation('light');
     await forms('light');

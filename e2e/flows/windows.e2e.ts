@@ -17,7 +17,6 @@ const WINDOWS = [
 let backend: Backend;
 let context: BrowserContext;
 let page: Page;
-let listAddress = '';
 
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 const label = (text: string) => inView(page.getByLabel(text, { exact: true }));
@@ -28,6 +27,17 @@ const padded = (id: number) => String(id).padStart(3, '0');
 async function goto(address: string): Promise<void> {
   await page.evaluate(() => localStorage.setItem('appOpens', '1'));
   await page.goto(address);
+}
+
+/** The service list, from the featured tab: a start at its own address lands on the home tab. */
+async function openList(): Promise<void> {
+  await goto(`${backend.origin}/`);
+  await label('Featured').click({ timeout: 60_000 });
+  const row = page.getByTestId(/^service-list-\d+$/).first();
+  await row.waitFor({ timeout: 10_000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByTestId('service-list-open-0').waitFor({ timeout: 10_000 });
 }
 
 async function openHymn(id: number): Promise<void> {
@@ -149,7 +159,6 @@ before(async () => {
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await page.getByTestId('service-list-open-3').waitFor({ timeout: 10_000 });
-  listAddress = page.url();
 });
 after(() => endFlow({ context, backend }));
 
@@ -194,7 +203,7 @@ for (const window of WINDOWS) {
     });
 
     it("each service-list row's buttons are its own, pressed at their centre", async () => {
-      await goto(listAddress);
+      await openList();
       await page.getByTestId('service-list-open-3').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(500);
       const hits = (await page.evaluate(ROW_BUTTON_HITS)) as {
@@ -253,7 +262,7 @@ for (const window of WINDOWS) {
 describe('the keyboard on a service list', () => {
   it('a row moved by its buttons keeps the focus', async () => {
     await page.setViewportSize({ width: 412, height: 915 });
-    await goto(listAddress);
+    await openList();
     await page.getByTestId('service-list-open-3').waitFor({ timeout: 60_000 });
     const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
     const firstTitle = await page.getByTestId('service-list-open-0').innerText();
