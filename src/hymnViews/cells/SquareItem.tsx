@@ -10,7 +10,7 @@ import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
 import { Colors, Text500, Text700, Ticker, useOrientation, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
+import { boxScale, horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { hymnRoute } from '@/shell/routes';
 
@@ -141,7 +141,8 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  category: { fontFamily: 'Poppins', fontSize: moderateScale(12) },
-  number: { fontSize: moderateScale(14) },
-  title: { fontSize: moderateScale(13), paddingRight: horizontalScale(6) },
+  // The card's texts keep the phone's proportions on a wide window, beside its picture.
+  category: { fontFamily: 'Poppins', fontSize: boxScale(12) },
+  number: { fontSize: boxScale(14) },
+  title: { fontSize: boxScale(13), paddingRight: horizontalScale(6) },
 }));
