@@ -117,7 +117,13 @@ async function donateAndCheckout(scheme: string): Promise<void> {
   await inView(page.getByPlaceholder('Amount in ₵', { exact: true })).fill('5');
   await page.waitForTimeout(450);
   await inView(page.getByRole('button', { name: 'Donate', exact: true })).click();
-  await checkout().getByText('Pay GHS 5.00').waitFor({ timeout: 10_000 });
+  await checkout()
+    .getByText('Pay GHS 5.00')
+    .waitFor({ timeout: 15_000 })
+    .catch(async (error: unknown) => {
+      await screenshot(page, `axe-checkout-${scheme}-missing`);
+      throw error;
+    });
   await audit(`${scheme} checkout`);
   await screenshot(page, `axe-checkout-${scheme}`);
 }

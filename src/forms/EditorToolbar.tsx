@@ -29,7 +29,8 @@ export const editorFrameStyles = scaledStyles(() => ({
     overflow: 'hidden',
   },
 }));
-const ICON_TINT = '#71787F';
+// Dark enough for the H1 and H4 texts to read at AA on the bar's grey.
+const ICON_TINT = '#5A6066';
 const ICON_SIZE = () => moderateScale(20);
 
 export interface EditorToolbarProps {

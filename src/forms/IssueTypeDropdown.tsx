@@ -15,7 +15,6 @@ export interface IssueTypeDropdownProps {
   onChange: (value: IssueType) => void;
 }
 
-const PLACEHOLDER = '#B8B8C3';
 // A faint grey that marks the chosen row on a white list and on a black one alike.
 const CHOSEN = '#8888881F';
 
@@ -88,7 +87,11 @@ export function IssueTypeDropdown({ value, onChange }: IssueTypeDropdownProps) {
       >
         <Text400
           numberOfLines={1}
-          style={[sizes.fs14, styles.shown, chosen >= 0 ? text : styles.placeholder]}
+          style={[
+            sizes.fs14,
+            styles.shown,
+            chosen >= 0 ? text : { color: theme.hint, fontFamily: 'Poppins' },
+          ]}
         >
           {chosen >= 0 ? items[chosen].label : i18n.t('selectIssueType')}
         </Text400>
@@ -141,7 +144,6 @@ const styles = scaledStyles(() => ({
     justifyContent: 'space-between',
   },
   shown: { flex: 1 },
-  placeholder: { color: PLACEHOLDER, fontFamily: 'Poppins' },
   list: {
     marginTop: moderateScale(4),
     borderRadius: moderateScale(16),

@@ -92,7 +92,7 @@ function checkoutPage(query: Record<string, string | undefined>): string {
   main { background: #fff; border-radius: 8px; padding: 24px; width: min(320px, 85vw); box-shadow: 0 4px 16px rgba(0, 0, 0, 0.3); }
   h1 { font-size: 18px; margin: 0 0 12px; }
   p { margin: 6px 0; font-size: 14px; color: #333; }
-  .label { color: #777; }
+  .label { color: #595959; }
   button { display: block; width: 100%; margin-top: 12px; padding: 12px; font-size: 16px; border-radius: 6px; border: 0; cursor: pointer; }
   #pay { background: #0ba4db; color: #fff; }
   #cancel { background: #eee; color: #333; }
