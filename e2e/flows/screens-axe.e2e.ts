@@ -108,7 +108,11 @@ async function forms(scheme: string): Promise<void> {
 }
 
 async function donateAndCheckout(scheme: string): Promise<void> {
-  await goto(`${backend.origin}/donate`);
+  // From the settings, as a reader goes there: a start at the screen's own address draws it
+  // again once the start-up has decided, which would drop what was typed.
+  await goto(`${backend.origin}/`);
+  await label('Settings').click({ timeout: 60_000 });
+  await visible('Donate').click();
   const name = inView(page.getByPlaceholder('Name', { exact: true }));
   await name.waitFor({ timeout: 60_000 });
   await audit(`${scheme} donate`);
@@ -136,6 +140,15 @@ describe('axe over the service screens', () => {
     await visible('Hymn Font Size').waitFor({ timeout: 10_000 });
     await audit('light settings');
     await openHymn(3);
+    // The new screen takes the focus on its title, not the page.
+    await page.waitForFunction(
+      () => {
+        const focused = document.activeElement;
+        return !!focused && (focused.tagName === 'H1' || focused.getAttribute('aria-level') === '1');
+      },
+      null,
+      { timeout: 5_000 },
+    );
     await audit('light details');
     await label('Download audio').click();
     await page.getByText('Download Complete.').first().waitFor({ timeout: 30_000 });

@@ -94,7 +94,7 @@ function checkoutPage(query: Record<string, string | undefined>): string {
   p { margin: 6px 0; font-size: 14px; color: #333; }
   .label { color: #595959; }
   button { display: block; width: 100%; margin-top: 12px; padding: 12px; font-size: 16px; border-radius: 6px; border: 0; cursor: pointer; }
-  #pay { background: #0ba4db; color: #fff; }
+  #pay { background: #0a6f94; color: #fff; }
   #cancel { background: #eee; color: #333; }
 </style></head>
 <body><main role="dialog" aria-modal="true" aria-labelledby="checkout-title">
