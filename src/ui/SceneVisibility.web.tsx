@@ -52,7 +52,11 @@ export function SceneVisibility({ children }: { children: ReactNode }) {
         element.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
       ).find((candidate) => !candidate.closest('[inert]'));
       if (title) {
-        if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+        if (!title.hasAttribute('tabindex')) {
+          title.tabIndex = -1;
+          // A title is not a control: it takes the focus without a ring.
+          title.style.outline = 'none';
+        }
         title.focus({ preventScroll: true });
         return;
       }
