@@ -54,11 +54,13 @@ export function InputField({
 
   const keyboard = keyboardFor(keyboardType);
   // The placeholder is drawn smaller where it would not fit the field (a long translation on a
-  // phone), so that it is read whole; typed text keeps the field's size.
+  // phone), so that it is read whole; typed text keeps the field's size. Not in a window zoomed
+  // narrower than the phone the app is drawn for: there the text keeps the size the zoom asked for.
   const [inputWidth, setInputWidth] = useState(0);
   const size = scaleText(() => hp(1.8));
+  const zoomedIn = wp(100) < PHONE_WIDTH;
   const placeholderSize =
-    text === '' && placeholder && inputWidth > 0
+    text === '' && placeholder && inputWidth > 0 && !zoomedIn
       ? Math.max(size * 0.7, Math.min(size, inputWidth / (placeholder.length * PLACEHOLDER_EM)))
       : size;
 
@@ -102,6 +104,8 @@ export function InputField({
 }
 
 const BORDER = '#E6E6E8';
+/** The width of the phone the app's sizes are drawn for. */
+const PHONE_WIDTH = 375;
 /** Poppins' mean letter width in a placeholder, in ems, with room to spare. */
 const PLACEHOLDER_EM = 0.6;
 const PLACEHOLDER = '#B8B8C3';
