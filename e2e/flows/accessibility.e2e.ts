@@ -32,6 +32,8 @@ const DESIGNED_COLOURS = [
   { rule: 'color-contrast', colour: '#898996' },
   // The settings footer, #919191 on white (3.15:1).
   { rule: 'color-contrast', colour: '#919191' },
+  // The featured tab's section labels, the palette's subHeaderDark, #7A7F83 on white (4.0:1).
+  { rule: 'color-contrast', colour: '#7a7f83' },
 ];
 
 /** The text colour of a contrast finding, as axe reports it (#rrggbb). */

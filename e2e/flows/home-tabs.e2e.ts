@@ -153,7 +153,7 @@ describe('home and featured tabs', () => {
       page.getByText('Image', { exact: true }).click(),
     ]);
     assert.equal(download.suggestedFilename(), 'VSPR 002.png');
-    await page.getByText('Download Complete.', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Picture saved.', { exact: true }).waitFor({ timeout: 10_000 });
     await longPress(page, 'Image');
     await waitInPage(
       page,

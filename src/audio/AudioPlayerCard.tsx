@@ -40,6 +40,22 @@ const SPRING = { damping: 18, stiffness: 160 };
  * position slider, the times and play / pause. A press on the expanded part opens the hymn;
  * a sideways swipe past half the window width hides the card.
  */
+/** Where a key moves the slider to, in milliseconds, or undefined for a key it does not use. */
+export function sliderKeyTarget(key: string, position: number, duration: number): number | undefined {
+  const steps: Record<string, number> = {
+    ArrowRight: 5000,
+    ArrowUp: 5000,
+    ArrowLeft: -5000,
+    ArrowDown: -5000,
+    PageUp: 30_000,
+    PageDown: -30_000,
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return duration;
+  if (!(key in steps)) return undefined;
+  return Math.max(0, Math.min(duration, position + steps[key]));
+}
+
 export function AudioPlayerCard() {
   const {
     playingHymn,
@@ -85,6 +101,18 @@ export function AudioPlayerCard() {
   }, [isPlaying, playingHymn, preferences?.language, pauseSound, playSound]);
 
   const dismiss = useCallback(() => void hideCard(), [hideCard]);
+
+  // The arrows move the position by five seconds, Page Up and Down by thirty, Home and End to
+  // either end; a browser hands the slider's keys here, a phone's screen reader its own gestures.
+  const sliderKeys = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (!expanded) return;
+      const to = sliderKeyTarget(event.key, position, duration);
+      if (to === undefined) return;
+      event.preventDefault();
+      void seekSound(to);
+    },
+  } as object;
 
   const swipe = useMemo(
     () =>
@@ -188,6 +216,15 @@ export function AudioPlayerCard() {
               value={position}
               disabled={!expanded}
               aria-disabled={!expanded}
+              // Named and valued for screen readers, and moved with the arrow keys in a browser.
+              accessibilityLabel={i18n.t('a11yAudioPosition')}
+              // The web slider hands these to its element; the native one reads the value itself.
+              aria-valuemin={0}
+              aria-valuemax={Math.round(Math.max(duration, 1) / 1000)}
+              aria-valuenow={Math.round(position / 1000)}
+              aria-valuetext={`${positionText} / ${durationText}`}
+              focusable={expanded}
+              {...sliderKeys}
               minimumTrackTintColor={Colors.white}
               maximumTrackTintColor={Colors.secondaryDark}
               thumbTintColor={Colors.white}

@@ -52,18 +52,24 @@ describe('visitStoreLinks', () => {
     };
   };
 
-  it('opens the store app when it can', async () => {
+  it('on a phone opens the store app when it can', async () => {
     const l = linking([config.androidMarketURL, config.androidMarketURLFallback]);
-    await visitStoreLinks(l);
+    await visitStoreLinks(l, true);
     expect(l.opened).toEqual([config.androidMarketURL]);
   });
 
   it('falls back to the website, and fails with the message when neither opens', async () => {
     const web = linking([config.androidMarketURLFallback]);
-    await visitStoreLinks(web);
+    await visitStoreLinks(web, true);
     expect(web.opened).toEqual([config.androidMarketURLFallback]);
     await expect(visitStoreLinks(linking([], false))).rejects.toThrow(STORE_LINK_FAILURE);
     await expect(visitStoreLinks(linking([], true))).rejects.toThrow(STORE_LINK_FAILURE);
+  });
+
+  it('in a browser, where a market address opens to no effect, goes straight to the website', async () => {
+    const browser = linking([config.androidMarketURL, config.androidMarketURLFallback]);
+    await visitStoreLinks(browser, false);
+    expect(browser.opened).toEqual([config.androidMarketURLFallback]);
   });
 
   it('asks for the store page with its id and reviews', () => {

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { hasStoreApp } from '@/platform/storeApp';
+
 import { config } from './config';
 import { languageName } from './languages';
 import { getWindowSize } from './window';
@@ -44,13 +46,15 @@ export const STORE_LINK_FAILURE =
 
 type Opener = Pick<typeof Linking, 'openURL' | 'canOpenURL'>;
 
-/** Opens the store page in the store app, else on the store's website. */
-export async function visitStoreLinks(linking: Opener = Linking): Promise<void> {
-  try {
-    await linking.openURL(config.androidMarketURL);
-    return;
-  } catch {
-    // No store app: try the website.
+/** Opens the store page in the store app, else (and always in a browser) on the store's website. */
+export async function visitStoreLinks(linking: Opener = Linking, storeApp = hasStoreApp): Promise<void> {
+  if (storeApp) {
+    try {
+      await linking.openURL(config.androidMarketURL);
+      return;
+    } catch {
+      // No store app: try the website.
+    }
   }
   if (!(await linking.canOpenURL(config.androidMarketURLFallback).catch(() => false))) {
     throw new Error(STORE_LINK_FAILURE);

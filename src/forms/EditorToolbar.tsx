@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { toggleState } from '@/platform/toggleState';
@@ -29,7 +29,8 @@ export const editorFrameStyles = scaledStyles(() => ({
     overflow: 'hidden',
   },
 }));
-const ICON_TINT = '#71787F';
+// Dark enough for the H1 and H4 texts to read at AA on the bar's grey.
+const ICON_TINT = '#5A6066';
 const ICON_SIZE = () => moderateScale(20);
 
 export interface EditorToolbarProps {
@@ -42,17 +43,13 @@ export interface EditorToolbarProps {
 const spokenLabel = (label: TranslationKey, icon: EditorActionButton['icon']) =>
   'text' in icon ? `${icon.text}, ${i18n.t(label)}` : i18n.t(label);
 
-/** The editor's row of formatting actions, always enabled; the ones in force are tinted. */
+/**
+ * The editor's formatting actions, always enabled; the ones in force are tinted. They wrap onto
+ * a second row where one is too narrow (a zoomed window), so that none is out of sight.
+ */
 export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="always"
-      style={styles.bar}
-      contentContainerStyle={styles.items}
-      testID="editor-toolbar"
-    >
+    <View style={[styles.bar, styles.items]} testID="editor-toolbar">
       {EDITOR_ACTIONS.map(({ action, label, icon }) => {
         const chosen = selected.has(action);
         const tint = chosen ? Colors.primary : ICON_TINT;
@@ -73,7 +70,7 @@ export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -85,6 +82,8 @@ const styles = scaledStyles(() => ({
     borderTopRightRadius: moderateScale(16),
   },
   items: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: horizontalScale(3),
     paddingHorizontal: horizontalScale(8),

@@ -124,6 +124,10 @@ const CONTENT_CSS = `
 [data-message-editor][data-empty="true"]::before{content:attr(data-placeholder);color:${PLACEHOLDER};position:absolute;pointer-events:none;}
 `;
 
+/** The ring round the editor while it has the focus, as the app's text fields draw theirs. */
+const focusRing = (colour: string) =>
+  `[data-editor-area]:focus-within{outline:2px solid ${colour};outline-offset:2px;}`;
+
 /** The message editor in a browser. */
 export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTextEditorProps) {
   const theme = dark ? darkTheme : lightTheme;
@@ -232,8 +236,12 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
       <div onMouseDown={(event) => event.preventDefault()}>
         <EditorToolbar selected={selected} onAction={onAction} />
       </div>
-      <View style={[styles.area, { backgroundColor: theme.background }]}>
-        <style>{CONTENT_CSS}</style>
+      <View
+        style={[styles.area, { backgroundColor: theme.background }]}
+        // @ts-expect-error: react-native-web writes `dataSet` as data attributes; React Native has no such prop.
+        dataSet={{ editorArea: '' }}
+      >
+        <style>{CONTENT_CSS + focusRing(theme.accent)}</style>
         <div
           ref={content}
           data-message-editor=""

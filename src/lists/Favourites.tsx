@@ -209,7 +209,8 @@ const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   parts: { gap: verticalScale(10) },
   title: { fontSize: hp(2.5) },
-  cell: { flex: 1, alignItems: 'center' },
+  // Cards narrower than their cell are centred in it; wider ones keep a gap to the next column.
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: moderateScale(4) },
   listEnd: { height: LIST_END_SPACE },
   neverRead: { alignItems: 'center' },
   neverReadTitle: { fontSize: moderateScale(18) },

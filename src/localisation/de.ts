@@ -202,4 +202,6 @@ export const de: TranslationTable = {
   openElsewhere:
     'Vespera Hymnal ist in einem anderen Tab oder Fenster geöffnet. Schließen Sie es dort oder verwenden Sie es stattdessen hier.',
   useHere: 'Hier verwenden',
+  a11yAudioPosition: 'Position im Titel',
+  pictureSaved: 'Bild gespeichert.',
 };

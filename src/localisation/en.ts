@@ -204,6 +204,8 @@ export const en = {
   updateCheckFailed: 'Could not reach the hymn server. Try again when you are online.',
   openElsewhere: 'Vespera Hymnal is open in another tab or window. Close it there, or use it here instead.',
   useHere: 'Use here',
+  a11yAudioPosition: 'Position in the track',
+  pictureSaved: 'Picture saved.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -202,4 +202,6 @@ export const es: TranslationTable<'transactionCancelled'> = {
     'No se pudo contactar con el servidor de himnos. Inténtelo de nuevo cuando tenga conexión.',
   openElsewhere: 'Vespera Hymnal está abierto en otra pestaña o ventana. Ciérrelo allí o úselo aquí.',
   useHere: 'Usar aquí',
+  a11yAudioPosition: 'Posición en la pista',
+  pictureSaved: 'Imagen guardada.',
 };

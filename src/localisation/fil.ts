@@ -204,4 +204,6 @@ export const fil: TranslationTable = {
   updateCheckFailed: 'Hindi maabot ang server ng mga himno. Subukang muli kapag online ka na.',
   openElsewhere: 'Bukas ang Vespera Hymnal sa ibang tab o window. Isara ito roon, o gamitin na lang dito.',
   useHere: 'Gamitin dito',
+  a11yAudioPosition: 'Posisyon sa track',
+  pictureSaved: 'Na-save ang larawan.',
 };

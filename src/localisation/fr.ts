@@ -203,4 +203,6 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   openElsewhere:
     'Vespera Hymnal est ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas, ou utilisez-le plutôt ici.',
   useHere: 'Utiliser ici',
+  a11yAudioPosition: 'Position dans la piste',
+  pictureSaved: 'Image enregistrée.',
 };

@@ -200,4 +200,6 @@ export const hi: TranslationTable = {
   updateCheckFailed: 'भजन सर्वर तक नहीं पहुँच सके। ऑनलाइन होने पर फिर से कोशिश करें।',
   openElsewhere: 'Vespera Hymnal किसी दूसरे टैब या विंडो में खुला है। उसे वहाँ बंद करें, या इसके बजाय यहाँ उपयोग करें।',
   useHere: 'यहाँ उपयोग करें',
+  a11yAudioPosition: 'ट्रैक में स्थिति',
+  pictureSaved: 'चित्र सहेजा गया।',
 };

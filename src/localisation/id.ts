@@ -200,4 +200,6 @@ export const id: TranslationTable = {
   updateCheckFailed: 'Server kidung tidak dapat dihubungi. Coba lagi saat Anda online.',
   openElsewhere: 'Vespera Hymnal terbuka di tab atau jendela lain. Tutup di sana, atau gunakan di sini saja.',
   useHere: 'Gunakan di sini',
+  a11yAudioPosition: 'Posisi dalam trek',
+  pictureSaved: 'Gambar disimpan.',
 };

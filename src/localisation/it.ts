@@ -199,4 +199,6 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   updateCheckFailed: 'Impossibile raggiungere il server degli inni. Riprova quando sei online.',
   openElsewhere: "Vespera Hymnal è aperto in un'altra scheda o finestra. Chiudilo lì, oppure usalo qui.",
   useHere: 'Usa qui',
+  a11yAudioPosition: 'Posizione nel brano',
+  pictureSaved: 'Immagine salvata.',
 };

@@ -200,4 +200,6 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   openElsewhere:
     'Vespera Hymnal は別のタブまたはウィンドウで開いています。そちらを閉じるか、代わりにこちらで使ってください。',
   useHere: 'ここで使う',
+  a11yAudioPosition: '再生位置',
+  pictureSaved: '画像を保存しました。',
 };

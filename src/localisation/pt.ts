@@ -201,4 +201,6 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   updateCheckFailed: 'Não foi possível contatar o servidor de hinos. Tente de novo quando estiver online.',
   openElsewhere: 'O Vespera Hymnal está aberto em outra aba ou janela. Feche-o lá ou use-o aqui.',
   useHere: 'Usar aqui',
+  a11yAudioPosition: 'Posição na faixa',
+  pictureSaved: 'Imagem guardada.',
 };

@@ -200,4 +200,6 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   updateCheckFailed: 'Не удалось связаться с сервером гимнов. Попробуйте снова, когда будете в сети.',
   openElsewhere: 'Vespera Hymnal открыт в другой вкладке или окне. Закройте его там или используйте здесь.',
   useHere: 'Использовать здесь',
+  a11yAudioPosition: 'Позиция в записи',
+  pictureSaved: 'Изображение сохранено.',
 };

@@ -196,4 +196,6 @@ export const zh: TranslationTable = {
   updateCheckFailed: '无法连接诗歌服务器。请在联网后重试。',
   openElsewhere: 'Vespera Hymnal 已在另一个标签页或窗口中打开。请在那里关闭，或改在这里使用。',
   useHere: '在此使用',
+  a11yAudioPosition: '播放位置',
+  pictureSaved: '图片已保存。',
 };

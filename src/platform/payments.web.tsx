@@ -52,6 +52,42 @@ function loadCheckout(src: string): Promise<PaystackPopConstructor> {
   return loading;
 }
 
+/**
+ * While the checkout drawn over the page is open, the page under it is inert (out of the tab
+ * order and the accessibility tree) and the checkout holds the focus, as a modal dialog does.
+ * The checkout is whatever its script added to the page's body. Gives back the undo.
+ */
+function holdFocusInCheckout(before: ReadonlySet<Element>): () => void {
+  const made: HTMLElement[] = [];
+  const added = () => Array.from(document.body.children).filter((element) => !before.has(element));
+  const apply = () => {
+    const overlay = added();
+    if (overlay.length === 0) return false;
+    for (const element of Array.from(document.body.children)) {
+      if (!(element instanceof HTMLElement) || overlay.includes(element) || element.inert) continue;
+      if (element.tagName === 'SCRIPT' || element.tagName === 'STYLE') continue;
+      element.inert = true;
+      made.push(element);
+    }
+    const frame =
+      overlay.find((element) => element.tagName === 'IFRAME') ?? overlay[0].querySelector('iframe');
+    if (frame instanceof HTMLIFrameElement) {
+      frame.focus();
+      // A checkout on the page's own origin is given the focus on its first control as well.
+      frame.addEventListener('load', () => frame.focus(), { once: true });
+    }
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (apply()) observer.disconnect();
+  });
+  if (!apply()) observer.observe(document.body, { childList: true });
+  return () => {
+    observer.disconnect();
+    made.forEach((element) => (element.inert = false));
+  };
+}
+
 /** Paystack's inline checkout, which draws itself over the page; the widget itself draws nothing. */
 export function PaymentWidget({ ref, ...props }: PaymentWidgetProps) {
   const latest = useRef(props);
@@ -67,12 +103,17 @@ export function PaymentWidget({ ref, ...props }: PaymentWidgetProps) {
         if (open.current) return;
         open.current = true;
         const request = checkoutRequest(latest.current);
+        let release = () => {};
+        const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
         const done = () => {
           open.current = false;
+          release();
+          opener?.focus();
         };
         loadCheckout(settings.paystackCheckoutURL)
-          .then((PaystackPop) =>
-            new PaystackPop().newTransaction({
+          .then((PaystackPop) => {
+            release = holdFocusInCheckout(new Set(Array.from(document.body.children)));
+            return new PaystackPop().newTransaction({
               ...request,
               onSuccess: (transaction) => {
                 done();
@@ -86,8 +127,8 @@ export function PaymentWidget({ ref, ...props }: PaymentWidgetProps) {
                 done();
                 latest.current.onError(error?.message ?? 'Checkout error');
               },
-            }),
-          )
+            });
+          })
           .catch((error: unknown) => {
             done();
             latest.current.onError(error instanceof Error ? error.message : String(error));

@@ -12,7 +12,7 @@ import type { ResolvedEntry } from '@/serviceLists/serviceList';
 import { listIdOf, useServiceList, useStoredHymn } from '@/serviceLists/ServiceListsProvider';
 import { listDisplayLanguage } from '@/serviceLists/serviceListText';
 import { hymnByIdRoute, serviceListRoute } from '@/navigation/routes';
-import { Colors } from '@/ui';
+import { Colors, heading, HiddenHeading } from '@/ui';
 import { languageTag, useFamilyFor } from '@/ui/localFonts';
 
 import { fittedFontSize } from './fitText';
@@ -282,7 +282,12 @@ export function Presentation() {
   );
 
   return (
-    <View style={styles.page} testID="presentation" onLayout={(event) => setPage(event.nativeEvent.layout)}>
+    <View
+      role="main"
+      style={styles.page}
+      testID="presentation"
+      onLayout={(event) => setPage(event.nativeEvent.layout)}
+    >
       <Stack.Screen options={{ animation: 'fade', gestureEnabled: false }} />
       <GestureDetector gesture={gesture}>
         <View style={styles.stage} testID="presentation-stage">
@@ -290,13 +295,16 @@ export function Presentation() {
             <View style={styles.slide} accessibilityLiveRegion="polite" aria-live="polite">
               {slide.heading ? (
                 <Text
+                  {...heading(1)}
                   style={[styles.heading, { fontFamily: family, fontSize: small }]}
                   lang={lang}
                   testID="presentation-heading"
                 >
                   {`${slide.heading.number} · ${slide.heading.title}`}
                 </Text>
-              ) : null}
+              ) : (
+                <HiddenHeading>{i18n.t('present')}</HiddenHeading>
+              )}
               {slide.label ? (
                 <Text
                   style={[styles.label, { fontFamily: family, fontSize: small }]}

@@ -21,7 +21,8 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
   const { topHymns, isFetchingTopRecentlyOpened, categories, updateHymnCallback } = useHymns();
   const { preferences, i18n } = useApp();
   const router = useRouter();
-  const titleColour = useTheme().title;
+  const theme = useTheme();
+  const titleColour = theme.title;
   const loadedEmpty = topHymns !== undefined && topHymns.length === 0;
   const language = preferences?.language;
 
@@ -70,7 +71,7 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
       showsVerticalScrollIndicator={false}
     >
       <View style={styles.sectionHead}>
-        <Text600 {...heading(2)} style={[styles.sectionTitle, { color: titleColour }]}>
+        <Text600 {...heading(2)} style={[styles.sectionTitle, { color: theme.sectionLabel }]}>
           {i18n.t('recentlyViewed')}
         </Text600>
         {loadedEmpty ? null : (
@@ -82,7 +83,7 @@ export function Featured({ shareCallback }: { shareCallback: (hymn?: Hymn) => vo
       {recent}
 
       <View style={styles.sectionHead}>
-        <Text600 {...heading(2)} style={[styles.sectionTitle, { color: titleColour }]}>
+        <Text600 {...heading(2)} style={[styles.sectionTitle, { color: theme.sectionLabel }]}>
           {i18n.t('classifications')}
         </Text600>
       </View>

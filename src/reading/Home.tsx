@@ -16,6 +16,7 @@ import {
   Colors,
   EmptySearch,
   heading,
+  HiddenHeading,
   InputField,
   LoadingHymns,
   PageView,
@@ -42,6 +43,7 @@ export function Home() {
   if (hymns.length === 0) return <LoadingHymns i18n={i18n} />;
   return (
     <PageView>
+      <HiddenHeading>{i18n.t('a11yHomeTab')}</HiddenHeading>
       <AudioPlayerCardSlot />
       <Text600 {...heading(2)} style={[styles.heading, { color: theme.title }]}>
         {i18n.t('hotd')}

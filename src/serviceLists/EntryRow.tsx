@@ -1,16 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors, Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
+import { boxScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
-/** Every row has this height, so a drag's distance tells the place it ends at. */
-export const ENTRY_ROW_HEIGHT = () => verticalScale(64);
+/**
+ * Every row has this height, so a drag's distance tells the place it ends at. Its buttons and
+ * texts are sized to fit it, so that none reaches into the next row.
+ */
+export const ENTRY_ROW_HEIGHT = () => Math.max(verticalScale(64), boxScale(64));
 
 /** The place a row dragged by `dy` lands at, kept inside the list. */
 export function droppedAt(from: number, dy: number, count: number): number {
@@ -35,16 +38,19 @@ function IconButton({
   onPress,
   disabled,
   testID,
+  buttonRef,
   children,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
+  buttonRef?: RefObject<View | null>;
   children: React.ReactNode;
 }) {
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
@@ -104,6 +110,24 @@ export const EntryRow = memo(function EntryRow({
     elevation: 8 * lifted.value,
   }));
 
+  // A row moved by its own buttons keeps the focus: the one pressed, or the other where the row
+  // reached the end the pressed one leads to.
+  const upButton = useRef<View | null>(null);
+  const downButton = useRef<View | null>(null);
+  const movedBy = useRef<'up' | 'down' | undefined>(undefined);
+  useEffect(() => {
+    const by = movedBy.current;
+    if (!by) return;
+    movedBy.current = undefined;
+    const pressed = by === 'up' ? index > 0 : index < count - 1;
+    const target = (by === 'up') === pressed ? upButton.current : downButton.current;
+    (target as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [index, count]);
+  const move = (by: 'up' | 'down') => {
+    movedBy.current = by;
+    onMove(entryId, by === 'up' ? index - 1 : index + 1);
+  };
+
   const place = `${index + 1}`;
   return (
     <Animated.View
@@ -111,21 +135,21 @@ export const EntryRow = memo(function EntryRow({
       testID={`service-list-entry-${index}`}
     >
       <GestureDetector gesture={drag}>
+        {/* For a pointer or a finger only: the buttons beside it move the row for everyone else. */}
         <View
           style={styles.handle}
-          accessibilityLabel={i18n.t('dragToReorder')}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
           testID={`service-list-drag-${index}`}
         >
-          <MaterialCommunityIcons
-            name="drag-horizontal-variant"
-            size={moderateScale(24)}
-            color={theme.icon}
-          />
+          <MaterialCommunityIcons name="drag-horizontal-variant" size={boxScale(24)} color={theme.icon} />
         </View>
       </GestureDetector>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${place}. ${i18n.t('hymn')} ${number} ${title}`}
+        // Named by the words it shows (place, number, title, hymnal), so that a user who speaks
+        // them reaches it.
         onPress={() => onOpen(entryId)}
         style={styles.body}
         testID={`service-list-open-${index}`}
@@ -141,26 +165,28 @@ export const EntryRow = memo(function EntryRow({
       </Pressable>
       <IconButton
         label={i18n.t('moveUp')}
-        onPress={() => onMove(entryId, index - 1)}
+        onPress={() => move('up')}
         disabled={index === 0}
         testID={`service-list-up-${index}`}
+        buttonRef={upButton}
       >
-        <Ionicons name="arrow-up" size={moderateScale(20)} color={theme.icon} />
+        <Ionicons name="arrow-up" size={boxScale(20)} color={theme.icon} />
       </IconButton>
       <IconButton
         label={i18n.t('moveDown')}
-        onPress={() => onMove(entryId, index + 1)}
+        onPress={() => move('down')}
         disabled={index === count - 1}
         testID={`service-list-down-${index}`}
+        buttonRef={downButton}
       >
-        <Ionicons name="arrow-down" size={moderateScale(20)} color={theme.icon} />
+        <Ionicons name="arrow-down" size={boxScale(20)} color={theme.icon} />
       </IconButton>
       <IconButton
         label={i18n.t('removeFromList')}
         onPress={() => onRemove(entryId)}
         testID={`service-list-remove-${index}`}
       >
-        <Ionicons name="close" size={moderateScale(22)} color={theme.icon} />
+        <Ionicons name="close" size={boxScale(22)} color={theme.icon} />
       </IconButton>
     </Animated.View>
   );
@@ -177,20 +203,28 @@ const styles = scaledStyles(() => ({
     shadowRadius: 6,
   },
   handle: {
-    width: horizontalScale(36),
+    width: boxScale(36),
     height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: horizontalScale(8) },
-  place: { width: horizontalScale(22), fontSize: moderateScale(13), textAlign: 'right' },
-  number: { minWidth: horizontalScale(34), fontSize: moderateScale(15) },
+  body: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: boxScale(8),
+  },
+  place: { minWidth: boxScale(22), fontSize: boxScale(13), textAlign: 'right' },
+  number: { minWidth: boxScale(34), fontSize: boxScale(15) },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontSize: moderateScale(15) },
-  hymnal: { fontSize: moderateScale(11) },
+  title: { fontSize: boxScale(15), lineHeight: boxScale(15) * 1.4 },
+  hymnal: { fontSize: boxScale(11) },
   iconButton: {
-    width: horizontalScale(36),
-    height: horizontalScale(36),
+    width: boxScale(36),
+    height: boxScale(36),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,7 +13,7 @@ import { useApp } from '@/preferences/AppContext';
 import { hymnInListRoute, presentListRoute } from '@/navigation/routes';
 import { showToast } from '@/ui/toast';
 import { Colors, Header, PageView, Text500, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
+import { boxScale, horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EntryRow } from './EntryRow';
 import type { ServiceListEntry } from './serviceList';
@@ -187,7 +187,7 @@ export function ServiceListScreen() {
           />
           <Pill
             label={i18n.t('save')}
-            icon={<Feather name="check" size={moderateScale(18)} color={theme.onAccent} />}
+            icon={<Feather name="check" size={boxScale(18)} color={theme.onAccent} />}
             onPress={onSaveName}
             primary
             testID="service-list-save-name"
@@ -206,7 +206,7 @@ export function ServiceListScreen() {
             icon={
               <MaterialCommunityIcons
                 name="projector-screen-outline"
-                size={moderateScale(18)}
+                size={boxScale(18)}
                 color={theme.onAccent}
               />
             }
@@ -216,19 +216,19 @@ export function ServiceListScreen() {
           />
           <Pill
             label={i18n.t('share')}
-            icon={<Ionicons name="share-social-outline" size={moderateScale(18)} color={theme.icon} />}
+            icon={<Ionicons name="share-social-outline" size={boxScale(18)} color={theme.icon} />}
             onPress={() => void onShare()}
             testID="service-list-share"
           />
           <Pill
             label={i18n.t('rename')}
-            icon={<Feather name="edit-2" size={moderateScale(16)} color={theme.icon} />}
+            icon={<Feather name="edit-2" size={boxScale(16)} color={theme.icon} />}
             onPress={() => setDraftName(loaded?.list?.name ?? '')}
             testID="service-list-rename"
           />
           <Pill
             label={i18n.t('deleteList')}
-            icon={<Feather name="trash-2" size={moderateScale(16)} color={theme.icon} />}
+            icon={<Feather name="trash-2" size={boxScale(16)} color={theme.icon} />}
             onPress={() => setConfirmingDelete(true)}
             testID="service-list-delete"
           />
@@ -296,16 +296,17 @@ export function ServiceListScreen() {
 }
 
 const styles = scaledStyles(() => ({
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: horizontalScale(8) },
+  // The pills keep the rows' scale on a wide window, where sizes grown by the width would dwarf them.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: boxScale(8) },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: horizontalScale(6),
-    minHeight: verticalScale(38),
-    paddingHorizontal: horizontalScale(14),
-    borderRadius: moderateScale(19),
+    gap: boxScale(6),
+    minHeight: Math.max(verticalScale(38), boxScale(38)),
+    paddingHorizontal: boxScale(14),
+    borderRadius: boxScale(19),
   },
-  pillText: { fontSize: moderateScale(14) },
+  pillText: { fontSize: boxScale(14) },
   editRow: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(8) },
   input: {
     flex: 1,

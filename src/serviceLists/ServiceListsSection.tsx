@@ -62,7 +62,7 @@ export function ServiceListsSection() {
           <Text500 numberOfLines={1} style={[styles.name, { color: theme.title }]}>
             {list.name}
           </Text500>
-          <Text500 style={[styles.count, { color: theme.subText }]}>
+          <Text500 style={[styles.count, { color: theme.cardSubTitle }]}>
             {`${i18n.t('hymnsInList')} ${list.entryCount}`}
           </Text500>
           <Ionicons name="chevron-forward" size={moderateScale(18)} color={theme.icon} />

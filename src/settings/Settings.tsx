@@ -131,7 +131,10 @@ export function Settings() {
     });
 
   const heading = (key: TranslationKey) => (
-    <Text600 {...headingRole(2)} style={[sharedStyles.settingsHeading, { color: titleColour }]}>
+    <Text600
+      {...headingRole(2)}
+      style={[sharedStyles.settingsHeading, styles.sectionHeading, { color: titleColour }]}
+    >
       {t(key)}
     </Text600>
   );
@@ -257,6 +260,9 @@ export function Settings() {
 
 const styles = scaledStyles(() => ({
   title: { fontSize: hp(2.5) },
+  // A section heading stays below the screen's title on a wide window, where a size grown by the
+  // width would pass it; on a phone it is the shared heading size.
+  sectionHeading: { fontSize: Math.min(moderateScale(18), hp(2.5) * 0.85) },
   footer: { alignItems: 'center', marginTop: verticalScale(40), paddingBottom: verticalScale(100) },
   grey: { color: FOOTER_GREY, textAlign: 'center' },
   maker: { fontSize: moderateScale(17) },

@@ -7,6 +7,8 @@ import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
+import { hideIconGlyphs } from '@/ui/iconGlyphs';
+import { addScriptFaces } from '@/ui/scriptFaces';
 import { config } from '@/config/config';
 import { openHymnDatabase } from '@/library/openDatabase';
 import type { LibraryPath } from '@/library/synchronisation';
@@ -43,6 +45,8 @@ export function AppLayout() {
 
 /** Loads the four Poppins weights; until then it draws nothing, so the splash screen stays. */
 function RootLayout() {
+  addScriptFaces();
+  hideIconGlyphs();
   const [loaded, error] = useFonts({
     Poppins: Poppins_400Regular,
     PoppinsMedium: Poppins_500Medium,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { hp, scaledStyles, wp } from './metrics';
+import { hp, scaledStyles, scaleText, wp } from './metrics';
 import { useTheme } from './theme';
 
 /** How long the field waits after the last change before handing its text over. */
@@ -68,6 +68,16 @@ export function InputField({
   }, [text, clearInput]);
 
   const keyboard = keyboardFor(keyboardType);
+  // The placeholder is drawn smaller where it would not fit the field (a long translation on a
+  // phone), so that it is read whole; typed text keeps the field's size. Not in a window zoomed
+  // narrower than the phone the app is drawn for: there the text keeps the size the zoom asked for.
+  const [inputWidth, setInputWidth] = useState(0);
+  const size = scaleText(() => hp(1.8));
+  const zoomedIn = wp(100) < PHONE_WIDTH;
+  const placeholderSize =
+    text === '' && placeholder && inputWidth > 0 && !zoomedIn
+      ? Math.max(size * 0.7, Math.min(size, inputWidth / (placeholder.length * PLACEHOLDER_EM)))
+      : size;
 
   return (
     <View
@@ -97,13 +107,22 @@ export function InputField({
         keyboardType={keyboard}
         autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
         autoCorrect={keyboard === 'default'}
-        style={[styles.input, { color: theme.text }]}
+        onLayout={(event) => setInputWidth(event.nativeEvent.layout.width)}
+        style={[
+          styles.input,
+          { color: theme.text },
+          placeholderSize !== size && { fontSize: placeholderSize },
+        ]}
       />
     </View>
   );
 }
 
 const BORDER = '#E6E6E8';
+/** The width of the phone the app's sizes are drawn for. */
+const PHONE_WIDTH = 375;
+/** Poppins' mean letter width in a placeholder, in ems, with room to spare. */
+const PLACEHOLDER_EM = 0.6;
 const PLACEHOLDER = '#B8B8C3';
 
 const styles = scaledStyles(() => ({

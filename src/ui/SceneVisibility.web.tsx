@@ -36,7 +36,35 @@ export function SceneVisibility({ children }: { children: ReactNode }) {
     if (nothingFocused && previous?.isConnected && scene.current?.contains(previous)) {
       // Scrolled into view: the list it is in may have lost its place while hidden.
       previous.focus();
+      return;
     }
+    // A screen shown for the first time takes the focus on its title once it is drawn, where
+    // the focus was lost with the screen left (or never placed), so that a screen reader says
+    // where the reader now is and Tab goes on from there.
+    let frame = 0;
+    let tries = 0;
+    const toHeading = () => {
+      const element = scene.current;
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !!active.closest('[inert]');
+      if (!element || !lost) return;
+      const title = Array.from(
+        element.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+      ).find((candidate) => !candidate.closest('[inert]'));
+      if (title) {
+        if (!title.hasAttribute('tabindex')) {
+          title.tabIndex = -1;
+          // A title is not a control: it takes the focus without a ring.
+          title.style.outline = 'none';
+        }
+        title.focus({ preventScroll: true });
+        return;
+      }
+      tries += 1;
+      if (tries < 60) frame = requestAnimationFrame(toHeading);
+    };
+    if (!previous) frame = requestAnimationFrame(toHeading);
+    return () => cancelAnimationFrame(frame);
   }, [focused]);
 
   return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * Drawing that says nothing a screen reader needs: an icon beside a text that names the same
@@ -26,3 +26,24 @@ export function Decoration({ children, style }: { children: ReactNode; style?: S
 export function heading(level: 1 | 2 = 1) {
   return { accessibilityRole: 'header', 'aria-level': level } as const;
 }
+
+/**
+ * A screen's level-one heading for screen readers where the screen shows no title of its own
+ * (the home tab): in the page, read and reached by heading, but drawn in no space.
+ */
+export function HiddenHeading({ children }: { children: string }) {
+  return (
+    <Text {...heading(1)} style={visuallyHidden}>
+      {children}
+    </Text>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  opacity: 0.01,
+} as const;

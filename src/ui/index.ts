@@ -11,5 +11,5 @@ export { Colors, type ColorName } from './palette';
 export { darkTheme, lightTheme, ThemeProvider, useTheme, type Theme } from './theme';
 export { useOrientation, type OrientationRecord } from './useOrientation';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
-export { Decoration, heading } from './accessibility';
+export { Decoration, heading, HiddenHeading } from './accessibility';
 export { Ticker, type TickerProps } from './Ticker';

@@ -49,6 +49,18 @@ describe('layout metrics', () => {
     expect(spacing.xxxs).toBe(8);
   });
 
+  it.each([
+    // A phone held upright: as moderateScale.
+    [412, 915, 36, 36 + (412 / 375 - 1) * 18],
+    // Laptop and projector: by the height, so a control keeps inside a row sized by the height.
+    [1366, 768, 36, 36 + ((768 / 812) * 36 - 36) / 2],
+    [1920, 1080, 36, 36 + ((1080 / 812) * 36 - 36) / 2],
+  ])('boxScale on a %i × %i window grows %i by the smaller growth', (width, height, size, expected) => {
+    const { metrics } = metricsOn(width, height);
+    expect(metrics.boxScale(size)).toBeCloseTo(expected, 6);
+    expect(metrics.boxScale(size)).toBeLessThanOrEqual(metrics.moderateScale(size));
+  });
+
   it('on a 750 × 800 window: widths double, moderate sizes grow by half, percentages follow the window', () => {
     const { metrics, utils } = metricsOn(750, 800);
     expect(metrics.horizontalScale(16)).toBe(32);

@@ -23,6 +23,18 @@ export function moderateScale(size: number, factor = 0.5): number {
   return size + (horizontalScale(size) - size) * factor;
 }
 
+/**
+ * The size of a control or of a text beside one, which must keep inside a row or a band whose
+ * height follows the window's height: scaled as `moderateScale` does, but by the smaller of the
+ * width's and the height's growth. On a phone held upright it is `moderateScale`; on a laptop or a
+ * projector it no longer grows with the width, where boxes grown by the width would cover the
+ * rows and the text around them.
+ */
+export function boxScale(size: number, factor = 0.5): number {
+  const byHeight = size + (verticalScale(size) - size) * factor;
+  return Math.min(moderateScale(size, factor), byHeight);
+}
+
 /** A percentage of the window width. */
 export function wp(percentage: number): number {
   return (percentage * getWindowSize().width) / 100;

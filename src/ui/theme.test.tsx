@@ -16,6 +16,8 @@ const ROLES: readonly [ColourRole, string, string][] = [
   ['accent', '#0A2E3E', '#C1E5F5'],
   ['onAccent', '#fff', '#000'],
   ['listText', '#444444', '#fff'],
+  ['sectionLabel', '#7A7F83', '#7A7F83'],
+  ['cardSubTitle', '#383F45', '#7A7F83'],
   ['banner', '#0A2E3E', '#383F45'],
   ['roundButton', '#fff', '#383F45'],
   ['sheetHandle', '#0D0D0D', '#fff'],

@@ -24,6 +24,10 @@ export interface Theme {
   listText: string;
   /** Small secondary labels under a cell's title. */
   subText: string;
+  /** The small grey labels of the featured tab's sections. */
+  sectionLabel: string;
+  /** A card's sub-title: its category line, a list's count of hymns. */
+  cardSubTitle: string;
   /** The grey detail beside a setting row's title. */
   rowDetail: string;
   /** A grey line that explains what is under a heading (how a sheet's buttons work), readable on the background. */
@@ -69,6 +73,8 @@ export const lightTheme: Theme = {
   text: Colors.primary,
   listText: Colors.hymnTextDark,
   subText: Colors.secondary,
+  sectionLabel: Colors.subHeaderDark,
+  cardSubTitle: Colors.cardSubHeaderDark,
   rowDetail: '#898996',
   hint: '#5F6368',
   rowIcon: '#373743',
@@ -97,6 +103,8 @@ export const darkTheme: Theme = {
   text: Colors.white,
   listText: Colors.white,
   subText: Colors.subHeaderDark,
+  sectionLabel: Colors.subHeaderDark,
+  cardSubTitle: Colors.subHeaderDark,
   rowDetail: Colors.white,
   hint: Colors.subHeaderDark,
   rowIcon: Colors.white,

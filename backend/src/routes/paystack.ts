@@ -92,13 +92,13 @@ function checkoutPage(query: Record<string, string | undefined>): string {
   main { background: #fff; border-radius: 8px; padding: 24px; width: min(320px, 85vw); box-shadow: 0 4px 16px rgba(0, 0, 0, 0.3); }
   h1 { font-size: 18px; margin: 0 0 12px; }
   p { margin: 6px 0; font-size: 14px; color: #333; }
-  .label { color: #777; }
+  .label { color: #595959; }
   button { display: block; width: 100%; margin-top: 12px; padding: 12px; font-size: 16px; border-radius: 6px; border: 0; cursor: pointer; }
-  #pay { background: #0ba4db; color: #fff; }
+  #pay { background: #0a6f94; color: #fff; }
   #cancel { background: #eee; color: #333; }
 </style></head>
-<body><main>
-<h1>Stand-in checkout</h1>
+<body><main role="dialog" aria-modal="true" aria-labelledby="checkout-title">
+<h1 id="checkout-title">Stand-in checkout</h1>
 ${field('Email', query.email ?? '')}
 ${field('Amount', shown)}
 ${field('Pesewas', String(amount))}
@@ -111,8 +111,22 @@ ${field('Reference', query.reference ?? '')}
 <script>
   var id = ${id};
   function tell(event) { parent.postMessage({ source: 'paystack-stand-in', event: event, id: id, accessCode: 'stand-in-' + id }, '*'); }
-  document.getElementById('pay').onclick = function () { tell('success'); };
-  document.getElementById('cancel').onclick = function () { tell('cancel'); };
+  var pay = document.getElementById('pay');
+  var cancel = document.getElementById('cancel');
+  pay.onclick = function () { tell('success'); };
+  cancel.onclick = function () { tell('cancel'); };
+  // A modal checkout: Escape closes it as Cancel does, and Tab goes round its two buttons.
+  document.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') { event.preventDefault(); tell('cancel'); return; }
+    if (event.key !== 'Tab') return;
+    var last = event.shiftKey ? pay : cancel;
+    if (document.activeElement === last || !document.activeElement || document.activeElement === document.body) {
+      event.preventDefault();
+      (event.shiftKey ? cancel : pay).focus();
+    }
+  });
+  window.addEventListener('focus', function () { if (document.activeElement === document.body) pay.focus(); });
+  pay.focus();
   tell('load');
 </script>
 </body></html>`;

@@ -136,6 +136,49 @@ export function HymnGrid({ hymns, columns, onShare }: HymnGridProps) {
     return () => observer.disconnect();
   }, []);
 
+  // The list is one stop of the Tab key, as a grid is: the arrows move between its rows, and
+  // the next Tab leaves it for what follows (the tab bar). The stop is the row last moved to,
+  // or the first row drawn when that one has scrolled away.
+  const [current, setCurrent] = useState<number | undefined>(undefined);
+  const focusAfterDraw = useRef<number | undefined>(undefined);
+  const drawnIds = hymns.slice(span.first * columns, span.last * columns).map((hymn) => hymn.id);
+  const stop = current !== undefined && drawnIds.includes(current) ? current : drawnIds[0];
+  useEffect(() => {
+    const id = focusAfterDraw.current;
+    if (id === undefined) return;
+    const row = view.current?.querySelector<HTMLElement>(`[data-hymn-id="${id}"]`);
+    if (!row) return;
+    focusAfterDraw.current = undefined;
+    row.focus({ preventScroll: true });
+  });
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    const id = Number(target.dataset.hymnId);
+    if (!target.dataset.hymnId || !Number.isFinite(id)) return;
+    const from = hymns.findIndex((hymn) => hymn.id === id);
+    const step: Record<string, number> = {
+      ArrowDown: columns,
+      ArrowUp: -columns,
+      ArrowRight: 1,
+      ArrowLeft: -1,
+      Home: -from,
+      End: hymns.length - 1 - from,
+    };
+    if (from < 0 || !(event.key in step)) return;
+    event.preventDefault();
+    const to = Math.max(0, Math.min(hymns.length - 1, from + step[event.key]));
+    const element = view.current;
+    if (element) {
+      const top = Math.floor(to / columns) * pitch;
+      if (top < element.scrollTop) element.scrollTop = top;
+      else if (top + cellHeight > element.scrollTop + element.clientHeight)
+        element.scrollTop = top + cellHeight - element.clientHeight;
+      follow();
+    }
+    focusAfterDraw.current = hymns[to].id;
+    setCurrent(hymns[to].id);
+  };
+
   const pool = poolRows(viewHeight, pitch);
   const drawn = [];
   for (let row = span.first; row < span.last; row += 1) {
@@ -148,12 +191,22 @@ export function HymnGrid({ hymns, columns, onShare }: HymnGridProps) {
         top={row * pitch}
         height={cellHeight}
         onShare={onShare}
+        stop={stop}
       />,
     );
   }
   const height = rows === 0 ? 0 : rows * pitch - CELL_GAP + LIST_END_SPACE;
   return (
-    <div ref={view} style={{ ...scroller, ...hymnItemVariables(theme) }} onScroll={follow}>
+    <div
+      ref={view}
+      style={{ ...scroller, ...hymnItemVariables(theme) }}
+      onScroll={follow}
+      onKeyDown={onKeyDown}
+      onFocus={(event) => {
+        const id = Number((event.target as HTMLElement).dataset.hymnId);
+        if (Number.isFinite(id) && id !== current) setCurrent(id);
+      }}
+    >
       <div style={{ position: 'relative', height }}>{drawn}</div>
     </div>
   );
@@ -166,10 +219,12 @@ interface GridRowProps {
   top: number;
   height: number;
   onShare: (hymn: Hymn) => void;
+  /** The id of the hymn whose row Tab stops at. */
+  stop: number | undefined;
 }
 
 /** One row of the grid; a row the scroll leaves in place is not drawn again. */
-const GridRow = memo(function GridRow({ hymns, row, columns, top, height, onShare }: GridRowProps) {
+const GridRow = memo(function GridRow({ hymns, row, columns, top, height, onShare, stop }: GridRowProps) {
   const cell: CSSProperties = {
     display: 'flex',
     boxSizing: 'border-box',
@@ -193,7 +248,7 @@ const GridRow = memo(function GridRow({ hymns, row, columns, top, height, onShar
     >
       {hymns.slice(row * columns, (row + 1) * columns).map((hymn, column) => (
         <div key={column} style={cell}>
-          <HymnItem hymn={hymn} callback={onShare} />
+          <HymnItem hymn={hymn} callback={onShare} tabbable={hymn.id === stop} />
         </div>
       ))}
     </div>

@@ -39,12 +39,12 @@ export const HymnItem = memo(function HymnItem({
         onPress={() => router.push(hymnRoute(hymn))}
         style={styles.row}
       >
-        <Text600 style={[styles.number, { color: theme.title }]}>{hymn.number}</Text600>
+        <Text600 style={[styles.number, { color: theme.listText }]}>{hymn.number}</Text600>
         <View style={[styles.picture, { backgroundColor: theme.picturePlaceholder }]}>
           {/* Decorative: the row's number and title name the hymn. */}
           {picture ? <CellPicture source={picture} /> : null}
         </View>
-        <Text500 style={[styles.title, { color: theme.title }]} numberOfLines={TITLE_LINES}>
+        <Text500 style={[styles.title, { color: theme.listText }]} numberOfLines={TITLE_LINES}>
           {hymn.title}
         </Text500>
         <View style={styles.more} />

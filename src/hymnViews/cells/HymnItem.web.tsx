@@ -50,7 +50,7 @@ export function hymnItemVariables(theme: Theme): CSSProperties {
     '--hymn-item-title-line': px(sizes.titleLineHeight),
     '--hymn-item-more-width': px(sizes.moreWidth),
     '--hymn-item-more-icon': px(sizes.moreIcon),
-    '--hymn-item-text': theme.title,
+    '--hymn-item-text': theme.listText,
     '--hymn-item-placeholder': theme.picturePlaceholder,
     '--hymn-item-icon': theme.icon,
   } as CSSProperties;
@@ -74,9 +74,12 @@ function pressOnKey(press: () => void) {
 export const HymnItem = memo(function HymnItem({
   hymn,
   callback,
+  tabbable = true,
 }: {
   hymn: Hymn;
   callback: (hymn: Hymn) => void;
+  /** Whether Tab stops at the row and its button: in the grid, at one row only. */
+  tabbable?: boolean;
 }) {
   const router = useRouter();
   const { i18n } = useApp();
@@ -89,8 +92,9 @@ export const HymnItem = memo(function HymnItem({
     <div className="hymn-item">
       <div
         role="button"
-        tabIndex={0}
+        tabIndex={tabbable ? 0 : -1}
         data-testid={`hymn-item-${hymn.id}`}
+        data-hymn-id={hymn.id}
         onClick={open}
         onKeyDown={pressOnKey(open)}
         className="hymn-item-row"
@@ -109,7 +113,7 @@ export const HymnItem = memo(function HymnItem({
       </div>
       <div
         role="button"
-        tabIndex={0}
+        tabIndex={tabbable ? 0 : -1}
         aria-label={i18n.t('options')}
         data-testid={`hymn-item-more-${hymn.id}`}
         onClick={more}

@@ -10,7 +10,7 @@ import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
 import { Colors, Text500, Text700, Ticker, useOrientation, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
+import { boxScale, horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { hymnRoute } from '@/navigation/routes';
 
@@ -59,7 +59,10 @@ export function SquareItem({
   // The heart is the card's sibling, drawn over the picture's corner: a button inside a button is
   // not valid on the web.
   return (
-    <Animated.View entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)} style={{ width }}>
+    <Animated.View
+      entering={shouldOverFlow ? undefined : FadeIn.delay(400 + 100 * index)}
+      style={[{ width }, !shouldOverFlow && styles.inCell]}
+    >
       <Pressable
         accessibilityRole="button"
         testID={`square-item-${hymn.id}`}
@@ -82,7 +85,7 @@ export function SquareItem({
           ) : null}
         </View>
         <Ticker
-          style={[styles.category, { color: theme.subText }]}
+          style={[styles.category, { color: theme.cardSubTitle }]}
           duration={8000}
           loop
           bounce
@@ -116,6 +119,9 @@ export function SquareItem({
 }
 
 const styles = scaledStyles(() => ({
+  // In a grid the card keeps inside its cell, which may be narrower than the card's own width
+  // where the page's side insets grow with the window.
+  inCell: { maxWidth: '100%' },
   card: { gap: verticalScale(2) },
   picture: {
     width: '100%',
@@ -135,7 +141,8 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  category: { fontFamily: 'Poppins', fontSize: moderateScale(12) },
-  number: { fontSize: moderateScale(14) },
-  title: { fontSize: moderateScale(13), paddingRight: horizontalScale(6) },
+  // The card's texts keep the phone's proportions on a wide window, beside its picture.
+  category: { fontFamily: 'Poppins', fontSize: boxScale(12) },
+  number: { fontSize: boxScale(14) },
+  title: { fontSize: boxScale(13), paddingRight: horizontalScale(6) },
 }));

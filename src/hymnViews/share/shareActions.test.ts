@@ -154,7 +154,7 @@ describe('share actions', () => {
 
     const downloaded = setUp({ outcome: 'downloaded' });
     await shareImage(downloaded.actions);
-    expect(downloaded.shown).toEqual(['toast info: Download Complete.']);
+    expect(downloaded.shown).toEqual(['toast info: Picture saved.']);
 
     const dismissed = setUp({ outcome: 'dismissed' });
     await shareLyrics(dismissed.actions);

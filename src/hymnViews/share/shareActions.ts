@@ -39,7 +39,7 @@ export function createShareActions(deps: ShareActionDependencies): ShareActions 
   /** Where the browser had no share dialog, say what was done instead. */
   const tell = (outcome: ShareOutcome) => {
     if (outcome === 'copied') toast('info', t('copiedToClipboard'));
-    if (outcome === 'downloaded') toast('info', t('downloaded'));
+    if (outcome === 'downloaded') toast('info', t('pictureSaved'));
   };
 
   const shareText = async (message: string, onFailure: () => void) => {

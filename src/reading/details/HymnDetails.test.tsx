@@ -223,7 +223,12 @@ describe('font size', () => {
       preferences: { fontSize: fontSize as 'small' | 'medium' | 'large' },
     });
     await openDetails(Providers, { id: '1' });
-    const lyrics = getByText(/en verse one of 1/);
+    // Each stanza is a paragraph a screen reader moves between, inheriting the lyrics' size.
+    const stanzas = document.querySelectorAll(
+      '[data-testid="hymn-lyrics"] p, [data-testid="hymn-lyrics"] [role="paragraph"]',
+    );
+    expect(stanzas.length).toBeGreaterThan(1);
+    const lyrics = getByText(/en verse one of 1/).closest('div') as HTMLElement;
     expect(parseFloat(getComputedStyle(lyrics).fontSize)).toBeCloseTo(
       scaleText(() => moderateScale(size)),
       3,

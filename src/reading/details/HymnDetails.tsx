@@ -4,7 +4,15 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextProps,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -23,9 +31,24 @@ import { AddToServiceListSheet } from '@/serviceLists/AddToServiceListSheet';
 import { useListPassage } from '@/serviceLists/useListPassage';
 import { Colors, LanguageSheet, Text500, Text600, Ticker, useTheme } from '@/ui';
 import { useFamilyFor } from '@/ui/localFonts';
-import { horizontalScale, hp, moderateScale, scaledStyles, scaleText, verticalScale } from '@/ui/metrics';
+import {
+  boxScale,
+  horizontalScale,
+  hp,
+  moderateScale,
+  scaledStyles,
+  scaleText,
+  verticalScale,
+} from '@/ui/metrics';
 
-import { AudioControl, HymnScoreViewer, SheetMusicButton, useSheetMusic } from './HymnMediaControls';
+import {
+  AudioControl,
+  DOWNLOAD_RING_SIZE,
+  HymnScoreViewer,
+  PLAY_BUTTON_SIZE,
+  SheetMusicButton,
+  useSheetMusic,
+} from './HymnMediaControls';
 import {
   chooseHymn,
   displayLanguageFor,
@@ -36,6 +59,7 @@ import {
   nextHymn,
   openedNow,
   previousHymn,
+  stanzasOf,
   toggledFavourite,
 } from './hymnDetailsLogic';
 import { LoadingHymn } from './LoadingHymn';
@@ -45,6 +69,20 @@ import { hymnReportRoute, presentHymnRoute, presentListRoute } from '@/navigatio
 import { TextSizeButtons, useTextSize } from './TextSizeControl';
 
 const SPRING = { damping: 14 };
+// React Native's role names have no paragraph; the browser and screen readers do.
+const PARAGRAPH = { role: 'paragraph' } as unknown as TextProps;
+
+// The floating rows' buttons, and the bands above and below the lyrics that hold them: the
+// lyrics scroll between the bands, so no button ever covers a word.
+const TOP_BUTTON = () => boxScale(46);
+const BOTTOM_BUTTON = () => boxScale(50);
+const ROW_GAP = () => verticalScale(8);
+const topBand = () => ROW_GAP() * 2 + TOP_BUTTON();
+const bottomBand = (insetBottom: number) =>
+  insetBottom +
+  verticalScale(20) +
+  Math.max(BOTTOM_BUTTON(), PLAY_BUTTON_SIZE(), DOWNLOAD_RING_SIZE) +
+  ROW_GAP();
 const TOP_ROW_HIDDEN = -80;
 const BOTTOM_ROW_HIDDEN = 250;
 
@@ -336,6 +374,7 @@ export function HymnDetails() {
           <ScrollView
             onScroll={floating.onScroll}
             scrollEventThrottle={16}
+            style={[styles.lyricsViewport, { top: topBand(), bottom: bottomBand(insets.bottom) }]}
             contentContainerStyle={styles.lyricsArea}
             testID="hymn-lyrics"
           >
@@ -345,13 +384,18 @@ export function HymnDetails() {
                 style={[
                   styles.lyrics,
                   {
-                    color: theme.title,
+                    color: theme.listText,
                     fontSize: scaleText(() => moderateScale(lyricsFontSize(preferences?.fontSize))),
                     lineHeight: scaleText(() => moderateScale(lyricsFontSize(preferences?.fontSize))) * 1.7,
                   },
                 ]}
               >
-                {lyrics}
+                {stanzasOf(lyrics).map((stanza, index) => (
+                  // Each stanza a paragraph of its own, which a screen reader moves between.
+                  <Text key={index} {...PARAGRAPH}>
+                    {index > 0 ? `\n\n${stanza}` : stanza}
+                  </Text>
+                ))}
               </Text500>
             </Pressable>
           </ScrollView>
@@ -363,26 +407,22 @@ export function HymnDetails() {
             label={`${i18n.t('changeLanguage')}, ${languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}`}
             onPress={() => setLanguageVisible(true)}
             disabled={!languageEnabled}
-            size={moderateScale(46)}
+            size={TOP_BUTTON()}
             ground={theme.roundButton}
           >
             <Text600 style={[styles.languageCode, { color: theme.title }]}>
               {languageButtonLabel(foreign?.shown?.displayLanguage ?? displayLanguage)}
             </Text600>
           </RoundButton>
-          <TextSizeButtons size={moderateScale(46)} textSize={textSize} />
+          <TextSizeButtons size={TOP_BUTTON()} textSize={textSize} />
           <RoundButton
             label={i18n.t(isFavourite ? 'a11yRemoveFromFavourites' : 'a11yAddToFavourites')}
             onPress={onFavouriteToggled}
             disabled={!!foreign}
-            size={moderateScale(46)}
+            size={TOP_BUTTON()}
             ground={theme.roundButton}
           >
-            <Ionicons
-              name={isFavourite ? 'heart' : 'heart-outline'}
-              size={moderateScale(24)}
-              color={theme.icon}
-            />
+            <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={boxScale(24)} color={theme.icon} />
           </RoundButton>
         </Animated.View>
 
@@ -393,19 +433,19 @@ export function HymnDetails() {
           <RoundButton
             label={i18n.t('a11yPreviousHymn')}
             onPress={onPrevious}
-            size={moderateScale(50)}
+            size={BOTTOM_BUTTON()}
             ground={theme.roundButton}
           >
-            <Ionicons name="chevron-back" size={moderateScale(26)} color={theme.icon} />
+            <Ionicons name="chevron-back" size={boxScale(26)} color={theme.icon} />
           </RoundButton>
           {foreign ? null : <AudioControl hymn={shownHymn} onDownloaded={onDownloaded} />}
           <RoundButton
             label={i18n.t('a11yNextHymn')}
             onPress={onNext}
-            size={moderateScale(50)}
+            size={BOTTOM_BUTTON()}
             ground={theme.roundButton}
           >
-            <Ionicons name="chevron-forward" size={moderateScale(26)} color={theme.icon} />
+            <Ionicons name="chevron-forward" size={boxScale(26)} color={theme.icon} />
           </RoundButton>
         </Animated.View>
       </View>
@@ -463,7 +503,8 @@ const styles = scaledStyles(() => ({
     borderBottomRightRadius: moderateScale(20),
   },
   infoText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  infoLabel: { color: Colors.white, fontSize: moderateScale(14) },
+  // Below the title's size on every window: the title is the screen's heading.
+  infoLabel: { color: Colors.white, fontSize: boxScale(14) },
   dot: {
     width: verticalScale(5),
     height: verticalScale(5),
@@ -472,15 +513,17 @@ const styles = scaledStyles(() => ({
     backgroundColor: Colors.white,
   },
   body: { flex: 1, overflow: 'hidden' },
+  lyricsViewport: { position: 'absolute', left: 0, right: 0 },
   lyricsArea: {
-    paddingTop: verticalScale(60),
-    paddingBottom: verticalScale(140),
+    paddingTop: verticalScale(20),
+    paddingBottom: verticalScale(40),
     paddingHorizontal: horizontalScale(20),
   },
   lyrics: { textAlign: 'center' },
   topRow: {
     position: 'absolute',
     top: verticalScale(8),
+    alignItems: 'center',
     left: horizontalScale(15),
     right: horizontalScale(15),
     flexDirection: 'row',
@@ -503,5 +546,5 @@ const styles = scaledStyles(() => ({
     shadowRadius: 4,
     elevation: 4,
   },
-  languageCode: { fontSize: moderateScale(15) },
+  languageCode: { fontSize: boxScale(15) },
 }));

@@ -10,7 +10,7 @@ import { useDownloadProgress, useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/ui/toast';
 import { Colors, Text500, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
+import { boxScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
 import {
   downloadAudio,
@@ -100,6 +100,10 @@ export function HymnScoreViewer({
   );
 }
 
+/** The play button's side and the download ring's: the floating row keeps clear of the lyrics by them. */
+export const PLAY_BUTTON_SIZE = () => boxScale(60);
+export const DOWNLOAD_RING_SIZE = 70;
+
 /**
  * The middle of the floating bottom row: the play button once the shown hymn's audio is on
  * the device, else the download button with its progress ring.
@@ -126,7 +130,7 @@ export function AudioControl({
   if (!hasAudioControl(language)) return null;
 
   if (hymn?.isDownloaded === 1) {
-    const size = horizontalScale(60);
+    const size = PLAY_BUTTON_SIZE();
     return (
       <Pressable
         accessibilityRole="button"
@@ -144,7 +148,7 @@ export function AudioControl({
         ) : (
           <Ionicons
             name={isPlaying ? 'pause' : 'play'}
-            size={moderateScale(28)}
+            size={boxScale(28)}
             color={ground}
             style={!isPlaying && styles.playNudge}
           />
@@ -171,7 +175,7 @@ export function AudioControl({
       onPress={onDownload}
     >
       <AnimatedCircularProgress
-        size={70}
+        size={DOWNLOAD_RING_SIZE}
         width={5}
         fill={Math.round(Math.min(1, Math.max(0, downloadProgress || 0)) * 100)}
         tintColor={theme.accent}
@@ -183,7 +187,7 @@ export function AudioControl({
       >
         {() => (
           <View style={styles.ringCentre}>
-            <Ionicons name="download-outline" size={moderateScale(26)} color={theme.icon} />
+            <Ionicons name="download-outline" size={boxScale(26)} color={theme.icon} />
           </View>
         )}
       </AnimatedCircularProgress>

@@ -4,7 +4,7 @@ import { Gesture } from 'react-native-gesture-handler';
 
 import { useApp } from '@/preferences/AppContext';
 import { Colors, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
+import { boxScale, horizontalScale, scaledStyles } from '@/ui/metrics';
 
 import { isLargestFontSize, isSmallestFontSize, pinchSteps, steppedFontSize } from './textSize';
 
@@ -85,6 +85,6 @@ const styles = scaledStyles(() => ({
     shadowRadius: 4,
     elevation: 4,
   },
-  glyph: { fontSize: moderateScale(15) },
+  glyph: { fontSize: boxScale(15) },
   disabled: { opacity: 0.4 },
 }));

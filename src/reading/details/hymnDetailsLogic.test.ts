@@ -4,6 +4,7 @@ import {
   chooseHymn,
   displayLanguageFor,
   floatingRowsShown,
+  stanzasOf,
   hymnTexts,
   languageButtonLabel,
   lyricsFontSize,
@@ -191,5 +192,16 @@ describe('changed copies', () => {
     expect(toggledFavourite(hymn(1)).isFavourite).toBe(1);
     expect(toggledFavourite(toggledFavourite(hymn(1))).isFavourite).toBe(0);
     expect(toggledFavourite(hymn(1, { isFavourite: 2 })).isFavourite).toBe(1);
+  });
+});
+
+describe('stanzas of the lyrics', () => {
+  it.each([
+    ['two verses', 'a\nb\n\nc\nd', ['a\nb', 'c\nd']],
+    ['a blank line with spaces, and several', 'a\n  \n\n\nb', ['a', 'b']],
+    ['one verse', 'a\nb', ['a\nb']],
+    ['nothing', '', []],
+  ])('%s', (_name, lyrics, stanzas) => {
+    expect(stanzasOf(lyrics)).toEqual(stanzas);
   });
 });

@@ -116,3 +116,8 @@ export const toggledFavourite = (hymn: Hymn): Hymn => ({
   ...hymn,
   isFavourite: hymn.isFavourite === 1 ? 0 : 1,
 });
+
+/** The lyrics' stanzas: the blocks between blank lines. */
+export function stanzasOf(lyrics: string): string[] {
+  return lyrics.split(/\n[ \t]*\n+/).filter((stanza) => stanza.trim() !== '');
+}
