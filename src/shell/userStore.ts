@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { parseStoredRecord } from '@/config/storedRecord';
 import type { KeyValueStore } from '@/library/keyValue';
 import { StorageKeys } from '@/library/storageKeys';
@@ -60,14 +58,3 @@ export class UserStore {
 
 /** Created when the app is launched. */
 export const userStore = new UserStore(keyValue);
-
-export function useUserStore(): {
-  hasOnboarded: boolean | undefined;
-  updateHasOnboarded: (flag: boolean) => Promise<void>;
-} {
-  const hasOnboarded = useSyncExternalStore(
-    (listener) => userStore.subscribe(listener),
-    () => userStore.hasOnboarded,
-  );
-  return { hasOnboarded, updateHasOnboarded: (flag) => userStore.updateHasOnboarded(flag) };
-}
