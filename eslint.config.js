@@ -12,7 +12,9 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'backend/*',
+      'backend/node_modules/*',
+      'backend/dist/*',
+      'backend/.cache/*',
       'scripts/artwork/node_modules/*',
       '.expo/*',
       '.e2e-build/*',
