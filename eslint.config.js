@@ -4,12 +4,19 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const iconSetImport = {
+  selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+  message: 'Import the icon set from its own path, as in @expo/vector-icons/Ionicons.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
       'dist/*',
-      'backend/*',
+      'backend/node_modules/*',
+      'backend/dist/*',
+      'backend/.cache/*',
       'scripts/artwork/node_modules/*',
       '.expo/*',
       '.e2e-build/*',
@@ -38,11 +45,26 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // The package root bundles all nineteen icon sets; each set has a path of its own.
+      'no-restricted-syntax': ['error', iconSetImport],
+    },
+  },
+  // Every key-value read and write goes through the stored keys, so the compiler checks its value.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/library/storageKeys.ts',
+      'src/platform/keyValue.ts',
+      '**/testing/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        iconSetImport,
         {
-          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
-          message: 'Import the icon set from its own path, as in @expo/vector-icons/Ionicons.',
+          selector: 'CallExpression[callee.property.name=/^(getItem|setItem|removeItem)$/]',
+          message:
+            'Read and write the key-value store with readStored and writeStored from @/library/storageKeys.',
         },
       ],
     },

@@ -13,7 +13,8 @@ ensureInstalled('backend');
 process.env.CHROMIUM_PATH = ensureChromium();
 
 const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  // Writes the route types first: without them a push to any path would pass.
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and integration tests', 'npx', ['jest', '--ci']],

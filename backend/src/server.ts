@@ -35,9 +35,15 @@ export interface ServerOptions {
   outboxLimit?: number;
 }
 
-export interface Backend extends FastifyInstance {
-  backendState: BackendState;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the server holds and serves; tests and the control routes read and change it. */
+    backendState: BackendState;
+  }
 }
+
+/** The server with its state, decorated on by `buildServer`. */
+export type Backend = FastifyInstance;
 
 const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
@@ -88,8 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Backend>
       connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
     },
   });
-  const backend = app as unknown as Backend;
-  backend.backendState = state;
+  app.decorate('backendState', state);
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
   const listFaults = new WeakMap<FastifyRequest, Fault>();
 
@@ -185,5 +190,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<Backend>
   await app.register(controlRoutes, { state });
   registerStaticRoutes(app, options.distDir ?? null);
 
-  return backend;
+  return app;
 }

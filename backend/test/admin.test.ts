@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { api, apiJson, control, KEY, postJson, start, type Running } from './helpers.ts';
+import type { HymnRecord } from '../src/library/generate.ts';
+
+import {
+  api,
+  apiJson,
+  control,
+  KEY,
+  postJson,
+  start,
+  type Refusal,
+  type Res,
+  type Running,
+} from './helpers.ts';
 
 let server: Running;
 before(async () => {
@@ -39,24 +51,27 @@ describe('version and change lists', () => {
   });
 
   test('changed texts are served by the update route and the full list, other fields kept', async () => {
-    const before12 = (await apiJson(server.base, 'en/012/update')).body.res;
+    const before12 = (await apiJson<Res<HymnRecord>>(server.base, 'en/012/update')).body.res;
     await postJson(server.base, '/__admin/version', newVersion);
-    const after12 = (await apiJson(server.base, 'en/012/update')).body.res;
+    const after12 = (await apiJson<Res<HymnRecord>>(server.base, 'en/012/update')).body.res;
     assert.equal(after12.title, 'Changed Title');
     assert.equal(after12.lyrics, newVersion.texts.en['012'].lyrics);
-    assert.equal(after12.locals.twiTitle, 'Twi foforɔ');
-    assert.equal(after12.locals.gaTitle, before12.locals.gaTitle);
+    assert.equal(after12.locals?.twiTitle, 'Twi foforɔ');
+    assert.equal(after12.locals?.gaTitle, before12.locals?.gaTitle);
     assert.equal(after12.image, before12.image);
     if (before12.verses !== undefined) assert.equal(after12.verses, '2');
 
-    const list = (await apiJson(server.base, 'en')).body.res;
+    const list = (await apiJson<Res<HymnRecord[]>>(server.base, 'en')).body.res;
     assert.deepEqual(list[11], after12);
-    assert.equal(list[10].title, (await apiJson(server.base, 'en/011/update')).body.res.title);
-    assert.equal((await apiJson(server.base, 'es/7/update')).body.res.title, 'Título nuevo');
+    assert.equal(
+      list[10]?.title,
+      (await apiJson<Res<HymnRecord>>(server.base, 'en/011/update')).body.res.title,
+    );
+    assert.equal((await apiJson<Res<HymnRecord>>(server.base, 'es/7/update')).body.res.title, 'Título nuevo');
   });
 
   test('reset restores version, texts, score counts, faults, outbox and tokens', async () => {
-    const before12 = (await apiJson(server.base, 'en/012/update')).body;
+    const before12 = (await apiJson<Res<HymnRecord>>(server.base, 'en/012/update')).body;
     await postJson(server.base, '/__admin/version', newVersion);
     await postJson(server.base, '/__admin/scores', { lang: 'ru', number: '014', sheets: 3 });
     await postJson(server.base, '/__faults', { path: '/api/es', mode: '500', count: 5 });
@@ -69,9 +84,11 @@ describe('version and change lists', () => {
     await postJson(server.base, '/firebase/db/push-notification-tokens.json', { token: 't' });
 
     assert.equal((await postJson(server.base, '/__admin/reset', {})).status, 200);
-    assert.deepEqual((await apiJson(server.base, 'hymn-version')).body, { res: { version: '1.1.10' } });
-    assert.deepEqual((await apiJson(server.base, 'en/012/update')).body, before12);
-    assert.equal((await apiJson(server.base, 'ru/score/014')).body.res.length, 2);
+    assert.deepEqual((await apiJson<Res<{ version: string }>>(server.base, 'hymn-version')).body, {
+      res: { version: '1.1.10' },
+    });
+    assert.deepEqual((await apiJson<Res<HymnRecord>>(server.base, 'en/012/update')).body, before12);
+    assert.equal((await apiJson<Res<string[]>>(server.base, 'ru/score/014')).body.res.length, 2);
     assert.equal((await api(server.base, 'es')).status, 200);
     assert.deepEqual(await (await fetch(`${server.base}/__admin/outbox`)).json(), { messages: [] });
     assert.equal(
@@ -94,11 +111,13 @@ describe('version and change lists', () => {
       [],
     ];
     for (const body of bad) {
-      const { status, body: answer } = await postJson(server.base, '/__admin/version', body);
+      const { status, body: answer } = await postJson<Refusal>(server.base, '/__admin/version', body);
       assert.ok(status === 400 || status === 404, `${JSON.stringify(body)} gave ${status}`);
       assert.equal(typeof answer.error, 'string');
     }
-    assert.deepEqual((await apiJson(server.base, 'hymn-version')).body, { res: { version: '1.1.10' } });
+    assert.deepEqual((await apiJson<Res<{ version: string }>>(server.base, 'hymn-version')).body, {
+      res: { version: '1.1.10' },
+    });
   });
 });
 
@@ -108,9 +127,11 @@ describe('score overrides', () => {
       (await postJson(server.base, '/__admin/scores', { lang: 'ru', number: '014', sheets: 3 })).status,
       200,
     );
-    assert.equal((await apiJson(server.base, 'ru/score/014')).body.res.length, 3);
+    assert.equal((await apiJson<Res<string[]>>(server.base, 'ru/score/014')).body.res.length, 3);
     assert.deepEqual(
-      (await apiJson(server.base, 'ru/score/bulk?numbers=014,015')).body.res.map((e: string[]) => e.length),
+      (await apiJson<Res<string[][]>>(server.base, 'ru/score/bulk?numbers=014,015')).body.res.map(
+        (e: string[]) => e.length,
+      ),
       [3, 1],
     );
     assert.equal((await fetch(`${server.base}/media/score/ru/014/3.png`)).status, 200);
@@ -129,7 +150,7 @@ describe('score overrides', () => {
       const { status } = await postJson(server.base, '/__admin/scores', body);
       assert.ok(status === 400 || status === 404, `${JSON.stringify(body)} gave ${status}`);
     }
-    assert.equal((await apiJson(server.base, 'ru/score/014')).body.res.length, 2);
+    assert.equal((await apiJson<Res<string[]>>(server.base, 'ru/score/014')).body.res.length, 2);
   });
 });
 
@@ -141,7 +162,7 @@ describe('request log', () => {
     await fetch(`${server.base}/health`);
     const text = await (await fetch(`${server.base}/__admin/requests`)).text();
     assert.ok(!text.includes(KEY));
-    const { requests } = JSON.parse(text) as { requests: Array<Record<string, unknown>> };
+    const { requests } = JSON.parse(text) as { requests: Record<string, unknown>[] };
     assert.deepEqual(
       requests.map((r) => [r.method, r.path, r.keyOk, r.status]),
       [

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { HYMN_COUNTS, HYMN_LANGUAGES } from '../src/library/languages.ts';
 import { parsePublicOrigin } from '../src/http/util.ts';
-import { api, apiJson, KEY, rawRequest, start, type Running } from './helpers.ts';
+import type { HymnRecord } from '../src/library/generate.ts';
+
+import { api, apiJson, KEY, rawRequest, start, type Res, type Running } from './helpers.ts';
 
 let server: Running;
 before(async () => {
@@ -12,7 +14,7 @@ after(() => server.close());
 
 describe('hymn API catalogue', () => {
   test('hymn-version starts at 1.1.10 with no change lists', async () => {
-    const { status, body } = await apiJson(server.base, 'hymn-version');
+    const { status, body } = await apiJson<Res<{ version: string }>>(server.base, 'hymn-version');
     assert.equal(status, 200);
     assert.deepEqual(body, { res: { version: '1.1.10' } });
   });
@@ -23,7 +25,7 @@ describe('hymn API catalogue', () => {
       assert.equal(res.status, 200);
       assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
       const { res: hymns } = (await res.json()) as {
-        res: Array<{ id: number; number: string; title: string }>;
+        res: { id: number; number: string; title: string }[];
       };
       assert.equal(hymns.length, HYMN_COUNTS[lang], lang);
       assert.deepEqual(
@@ -34,20 +36,20 @@ describe('hymn API catalogue', () => {
   });
 
   test('the update route gives one record, with locals for English; padded and plain numbers both work', async () => {
-    const a = await apiJson(server.base, 'en/012/update');
-    const b = await apiJson(server.base, 'en/12/update');
+    const a = await apiJson<Res<HymnRecord>>(server.base, 'en/012/update');
+    const b = await apiJson<Res<HymnRecord>>(server.base, 'en/12/update');
     assert.equal(a.status, 200);
     assert.deepEqual(a.body, b.body);
     assert.equal(a.body.res.id, 12);
     assert.equal(a.body.res.number, '012');
-    assert.equal(typeof a.body.res.locals.twiLyrics, 'string');
-    const fil = await apiJson(server.base, 'fil/318/update');
+    assert.equal(typeof a.body.res.locals?.twiLyrics, 'string');
+    const fil = await apiJson<Res<HymnRecord>>(server.base, 'fil/318/update');
     assert.equal(fil.body.res.number, '318');
     assert.equal(fil.body.res.locals, undefined);
   });
 
   test('category answers the name, or the empty text for hymnals without categories', async () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       ['en/category/073', 'Trinity'],
       ['es/category/001', 'El culto'],
       ['pt/category/31', 'Deus, o Pai'],
@@ -60,9 +62,9 @@ describe('hymn API catalogue', () => {
   });
 
   test('audio links point at this server: its public origin, the listening address by default', async () => {
-    const { body } = await apiJson(server.base, 'es/audio/45/link');
+    const { body } = await apiJson<Res<string>>(server.base, 'es/audio/45/link');
     assert.equal(body.res, `${server.base}/media/audio/es/045.mp3`);
-    const pt = await apiJson(server.base, 'pt/audio/7/link');
+    const pt = await apiJson<Res<string>>(server.base, 'pt/audio/7/link');
     assert.equal(pt.body.res, `${server.base}/media/audio/pt/7.mp3`);
     assert.equal((await fetch(body.res, { method: 'HEAD' })).status, 200);
     // The name the caller used for the server does not change the links.
@@ -96,10 +98,10 @@ describe('hymn API catalogue', () => {
     const other = await start({ publicOrigin: 'http://10.0.2.2:8787' });
     try {
       assert.equal(
-        (await apiJson(other.base, 'en/audio/5/link')).body.res,
+        (await apiJson<Res<string>>(other.base, 'en/audio/5/link')).body.res,
         'http://10.0.2.2:8787/media/audio/en/005.mp3',
       );
-      assert.deepEqual((await apiJson(other.base, 'en/score/bulk?numbers=530')).body.res, [
+      assert.deepEqual((await apiJson<Res<string[][]>>(other.base, 'en/score/bulk?numbers=530')).body.res, [
         [1, 2, 3].map((k) => `http://10.0.2.2:8787/media/score/en/530/${k}.png`),
       ]);
     } finally {
@@ -109,7 +111,7 @@ describe('hymn API catalogue', () => {
   });
 
   test('score sheet counts follow the multi-sheet lists', async () => {
-    const cases: Array<[string, number]> = [
+    const cases: [string, number][] = [
       ['en/score/663', 6],
       ['en/score/530', 3],
       ['en/score/124', 2],
@@ -121,7 +123,7 @@ describe('hymn API catalogue', () => {
       ['es/score/124', 1],
     ];
     for (const [path, sheets] of cases) {
-      const { status, body } = await apiJson(server.base, path);
+      const { status, body } = await apiJson<Res<string[]>>(server.base, path);
       assert.equal(status, 200);
       assert.equal(body.res.length, sheets, path);
       const [lang, , number] = path.split('/');
@@ -132,18 +134,18 @@ describe('hymn API catalogue', () => {
   });
 
   test('bulk answers keep the request order, one entry per number (duplicates too)', async () => {
-    const audio = await apiJson(server.base, 'en/audio/bulk?numbers=017,001,002,001');
+    const audio = await apiJson<Res<string[]>>(server.base, 'en/audio/bulk?numbers=017,001,002,001');
     assert.deepEqual(
       audio.body.res,
       ['017', '001', '002', '001'].map((n) => `${server.base}/media/audio/en/${n}.mp3`),
     );
-    const scores = await apiJson(server.base, 'en/score/bulk?numbers=663,125,530');
+    const scores = await apiJson<Res<string[][]>>(server.base, 'en/score/bulk?numbers=663,125,530');
     assert.deepEqual(
       scores.body.res.map((e: string[]) => e.length),
       [6, 1, 3],
     );
     const all = Array.from({ length: 695 }, (_, i) => String(i + 1).padStart(3, '0')).join(',');
-    const full = await apiJson(server.base, `en/audio/bulk?numbers=${all}`);
+    const full = await apiJson<Res<string[]>>(server.base, `en/audio/bulk?numbers=${all}`);
     assert.equal(full.body.res.length, 695);
     assert.equal(full.body.res[694], `${server.base}/media/audio/en/695.mp3`);
   });
@@ -151,7 +153,7 @@ describe('hymn API catalogue', () => {
 
 describe('API key', () => {
   test('every /api/ path needs the right x-api-key', async () => {
-    const keys: Array<[string, Record<string, string>]> = [
+    const keys: [string, Record<string, string>][] = [
       ['missing', {}],
       ['wrong', { 'x-api-key': 'f'.repeat(40) }],
       ['too short', { 'x-api-key': KEY.slice(0, 10) }],
@@ -186,7 +188,7 @@ describe('API key', () => {
 
 describe('bad input', () => {
   test('answers a clear 4xx JSON error', async () => {
-    const cases: Array<[string, number]> = [
+    const cases: [string, number][] = [
       ['xx', 404],
       ['EN', 404],
       ['xx/1/update', 404],
@@ -222,7 +224,7 @@ describe('bad input', () => {
   });
 
   test('exactly 1000 bulk numbers are accepted', async () => {
-    const { status, body } = await apiJson(
+    const { status, body } = await apiJson<Res<string[]>>(
       server.base,
       `en/audio/bulk?numbers=${Array(1000).fill('001').join(',')}`,
     );

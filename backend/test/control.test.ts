@@ -2,7 +2,17 @@
 // Origin or a loopback one: a web page open on the same machine cannot reconfigure the backend.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { apiJson, control, postJson, rawRequest, start, type Running } from './helpers.ts';
+import {
+  apiJson,
+  control,
+  postJson,
+  rawRequest,
+  start,
+  type JsonAnswer,
+  type Refusal,
+  type Res,
+  type Running,
+} from './helpers.ts';
 
 let server: Running;
 before(async () => {
@@ -13,26 +23,28 @@ beforeEach(async () => {
 });
 after(() => server.close());
 
-const version = async (): Promise<string> => (await apiJson(server.base, 'hymn-version')).body.res.version;
-const faults = async (): Promise<unknown[]> => (await control(server.base, 'GET', '/__faults')).body.faults;
+const version = async (): Promise<string> =>
+  (await apiJson<Res<{ version: string }>>(server.base, 'hymn-version')).body.res.version;
+const faults = async (): Promise<unknown[]> =>
+  (await control<{ faults: unknown[] }>(server.base, 'GET', '/__faults')).body.faults;
 
 async function send(
   method: string,
   path: string,
   headers: Record<string, string>,
   body?: string,
-): Promise<{ status: number; body: any }> {
+): Promise<JsonAnswer<Refusal>> {
   const res = await fetch(`${server.base}${path}`, {
     method,
     headers,
     ...(body === undefined ? {} : { body }),
   });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as Refusal };
 }
 
 describe('control routes', () => {
   test('a text/plain POST with a foreign Origin is refused and changes nothing', async () => {
-    const posts: Array<[string, unknown]> = [
+    const posts: [string, unknown][] = [
       ['/__admin/version', { version: '6.6.6' }],
       ['/__faults', { path: '/api/en', mode: '500', count: 100 }],
       ['/__admin/scores', { lang: 'ru', number: '014', sheets: 9 }],
@@ -77,8 +89,11 @@ describe('control routes', () => {
     }
     assert.equal(await version(), '1.1.10');
     assert.deepEqual(await faults(), []);
-    assert.equal((await apiJson(server.base, 'ru/score/014')).body.res.length, 2);
-    assert.equal((await control(server.base, 'GET', '/__admin/outbox')).body.messages.length, 1);
+    assert.equal((await apiJson<Res<string[]>>(server.base, 'ru/score/014')).body.res.length, 2);
+    assert.equal(
+      (await control<{ messages: unknown[] }>(server.base, 'GET', '/__admin/outbox')).body.messages.length,
+      1,
+    );
   });
 
   test('state-changing requests without a JSON content-type get 415 and change nothing', async () => {

@@ -36,7 +36,7 @@ async function outcome(path: string): Promise<string> {
 
 describe('fault injection', () => {
   test('each mode applies to the next count requests, then answers are normal again', async () => {
-    const modes: Array<[string, string]> = [
+    const modes: [string, string][] = [
       ['500', '500 json without res'],
       ['notjson', '200 not json'],
       ['nores', '200 json without res'],
@@ -60,7 +60,7 @@ describe('fault injection', () => {
     assert.equal(await outcome('/api/hymn-version'), '200 res');
     assert.equal(settled, false);
     const log = await fetch(`${server.base}/__admin/requests`).then(
-      (r) => r.json() as Promise<{ requests: Array<{ path: string; status: number | null }> }>,
+      (r) => r.json() as Promise<{ requests: { path: string; status: number | null }[] }>,
     );
     assert.equal(log.requests.find((e) => e.path === '/api/en/1/update')?.status, null);
     const res = await stalled;
@@ -145,7 +145,7 @@ describe('fault injection', () => {
 
 describe('loopback check', () => {
   test('accepts 127.0.0.0/8 and ::1 in every written form, refuses the rest', () => {
-    const cases: Array<[string | undefined, boolean]> = [
+    const cases: [string | undefined, boolean][] = [
       ['127.0.0.1', true],
       ['127.5.6.7', true],
       ['::1', true],
@@ -164,7 +164,7 @@ describe('loopback check', () => {
 
 describe('control routes from elsewhere', () => {
   test('admin and fault routes refuse a caller that is not on loopback, and accept one that is', async () => {
-    const routes: Array<['GET' | 'POST' | 'DELETE', string]> = [
+    const routes: ['GET' | 'POST' | 'DELETE', string][] = [
       ['POST', '/__admin/version'],
       ['POST', '/__admin/scores'],
       ['POST', '/__admin/reset'],

@@ -26,7 +26,11 @@ describe('Realtime Database stand-in', () => {
       language: 'en',
       metainfo: { device: null },
     };
-    const one = await postJson(server.base, '/firebase/db/push-notification-tokens.json', record);
+    const one = await postJson<{ name: string }>(
+      server.base,
+      '/firebase/db/push-notification-tokens.json',
+      record,
+    );
     assert.equal(one.status, 200);
     assert.match(one.body.name, /^-[0-9A-Za-z_-]{19}$/);
     // REST clients that send no JSON content type are understood too
@@ -104,7 +108,7 @@ describe('Storage stand-in', () => {
   });
 
   test('objects outside French-Audio/H1..H654.mp3, or in another bucket, are not found', async () => {
-    const missing: Array<[string, string?]> = [
+    const missing: [string, string?][] = [
       ['French-Audio/H0.mp3'],
       ['French-Audio/H655.mp3'],
       ['French-Audio/H045.mp3'],

@@ -21,48 +21,63 @@ export async function api(base: string, path: string, init: RequestInit = {}): P
   return fetch(`${base}/api/${path}`, { ...init, headers: { 'x-api-key': KEY, ...init.headers } });
 }
 
-/**
- * GET under /api/ with the key, returning status and parsed body. The body is `any` on purpose:
- * tests walk into answer shapes and assert them field by field.
- */
-export async function apiJson(base: string, path: string): Promise<{ status: number; body: any }> {
-  const res = await api(base, path);
-  return { status: res.status, body: await res.json() };
+/** The hymn API's answer: its value under `res`. */
+export interface Res<Value> {
+  res: Value;
 }
 
-// `any` for the same reason as in apiJson.
-export async function postJson(
+/** A refused request's answer. */
+export interface Refusal {
+  error: string;
+}
+
+/**
+ * A parsed answer, with the shape the test expects of it. The shape is only what the test then
+ * asserts field by field: a field of another type fails those assertions.
+ */
+export interface JsonAnswer<Body> {
+  status: number;
+  body: Body;
+}
+
+/** GET under /api/ with the key, returning status and parsed body. */
+export async function apiJson<Body = unknown>(base: string, path: string): Promise<JsonAnswer<Body>> {
+  const res = await api(base, path);
+  return { status: res.status, body: (await res.json()) as Body };
+}
+
+export async function postJson<Body = unknown>(
   base: string,
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
-): Promise<{ status: number; body: any }> {
+): Promise<JsonAnswer<Body>> {
   const res = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await res.text();
-  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as Body };
 }
 
 /**
  * Calls a control route (admin, faults) the way the route wants: with `content-type:
  * application/json` on every method that changes state, and a JSON body when one is given.
  */
-export async function control(
+export async function control<Body = unknown>(
   base: string,
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
   body?: unknown,
-): Promise<{ status: number; body: any }> {
+): Promise<JsonAnswer<Body>> {
   const res = await fetch(`${base}${path}`, {
     method,
     headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   const text = await res.text();
-  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as Body };
 }
 
 export interface RawAnswer {

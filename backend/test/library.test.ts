@@ -73,7 +73,7 @@ describe('generated library', () => {
   test('lyrics have 3 to 7 stanzas of 4 to 8 lines, many with a refrain in the hymnal language', () => {
     const markers = { en: 'CHORUS', es: 'Coro', ru: 'Припев' } as const;
     const fixed = new Set([LONGEST_HYMN_ID, ...CLASSIC_HYMNS.map((c) => c.id)]);
-    for (const [lang, marker] of Object.entries(markers) as Array<[keyof typeof markers, string]>) {
+    for (const [lang, marker] of Object.entries(markers) as [keyof typeof markers, string][]) {
       let withRefrain = 0;
       for (const h of getHymnal(lang)) {
         if (lang === 'en' && fixed.has(h.id)) continue;
@@ -92,7 +92,7 @@ describe('generated library', () => {
 
   test('each hymnal is written in its own script', () => {
     // Share of hymns that must show the mark: every one for other scripts, most for accented Latin.
-    const scripts: Array<[(typeof HYMN_LANGUAGES)[number], RegExp, number]> = [
+    const scripts: [(typeof HYMN_LANGUAGES)[number], RegExp, number][] = [
       ['ja', /[\u3040-\u30ff\u4e00-\u9fff]/, 1],
       ['ru', /[\u0400-\u04ff]/, 1],
       ['es', /[áéíóúñ]/, 0.9],
@@ -124,7 +124,7 @@ describe('generated library', () => {
 
   test('the public-domain hymns stand at their numbers in full', () => {
     const en = getHymnal('en');
-    const expected: Array<[number, string, string]> = [
+    const expected: [number, string, string][] = [
       [50, 'Abide with Me', 'In life, in death, O Lord, abide with me.'],
       [73, 'Holy, Holy, Holy', 'God in three Persons, blessed Trinity!'],
       [108, 'Amazing Grace', "Than when we'd first begun."],
@@ -169,7 +169,7 @@ describe('categories', () => {
   });
 
   test('a hymn gets the category whose range holds it; other hymnals have none', () => {
-    const cases: Array<[(typeof HYMN_LANGUAGES)[number], number, string]> = [
+    const cases: [(typeof HYMN_LANGUAGES)[number], number, string][] = [
       ['en', 1, 'Worship'],
       ['en', 73, 'Trinity'],
       ['en', 376, 'Christian Church'],

@@ -73,9 +73,13 @@ describe('bounded stores', () => {
     try {
       const names: string[] = [];
       for (let i = 1; i <= 5; i++) {
-        const { body } = await postJson(server.base, '/firebase/db/push-notification-tokens.json', {
-          token: `t${i}`,
-        });
+        const { body } = await postJson<{ name: string }>(
+          server.base,
+          '/firebase/db/push-notification-tokens.json',
+          {
+            token: `t${i}`,
+          },
+        );
         names.push(body.name);
       }
       const kept = (await (await fetch(`${tokens}.json`)).json()) as Record<string, { token: string }>;
@@ -99,7 +103,7 @@ describe('bounded stores', () => {
     const server = await start({ outboxLimit: 2 });
     try {
       for (let i = 1; i <= 4; i++) {
-        const { status, body } = await postJson(server.base, '/site/api/email/send', {
+        const { status, body } = await postJson<{ id: number }>(server.base, '/site/api/email/send', {
           name: 'Ann',
           email: 'a@b.co',
           subject: `s${i}`,
@@ -109,7 +113,7 @@ describe('bounded stores', () => {
         assert.equal(body.id, i);
       }
       const { messages } = (await control(server.base, 'GET', '/__admin/outbox')).body as {
-        messages: Array<{ id: number; body: { subject: string } }>;
+        messages: { id: number; body: { subject: string } }[];
       };
       assert.deepEqual(
         messages.map((m) => [m.id, m.body.subject]),

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { HYMN_COUNTS } from '../src/library/languages.ts';
-import { api, control, KEY, postJson, rawRequest, start, type Running } from './helpers.ts';
+import { api, control, KEY, postJson, rawRequest, start, type Refusal, type Running } from './helpers.ts';
 
 let server: Running;
 let normal: { en: Row[]; es: Row[] };
@@ -23,7 +23,7 @@ async function list(lang: string): Promise<Row[]> {
   return ((await res.json()) as { res: Row[] }).res;
 }
 
-const setFault = (fault: unknown) => postJson(server.base, '/__faults', fault);
+const setFault = (fault: unknown) => postJson<Refusal>(server.base, '/__faults', fault);
 const ids = (rows: Row[]) => rows.map((r) => r.id);
 const oneTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -114,10 +114,13 @@ describe('list fault modes', () => {
     // A client reading the body sees a failure, not a short list.
     await assert.rejects(api(server.base, 'en').then((r) => r.json()));
     assert.equal((await list('en')).length, 695);
-    const log = (await control(server.base, 'GET', '/__admin/requests')).body.requests as Array<{
-      path: string;
-      status: number | null;
-    }>;
+    const log = (
+      await control<{ requests: { path: string; status: number | null }[] }>(
+        server.base,
+        'GET',
+        '/__admin/requests',
+      )
+    ).body.requests;
     assert.deepEqual(
       log
         .filter((e) => e.path === '/api/en')
@@ -135,9 +138,12 @@ describe('list faults and other requests', () => {
     assert.equal((await api(server.base, 'en/1/update')).status, 200);
     assert.equal((await api(server.base, 'xx')).status, 404);
     assert.equal((await fetch(`${server.base}/api/en`)).status, 401);
-    assert.equal((await control(server.base, 'GET', '/__faults')).body.faults.length, 1);
+    assert.equal(
+      (await control<{ faults: unknown[] }>(server.base, 'GET', '/__faults')).body.faults.length,
+      1,
+    );
     assert.deepEqual(ids(await list('fr')), oneTo(HYMN_COUNTS.fr).reverse());
-    assert.deepEqual((await control(server.base, 'GET', '/__faults')).body.faults, []);
+    assert.deepEqual((await control<{ faults: unknown[] }>(server.base, 'GET', '/__faults')).body.faults, []);
   });
 
   test('they queue in order with the request faults', async () => {
@@ -172,7 +178,8 @@ describe('list faults and other requests', () => {
     }
     for (const path of ['/api/en', '/api/*', '/api/e*', '/*', '/%61pi/en'])
       assert.equal((await setFault({ path, mode: 'notitle' })).status, 200, path);
-    const listed = (await control(server.base, 'GET', '/__faults')).body.faults as Array<{ path: string }>;
+    const listed = (await control<{ faults: { path: string }[] }>(server.base, 'GET', '/__faults')).body
+      .faults;
     assert.deepEqual(
       listed.map((f) => f.path),
       ['/api/en', '/api/*', '/api/e*', '/*', '/%61pi/en'],

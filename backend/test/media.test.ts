@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import { parseRange } from '../src/http/range.ts';
-import { apiJson, mp3Info, start, type Running } from './helpers.ts';
+import { apiJson, mp3Info, start, type Res, type Running } from './helpers.ts';
 
 let server: Running;
 before(async () => {
@@ -48,8 +48,9 @@ describe('audio files', () => {
   });
 
   test('the addresses the API gives are downloadable, audio and scores alike', async () => {
-    const audio = (await apiJson(server.base, 'es/audio/bulk?numbers=001,002')).body.res as string[];
-    const sheets = (await apiJson(server.base, 'en/score/530')).body.res as string[];
+    const audio = (await apiJson<Res<string[]>>(server.base, 'es/audio/bulk?numbers=001,002')).body
+      .res as string[];
+    const sheets = (await apiJson<Res<string[]>>(server.base, 'en/score/530')).body.res as string[];
     for (const url of [...audio, ...sheets])
       assert.equal((await fetch(url, { method: 'HEAD' })).status, 200, url);
   });
@@ -92,7 +93,7 @@ describe('score sheets', () => {
 
 describe('range requests', () => {
   test('parseRange reads single byte ranges and refuses impossible ones', () => {
-    const cases: Array<[string | undefined, number, ReturnType<typeof parseRange>]> = [
+    const cases: [string | undefined, number, ReturnType<typeof parseRange>][] = [
       [undefined, 100, { kind: 'full' }],
       ['bytes=0-9', 100, { kind: 'partial', start: 0, end: 9 }],
       ['bytes=90-', 100, { kind: 'partial', start: 90, end: 99 }],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { postJson, start, type Running } from './helpers.ts';
+import { postJson, start, type Refusal, type Running } from './helpers.ts';
 
 let server: Running;
 before(async () => {
@@ -27,7 +27,7 @@ const report = {
 const outbox = async () =>
   (
     (await (await fetch(`${server.base}/__admin/outbox`)).json()) as {
-      messages: Array<{ route: string; body: unknown }>;
+      messages: { route: string; body: unknown }[];
     }
   ).messages;
 
@@ -49,7 +49,7 @@ describe('website form routes', () => {
   test('missing fields, wrong types, bad JSON and big bodies are refused with JSON errors', async () => {
     const { name: _omitName, ...noName } = contact;
     const { info: _omitInfo, ...noInfo } = report;
-    const cases: Array<[string, unknown, number]> = [
+    const cases: [string, unknown, number][] = [
       ['/site/api/email/send', noName, 400],
       ['/site/api/email/send', { ...contact, subject: 42 }, 400],
       ['/site/api/email/send', { ...contact, message: null }, 400],
@@ -61,7 +61,7 @@ describe('website form routes', () => {
       ['/site/api/hymn-bug/send', { ...contact, message: 'x'.repeat(70 * 1024) }, 413],
     ];
     for (const [path, body, status] of cases) {
-      const res = await postJson(server.base, path, body);
+      const res = await postJson<Refusal>(server.base, path, body);
       assert.equal(res.status, status, `${path} ${JSON.stringify(body).slice(0, 60)}`);
       assert.equal(typeof res.body.error, 'string');
     }

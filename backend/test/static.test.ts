@@ -65,7 +65,7 @@ function rawGet(base: string, path: string): Promise<{ status: number; body: str
 
 describe('web build', () => {
   test('serves files with their types, wasm included', async () => {
-    const cases: Array<[string, string, string | null]> = [
+    const cases: [string, string, string | null][] = [
       ['/', 'text/html; charset=utf-8', INDEX],
       ['/index.html', 'text/html; charset=utf-8', INDEX],
       ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log("app");'],
@@ -97,7 +97,7 @@ describe('web build', () => {
     assert.equal(page.status, 200);
     assert.equal(await page.text(), INDEX);
     // [path, accept header, status]: service paths never fall back to the app
-    const cases: Array<[string, string, number]> = [
+    const cases: [string, string, number][] = [
       ['/hymn/12', '*/*', 404],
       ['/_expo/missing.js', '*/*', 404],
       ['/api/en/extra/segments/here', 'text/html', 401],
@@ -145,7 +145,7 @@ describe('web build', () => {
 
 describe('CORS', () => {
   test('loopback origins are allowed with the key header; others get no CORS headers', async () => {
-    const origins: Array<[string, boolean]> = [
+    const origins: [string, boolean][] = [
       ['http://localhost:8081', true],
       ['http://127.0.0.1:19006', true],
       ['http://127.0.0.1', true],
@@ -181,7 +181,7 @@ describe('web build caching and compression', () => {
     rawRequest(server.base, path, { method, headers });
 
   test('text files go out brotli- or gzip-coded as Accept-Encoding asks, with Vary', async () => {
-    const cases: Array<[string | undefined, string | undefined]> = [
+    const cases: [string | undefined, string | undefined][] = [
       ['br', 'br'],
       ['gzip, deflate, br', 'br'],
       ['gzip', 'gzip'],
@@ -287,7 +287,7 @@ describe('web build caching and compression', () => {
   });
 
   test('content-hashed files are immutable; the entry page, fallback, service worker and manifest revalidate', async () => {
-    const cases: Array<[string, string, Record<string, string>?]> = [
+    const cases: [string, string, Record<string, string>?][] = [
       [BUNDLE_PATH, IMMUTABLE],
       [`/assets/fonts/Poppins.${HASH}.ttf`, IMMUTABLE],
       [`/assets/${HASH}.png`, IMMUTABLE],
@@ -308,7 +308,7 @@ describe('web build caching and compression', () => {
   });
 
   test('the cache rule reads the path and the name pattern', () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       [`/_expo/static/js/web/entry-${HASH}.js`, IMMUTABLE],
       [`/_expo/static/js/web/entry-${HASH}.js.map`, IMMUTABLE],
       [`/_expo/static/css/modal-${HASH}.css`, IMMUTABLE],

@@ -1,8 +1,9 @@
 // A newcomer's first commands: a fresh clone of the committed tree, with nothing installed, runs
-// `npm start` on a port of its own (the app then talks to that port alone) and `npm run bench`.
+// `npm start` on a port of its own (the app then talks to that port alone), `npm run typecheck`
+// and `npm run bench`.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -148,6 +149,21 @@ describe('a fresh clone', { concurrency: false }, () => {
         assert.ok(code === 0 || signal === 'SIGTERM', start.output.text.slice(-4000));
         await waitForFreePort(port);
       }
+    },
+  );
+
+  it(
+    'npm run typecheck refuses a push to a path no route file answers',
+    { timeout: 5 * MINUTE },
+    async () => {
+      const scratch = path.join(clone, 'src', 'pushesNowhere.ts');
+      writeFileSync(scratch, "import { router } from 'expo-router';\n\nrouter.push('/no-such-screen');\n");
+      const refused = npmIn('typecheck', newcomerEnv());
+      assert.notEqual((await refused.exited).code, 0, 'the push to /no-such-screen passed the typecheck');
+      assert.match(refused.output.text, /pushesNowhere\.ts\(3,\d+\): error TS\d+: .*'"\/no-such-screen"'/);
+      rmSync(scratch);
+      const passed = npmIn('typecheck', newcomerEnv());
+      assert.equal((await passed.exited).code, 0, passed.output.text.slice(-4000));
     },
   );
 

@@ -46,12 +46,6 @@ export function useAudio(): AudioContextValue {
   return useContext(AudioContext);
 }
 
-/** Whether a screen should draw the player card: it is requested and a hymn is playing. */
-export function useAudioCardVisible(): boolean {
-  const { shouldShowCard, playingHymn } = useAudio();
-  return shouldShowCard && playingHymn !== undefined;
-}
-
 /**
  * The audio layer: one sound for the whole run, outliving every screen. It sits inside the
  * catalogue; the shell hands it the hymn language, the string catalogue and the toast.

@@ -7,7 +7,7 @@ import type { FetchData } from './api';
 import type { HymnCatalogue } from './catalogue';
 import type { Hymn } from './hymn';
 import type { KeyValueStore } from './keyValue';
-import { StorageKeys } from './storageKeys';
+import { readStored, removeStored, Stored, writeStored, type StoredKey } from './storageKeys';
 
 export type ToastKind = 'error' | 'info' | 'success';
 
@@ -49,8 +49,8 @@ export async function readBulkDownloadState(
 ): Promise<BulkDownloadState> {
   const code = language || 'en';
   const [scoresDone, audiosDone] = await Promise.all([
-    keyValue.getItem(StorageKeys.scoresCompleted(code)),
-    keyValue.getItem(StorageKeys.audiosCompleted(code)),
+    readStored(keyValue, Stored.scoresCompleted(code)),
+    readStored(keyValue, Stored.audiosCompleted(code)),
   ]);
   const scores = scoresDone === null;
   const audios = audiosDone === null;
@@ -117,8 +117,8 @@ interface BulkKind {
   /** Sets the kind's downloading flag and, when given, its remaining count. */
   publish: (downloading: boolean | undefined, remaining?: number) => void;
   /** The keys of the hymns still to fetch and of the finished hymnal. */
-  leftKey: (language: string) => string;
-  completedKey: (language: string) => string;
+  leftKey: (language: string) => StoredKey<number>;
+  completedKey: (language: string) => StoredKey<'yes'>;
   marksDownloaded: boolean;
   stopRequested: () => boolean;
   clearStop: () => void;
@@ -247,8 +247,8 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
         ...(downloading === undefined ? {} : { isBulkDownloadingScores: downloading }),
         ...(remaining === undefined ? {} : { totalHymnsScoresToDownload: remaining }),
       }),
-    leftKey: StorageKeys.scoresLeft,
-    completedKey: StorageKeys.scoresCompleted,
+    leftKey: Stored.scoresLeft,
+    completedKey: Stored.scoresCompleted,
     marksDownloaded: false,
     stopRequested: () => stops.scores,
     clearStop: () => {
@@ -268,8 +268,8 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
         ...(downloading === undefined ? {} : { isBulkDownloadingAudios: downloading }),
         ...(remaining === undefined ? {} : { totalHymnsAudiosToDownload: remaining }),
       }),
-    leftKey: StorageKeys.audiosLeft,
-    completedKey: StorageKeys.audiosCompleted,
+    leftKey: Stored.audiosLeft,
+    completedKey: Stored.audiosCompleted,
     marksDownloaded: true,
     stopRequested: () => stops.audios,
     clearStop: () => {
@@ -294,7 +294,7 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
         if (!(await fileStore.exists(kind.fileName(language, number)))) missing.push(number);
       }
       if (missing.length === 0) {
-        await keyValue.setItem(completedKey, 'yes');
+        await writeStored(keyValue, completedKey, 'yes');
         kind.publish(undefined, 0);
         return;
       }
@@ -305,18 +305,18 @@ export function createMediaDownloads(deps: MediaDownloadDependencies): MediaDown
       kind.publish(true);
       toast('info', kind.infoToast);
       kind.publish(undefined, missing.length);
-      await keyValue.setItem(counterKey, String(missing.length));
+      await writeStored(keyValue, counterKey, missing.length);
 
       for (const [index, number] of missing.entries()) {
         if (kind.stopRequested()) break;
         await kind.download(language, number, entries[index]);
-        const left = Number((await keyValue.getItem(counterKey)) ?? 0) - 1;
+        const left = ((await readStored(keyValue, counterKey)) ?? 0) - 1;
         kind.publish(undefined, left);
         if (left === 0) {
-          await keyValue.removeItem(counterKey);
-          await keyValue.setItem(completedKey, 'yes');
+          await removeStored(keyValue, counterKey);
+          await writeStored(keyValue, completedKey, 'yes');
         }
-        await keyValue.setItem(counterKey, String(left));
+        await writeStored(keyValue, counterKey, left);
         if (kind.marksDownloaded) {
           const hymn = catalogue.state.hymns.find((entry) => entry.number === number);
           if (hymn) await catalogue.updateHymnCallback({ ...hymn, isDownloaded: 1 }, 'downloaded', language);

@@ -5,7 +5,7 @@ import { HYMN_LANGUAGES, OTHER_HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import { holdsEveryHymn, type HymnInput, type HymnQueries } from './hymnStore';
 import type { KeyValueStore } from './keyValue';
-import { StorageKeys } from './storageKeys';
+import { readStored, removeStored, Stored, writeStored } from './storageKeys';
 
 export const NO_INTERNET_PATH = '/no-internet';
 /** The only place the library ever sends the user. */
@@ -57,16 +57,14 @@ export interface LibraryStatus {
   updatedAt?: number;
 }
 
-const storedTime = (value: string | null): number | undefined => {
-  const time = Number(value ?? '');
-  return value && Number.isFinite(time) && time > 0 ? time : undefined;
-};
+const storedTime = (time: number | null): number | undefined =>
+  time !== null && Number.isFinite(time) && time > 0 ? time : undefined;
 
 /** The library's status as the key-value store holds it. */
 export async function readLibraryStatus(keyValue: KeyValueStore): Promise<LibraryStatus> {
   const [checked, updated] = await Promise.all([
-    keyValue.getItem(StorageKeys.lastApiCallTimestamp),
-    keyValue.getItem(StorageKeys.libraryUpdatedAt),
+    readStored(keyValue, Stored.lastApiCallTimestamp),
+    readStored(keyValue, Stored.libraryUpdatedAt),
   ]);
   return { checkedAt: storedTime(checked), updatedAt: storedTime(updated) };
 }
@@ -84,8 +82,6 @@ interface RunContext {
   /** Hymns were stored or changed in this run. */
   updated: boolean;
 }
-
-const flagSet = (value: string | null) => value === 'true';
 
 /** How a fill left a hymnal: every hymn stored, some stored, or still none at all. */
 type FillOutcome = 'complete' | 'partial' | 'nothing';
@@ -154,9 +150,8 @@ export class LibrarySync {
     }
     markReady();
     try {
-      await this.deps.keyValue.setItem(StorageKeys.version, context?.version ?? this.ownVersion());
-      if (context?.updated)
-        await this.deps.keyValue.setItem(StorageKeys.libraryUpdatedAt, String(this.now()));
+      await writeStored(this.deps.keyValue, Stored.version, context?.version ?? this.ownVersion());
+      if (context?.updated) await writeStored(this.deps.keyValue, Stored.libraryUpdatedAt, this.now());
     } catch (error) {
       log.error('Error storing library version:', error);
     }
@@ -176,9 +171,9 @@ export class LibrarySync {
     await queries.createTables(HYMN_LANGUAGES);
     await Promise.all(
       OTHER_HYMN_LANGUAGES.map(async (code) => {
-        if (flagSet(await keyValue.getItem(StorageKeys.tableCreated(code)))) return;
+        if (await readStored(keyValue, Stored.tableCreated(code))) return;
         log.debug(`Table for ${code} created`);
-        await keyValue.setItem(StorageKeys.tableCreated(code), 'true');
+        await writeStored(keyValue, Stored.tableCreated(code), true);
       }),
     );
   }
@@ -195,10 +190,10 @@ export class LibrarySync {
       for (const code of HYMN_LANGUAGES) {
         const held = census.get(code);
         if (!held) continue;
-        const key = StorageKeys.hymnalFilled(code);
-        if (held.rows === 0 && flagSet(await keyValue.getItem(key))) {
+        const key = Stored.hymnalFilled(code);
+        if (held.rows === 0 && (await readStored(keyValue, key))) {
           log.warn(`Hymnal ${code} is flagged as stored but its table is empty; it is filled again`);
-          await keyValue.removeItem(key);
+          await removeStored(keyValue, key);
         } else if (held.rows > held.ids) {
           const removed = await queries.removeDuplicateRows(code);
           log.warn(`Hymnal ${code} held ${removed} hymn row(s) twice; the copies were removed`);
@@ -241,7 +236,7 @@ export class LibrarySync {
     const { keyValue } = this.deps;
     const start = language === 'en' ? 0 : (OTHER_HYMN_LANGUAGES as readonly string[]).indexOf(language) + 1;
     for (const code of OTHER_HYMN_LANGUAGES.slice(start)) {
-      if (flagSet(await keyValue.getItem(StorageKeys.hymnalFilled(code)))) continue;
+      if (await readStored(keyValue, Stored.hymnalFilled(code))) continue;
       void this.hymnal(context, code);
       return;
     }
@@ -259,14 +254,14 @@ export class LibrarySync {
       updated: false,
     };
     try {
-      context.storedVersion = await keyValue.getItem(StorageKeys.version);
-      const last = Number((await keyValue.getItem(StorageKeys.lastApiCallTimestamp)) ?? 0) || 0;
+      context.storedVersion = await readStored(keyValue, Stored.version);
+      const last = (await readStored(keyValue, Stored.lastApiCallTimestamp)) || 0;
       if (online && (this.deps.checkNow || this.now() - last >= DAY_MS)) {
         const answer = await fetchData<VersionRecord>('hymn-version');
         if (answer.res && typeof answer.res === 'object') {
           context.answer = answer.res;
           if (typeof answer.res.version === 'string') context.version = answer.res.version;
-          await keyValue.setItem(StorageKeys.lastApiCallTimestamp, String(this.now()));
+          await writeStored(keyValue, Stored.lastApiCallTimestamp, this.now());
         }
       }
     } catch (error) {
@@ -281,7 +276,7 @@ export class LibrarySync {
   private async englishStep(context: RunContext): Promise<void> {
     const { keyValue } = this.deps;
     try {
-      if (flagSet(await keyValue.getItem(StorageKeys.hymnalFilled('en')))) {
+      if (await readStored(keyValue, Stored.hymnalFilled('en'))) {
         // A fresh version answer also retries a change list that was only partly applied.
         if (context.storedVersion === null || context.storedVersion !== context.version || context.answer) {
           await this.englishChangeStep(context);
@@ -293,7 +288,7 @@ export class LibrarySync {
           await this.prefetchAfter(context, 'en');
           if (hymns.length === 0) log.error('No hymns retrieved from API.');
           else filled = await this.fill(context, hymns, 'en');
-          if (filled === 'complete') await keyValue.setItem(StorageKeys.hymnalFilled('en'), 'true');
+          if (filled === 'complete') await writeStored(keyValue, Stored.hymnalFilled('en'), true);
         } catch (error) {
           log.error('Error adding hymns:', error);
         }
@@ -330,9 +325,9 @@ export class LibrarySync {
   private async applyChangeList(context: RunContext, language: string): Promise<void> {
     const numbers = newestChange(context.answer, language);
     if (!numbers) return;
-    const key = StorageKeys.updatedItems(language);
+    const key = Stored.updatedItems(language);
     const listText = JSON.stringify(numbers);
-    if (listText === (await this.deps.keyValue.getItem(key))) return;
+    if (listText === (await readStored(this.deps.keyValue, key))) return;
     const records = await this.getHymnsFromAPI(language, numbers);
     const result =
       records.length > 0
@@ -340,7 +335,7 @@ export class LibrarySync {
         : { written: 0, failed: 0 };
     if (result.written > 0) context.updated = true;
     if (records.length === numbers.length && result.failed === 0 && result.written === numbers.length) {
-      await this.deps.keyValue.setItem(key, listText);
+      await writeStored(this.deps.keyValue, key, listText);
     } else {
       log.warn(`Change list of ${language} only partly applied; it will be tried again`);
     }
@@ -350,8 +345,8 @@ export class LibrarySync {
     const { keyValue } = this.deps;
     let unfilled = false;
     for (const code of OTHER_HYMN_LANGUAGES) {
-      const key = StorageKeys.hymnalFilled(code);
-      if (!flagSet(await keyValue.getItem(key))) {
+      const key = Stored.hymnalFilled(code);
+      if (!(await readStored(keyValue, key))) {
         if (!context.online) {
           this.goOffline(context);
           return;
@@ -359,7 +354,7 @@ export class LibrarySync {
         const hymns = await this.hymnal(context, code);
         await this.prefetchAfter(context, code);
         const filled = hymns.length > 0 ? await this.fill(context, hymns, code) : 'nothing';
-        if (filled === 'complete') await keyValue.setItem(key, 'true');
+        if (filled === 'complete') await writeStored(keyValue, key, true);
         if (filled === 'nothing') unfilled = true;
       } else if (context.online && context.answer) {
         await this.applyChangeList(context, code);

@@ -16,8 +16,6 @@ export { isInterfaceLanguage, type InterfaceLanguage, type InterfaceTable };
 /** The interface languages, in the order the app lists them. */
 export const interfaceLanguages = INTERFACE_LANGUAGES;
 
-export type LanguageCode = InterfaceLanguage;
-
 /** English is complete; every other table may lack keys, which then show in English. */
 export type TranslationTables = { readonly en: Readonly<Record<TranslationKey, string>> } & {
   readonly [code in Exclude<InterfaceLanguage, 'en'>]: InterfaceTable;

@@ -1,10 +1,11 @@
 import type { FirebaseDatabaseHandle } from '@/config/firebase';
 import { log } from '@/config/log';
 import type { KeyValueStore } from '@/library/keyValue';
+import { readStored, Stored, writeStored, type PushTokenRecord } from '@/library/storageKeys';
 import type { NotificationChannel, PushPlatform } from '@/platform/pushNotificationTypes';
 
-export const TOKEN_SAVED_KEY = 'hasTokenSaved_v1.1.8';
-export const PUSH_INFO_KEY = 'pushNotificationInfo';
+export const TOKEN_SAVED_KEY = Stored.tokenSaved.text;
+export const PUSH_INFO_KEY = Stored.pushInfo.text;
 export const TOKENS_PATH = 'push-notification-tokens';
 
 const VIBRATION = [0, 250, 250, 250];
@@ -16,24 +17,7 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   { id: 'hotd', name: 'hotd', vibrationPattern: VIBRATION, lightColor: LIGHT },
 ];
 
-/** One registered device, as written under "push-notification-tokens". */
-export interface PushTokenRecord {
-  token: string;
-  date: string;
-  language: string | null;
-  languageTag: string | null;
-  metainfo: {
-    device: string | null;
-    brand: string | null;
-    model: string | null;
-    manufacturer: string | null;
-    os: string | null;
-    osVersion: string | null;
-  };
-  currency: string | null;
-  appVersion: string | null;
-  textDirection: string | null;
-}
+export type { PushTokenRecord } from '@/library/storageKeys';
 
 export interface NotificationSetUpDeps {
   platform: PushPlatform;
@@ -85,8 +69,8 @@ export async function saveUserToken(token: string, deps: NotificationSetUpDeps):
     log.debug('Push token not saved:', error);
     return false;
   }
-  await deps.keyValue.setItem(PUSH_INFO_KEY, JSON.stringify({ ...record, id }));
-  await deps.keyValue.setItem(TOKEN_SAVED_KEY, 'true');
+  await writeStored(deps.keyValue, Stored.pushInfo, { ...record, id });
+  await writeStored(deps.keyValue, Stored.tokenSaved, true);
   return true;
 }
 
@@ -106,7 +90,7 @@ export async function setupNotification(deps: NotificationSetUpDeps): Promise<Se
     if (permission !== 'granted') permission = await platform.requestPermission();
     if (permission !== 'granted') return 'no permission';
 
-    if ((await deps.keyValue.getItem(TOKEN_SAVED_KEY)) === 'true') return 'already registered';
+    if (await readStored(deps.keyValue, Stored.tokenSaved)) return 'already registered';
 
     let token: string;
     try {

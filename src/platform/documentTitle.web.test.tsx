@@ -18,14 +18,14 @@ describe('the page title', () => {
     // In a stack the screen below stays drawn: coming back to it draws nothing anew.
     await renderScreen(Titled('Settings'), {
       layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      routes: { donate: Titled('Donate'), start: Titled(undefined) },
+      routes: { donate: Titled('Donate'), onboarding: Titled(undefined) },
     });
     expect(document.title).toBe('Settings · Vespera Hymnal');
     await step(() => router.push('/donate'));
     expect(document.title).toBe('Donate · Vespera Hymnal');
     await step(() => router.back());
     expect(document.title).toBe('Settings · Vespera Hymnal');
-    await step(() => router.push('/start'));
+    await step(() => router.push('/onboarding'));
     expect(document.title).toBe('Vespera Hymnal');
   });
 });

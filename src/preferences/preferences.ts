@@ -1,5 +1,5 @@
 import { ChangeSignal } from '@/config/externalStore';
-import { config, type FontSizeSetting, type InterfaceLocale, type ThemeSetting } from '@/config/config';
+import { config, type InterfaceLocale, type ThemeSetting } from '@/config/config';
 import {
   ENGLISH_HYMNAL_TEXTS,
   FIRST_START_HYMN_LANGUAGES,
@@ -7,27 +7,18 @@ import {
   isInterfaceLanguage,
   type EnglishHymnalText,
 } from '@/config/languages';
-import { oneOf, parseStoredRecord } from '@/config/storedRecord';
+import { oneOf } from '@/config/storedRecord';
 import type { KeyValueStore } from '@/library/keyValue';
-import { StorageKeys } from '@/library/storageKeys';
+import { readStoredText, Stored, writeStored, type Preferences } from '@/library/storageKeys';
 
 /** The text an English hymn is shown in: English, or the Ga or Twi text its record carries. */
 export type SubHymnLanguage = EnglishHymnalText;
 
-/** The user's choices; always replaced whole. */
-export interface Preferences {
-  fontSize: FontSizeSetting;
-  theme: ThemeSetting;
-  /** The hymn language: which hymnal the catalogue shows. */
-  language: string;
-  /** The interface language of the string catalogue. */
-  appLanguage: string;
-  subHymnLanguage: SubHymnLanguage;
-}
+export type { Preferences } from '@/library/storageKeys';
 
 export type ColorScheme = 'light' | 'dark' | null | undefined;
 
-export const PREFERENCES_KEY = StorageKeys.preferences;
+export const PREFERENCES_KEY = Stored.preferences.text;
 const DEFAULT_HYMN_LANGUAGES: readonly string[] = FIRST_START_HYMN_LANGUAGES;
 
 const isLocale = (code: string | undefined): code is InterfaceLocale =>
@@ -114,7 +105,7 @@ export class PreferencesKeeper {
   async getPreference(): Promise<Preferences | undefined> {
     let text: string | null;
     try {
-      text = await this.deps.keyValue.getItem(PREFERENCES_KEY);
+      text = await readStoredText(this.deps.keyValue, Stored.preferences);
     } catch (error) {
       this.deps.reportError(error);
       const session = this.preferences ?? defaultPreferences(this.deps.localeCode());
@@ -126,7 +117,8 @@ export class PreferencesKeeper {
     const defaults = defaultPreferences(this.deps.localeCode());
     let stored: Preferences | undefined;
     try {
-      if (text) stored = parsePreferences(parseStoredRecord(text, 'preferences'), defaults);
+      // Read apart from the text, so that a read that fails keeps the stored record for the next start.
+      if (text) stored = parsePreferences(Stored.preferences.codec.parse(text), defaults);
     } catch (error) {
       this.deps.reportError(error);
     }
@@ -146,7 +138,7 @@ export class PreferencesKeeper {
     if (preferences.theme === 'system') this.isDarkMode = this.deps.colorScheme() === 'dark';
     this.publish();
     try {
-      await this.deps.keyValue.setItem(PREFERENCES_KEY, JSON.stringify(preferences));
+      await writeStored(this.deps.keyValue, Stored.preferences, preferences);
     } catch (error) {
       this.deps.reportError(error);
     }

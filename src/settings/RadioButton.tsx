@@ -8,21 +8,26 @@ import { horizontalScale, scaledStyles, sharedStyles, sizes, verticalScale } fro
 import { useRadioGroupKeys } from '@/ui/radioGroupKeys';
 
 import { Divider } from './Divider';
-import { chooseSetting } from './settingsActions';
+import { chooseSetting, type ChoiceGroup } from './settingsActions';
 
-export interface RadioButtonProps {
+export interface RadioButtonProps<Value extends TranslationKey> {
   /** The choices; each one's `value` is also the catalogue key of its text. */
-  data: readonly { value: string }[];
+  data: readonly { value: Value }[];
   title: string;
-  currentValue: string;
-  type: 'theme' | 'fontSize' | '';
+  currentValue: Value;
+  type: ChoiceGroup;
 }
 
 /** A titled group of choices, one marked; a press on another saves it. */
-export function RadioButton({ data, title, currentValue, type }: RadioButtonProps) {
+export function RadioButton<Value extends TranslationKey>({
+  data,
+  title,
+  currentValue,
+  type,
+}: RadioButtonProps<Value>) {
   const { i18n, preferences, updatePreference, getTheme } = useApp();
   const theme = useTheme();
-  const [marked, setMarked] = useState(currentValue);
+  const [marked, setMarked] = useState<Value>(currentValue);
   // The text size is also chosen on the details screen: a choice made elsewhere is marked here.
   const [seenValue, setSeenValue] = useState(currentValue);
   if (currentValue !== seenValue) {
@@ -30,7 +35,7 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
     setMarked(currentValue);
   }
 
-  const choose = async (value: string) => {
+  const choose = async (value: Value) => {
     // Marked first, so the circle follows the finger while the record is written.
     if (value === marked || !preferences) return;
     setMarked(value);
@@ -52,7 +57,7 @@ export function RadioButton({ data, title, currentValue, type }: RadioButtonProp
       >
         {data.map(({ value }, index) => {
           const checked = value === marked;
-          const label = i18n.t(value as TranslationKey);
+          const label = i18n.t(value);
           return (
             <Pressable
               key={value}

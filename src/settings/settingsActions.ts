@@ -56,6 +56,9 @@ export async function changeLanguage(
   deps.closeSheet();
 }
 
+/** Which preference a group of choices sets; none for a group that only shows its choice. */
+export type ChoiceGroup = 'theme' | 'fontSize' | '';
+
 export interface ChoiceDependencies {
   preferences: Preferences | undefined;
   updatePreference: (preferences: Preferences) => unknown;
@@ -64,7 +67,7 @@ export interface ChoiceDependencies {
 
 /** A press on a radio choice; gives false when it changed nothing. */
 export async function chooseSetting(
-  type: 'theme' | 'fontSize' | '',
+  type: ChoiceGroup,
   value: string,
   marked: string,
   deps: ChoiceDependencies,

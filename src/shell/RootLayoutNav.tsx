@@ -61,7 +61,7 @@ export function RootLayoutNav() {
       <Stack.Screen name="update-db" />
       <Stack.Screen name="no-internet" />
       <Stack.Screen name="(app)" />
-      <Stack.Screen name="[...missing]" />
+      <Stack.Screen name="+not-found" />
     </Stack>
   );
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/library/keyValue';
-import { StorageKeys } from '@/library/storageKeys';
+import { readStored, Stored, writeStored } from '@/library/storageKeys';
 
 export type RatingAnswer = 'notNow' | 'sure';
 
@@ -13,13 +13,6 @@ export interface RatingDependencies {
   reportError: (error: unknown) => void;
 }
 
-/** The number in a stored count: its leading digits; "NaN" counts as 1; undefined when there are none. */
-function storedCount(text: string): number | undefined {
-  if (text === 'NaN') return 1;
-  const digits = /^\d+/.exec(text.trim());
-  return digits ? Number(digits[0]) : undefined;
-}
-
 /**
  * Once per start: count the start, and at the sixth since installation (or since "Not now")
  * ask the user to rate the app.
@@ -28,19 +21,19 @@ export async function runRatingStep(deps: RatingDependencies): Promise<void> {
   const { keyValue } = deps;
   let showPrompt = false;
   try {
-    if ((await keyValue.getItem(StorageKeys.hasRated)) !== null) return;
-    const stored = await keyValue.getItem(StorageKeys.appOpens);
-    if (stored === null) {
-      await keyValue.setItem(StorageKeys.appOpens, '1');
+    if ((await readStored(keyValue, Stored.hasRated)) !== null) return;
+    const count = await readStored(keyValue, Stored.appOpens);
+    if (count === null) {
+      await writeStored(keyValue, Stored.appOpens, 1);
       return;
     }
-    const count = storedCount(stored);
+    // A count that cannot be read is written as NaN, which counts as one start.
     if (count === undefined) {
-      await keyValue.setItem(StorageKeys.appOpens, 'NaN');
+      await writeStored(keyValue, Stored.appOpens, Number.NaN);
       return;
     }
     if (count >= 5) showPrompt = true;
-    else await keyValue.setItem(StorageKeys.appOpens, String(count + 1));
+    else await writeStored(keyValue, Stored.appOpens, count + 1);
   } catch (error) {
     deps.reportError(error);
     return;
@@ -50,14 +43,14 @@ export async function runRatingStep(deps: RatingDependencies): Promise<void> {
   const answer = await deps.askForRating();
   if (answer === 'notNow') {
     try {
-      await keyValue.setItem(StorageKeys.appOpens, '1');
+      await writeStored(keyValue, Stored.appOpens, 1);
     } catch (error) {
       deps.reportError(error);
     }
     return;
   }
   try {
-    await keyValue.setItem(StorageKeys.hasRated, 'true');
+    await writeStored(keyValue, Stored.hasRated, 'true');
   } catch (error) {
     deps.reportError(error);
     deps.showFailure();

@@ -1,25 +1,8 @@
-import { useSyncExternalStore } from 'react';
-
 import { ChangeSignal } from '@/config/externalStore';
-import { parseStoredRecord } from '@/config/storedRecord';
 import type { KeyValueStore } from '@/library/keyValue';
-import { StorageKeys } from '@/library/storageKeys';
+import { readStored, Stored, writeStored } from '@/library/storageKeys';
 import { keyValue } from '@/platform/keyValue';
 import { reportError } from '@/platform/errorReporter';
-
-export const USER_STORE_KEY = StorageKeys.userStore;
-
-interface UserRecord {
-  hasOnboarded: boolean;
-}
-
-/**
- * The stored user record read field by field: onboarding counts as done only for a stored
- * `true`; fields this app does not know are ignored.
- */
-export function parseUserRecord(stored: Readonly<Record<string, unknown>>): UserRecord {
-  return { hasOnboarded: stored.hasOnboarded === true };
-}
 
 /** A small persisted record: whether onboarding is done. Read back at once when created. */
 export class UserStore {
@@ -29,10 +12,8 @@ export class UserStore {
   private readonly changes = new ChangeSignal();
 
   constructor(private readonly store: KeyValueStore) {
-    this.loaded = store
-      .getItem(USER_STORE_KEY)
-      .then((text) => {
-        const record = text ? parseUserRecord(parseStoredRecord(text, 'user record')) : undefined;
+    this.loaded = readStored(store, Stored.userStore)
+      .then((record) => {
         if (this.hasOnboarded === undefined && record?.hasOnboarded) this.hasOnboarded = true;
       })
       .catch((error: unknown) => reportError(error))
@@ -43,7 +24,7 @@ export class UserStore {
     this.hasOnboarded = flag;
     this.emit();
     try {
-      await this.store.setItem(USER_STORE_KEY, JSON.stringify({ hasOnboarded: flag }));
+      await writeStored(this.store, Stored.userStore, { hasOnboarded: flag });
     } catch (error) {
       reportError(error);
     }
@@ -58,14 +39,3 @@ export class UserStore {
 
 /** Created when the app is launched. */
 export const userStore = new UserStore(keyValue);
-
-export function useUserStore(): {
-  hasOnboarded: boolean | undefined;
-  updateHasOnboarded: (flag: boolean) => Promise<void>;
-} {
-  const hasOnboarded = useSyncExternalStore(
-    (listener) => userStore.subscribe(listener),
-    () => userStore.hasOnboarded,
-  );
-  return { hasOnboarded, updateHasOnboarded: (flag) => userStore.updateHasOnboarded(flag) };
-}

@@ -138,13 +138,13 @@ describe('Header', () => {
 
   async function openPushedScreen(isDarkMode: boolean) {
     const app = await renderScreen(Details, {
-      route: 'details',
+      route: 'recently-viewed',
       layout: Layout,
       app: appContext({ isDarkMode }),
     });
-    await app.push('/details');
+    await app.push('/recently-viewed');
     await advance(1000);
-    expect(pathname()).toBe('/details');
+    expect(pathname()).toBe('/recently-viewed');
   }
 
   it('its back chevron asks the router to go back', async () => {

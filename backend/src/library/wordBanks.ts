@@ -5,7 +5,7 @@
  */
 export interface WordBank {
   /** Each pattern yields every first part joined with every second part. */
-  titles: ReadonlyArray<readonly [readonly string[], readonly string[]]>;
+  titles: readonly (readonly [readonly string[], readonly string[]])[];
   /** Text between the two parts of a title. */
   titleJoin: string;
   subjects: readonly string[];

@@ -82,10 +82,10 @@ function parseChanges(value: unknown): Partial<Record<HymnLanguage, ChangeEntry[
   return out;
 }
 
-function parseTexts(value: unknown): Array<{ lang: HymnLanguage; id: number; override: TextOverride }> {
+function parseTexts(value: unknown): { lang: HymnLanguage; id: number; override: TextOverride }[] {
   if (value === undefined) return [];
   if (!isRecord(value)) throw new HttpError(400, '"texts" must be an object keyed by language code');
-  const out: Array<{ lang: HymnLanguage; id: number; override: TextOverride }> = [];
+  const out: { lang: HymnLanguage; id: number; override: TextOverride }[] = [];
   for (const [code, byNumber] of Object.entries(value)) {
     const lang = language(code, 'texts');
     if (!isRecord(byNumber)) throw new HttpError(400, `texts.${code} must be an object keyed by hymn number`);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, isRecord, jsonBody } from '../http/util.ts';
 import type { BackendState, OutboxMessage } from '../state.ts';
 
-const FORMS: ReadonlyArray<{ path: string; route: OutboxMessage['route']; fields: readonly string[] }> = [
+const FORMS: readonly { path: string; route: OutboxMessage['route']; fields: readonly string[] }[] = [
   { path: '/site/api/email/send', route: 'email', fields: ['name', 'email', 'subject', 'message'] },
   { path: '/site/api/hymn-bug/send', route: 'hymn-bug', fields: ['email', 'subject', 'info', 'message'] },
 ];

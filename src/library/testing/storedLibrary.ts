@@ -1,7 +1,7 @@
 import type { FetchData } from '../api';
 import { HYMN_LANGUAGES } from '../hymn';
 import { HymnStore } from '../hymnStoreInstance';
-import { StorageKeys } from '../storageKeys';
+import { StorageKeys, Stored, writeStored } from '../storageKeys';
 
 import { BetterSqliteDatabase } from './betterSqliteDatabase';
 import { MemoryKeyValue } from './keyValueStores';
@@ -39,6 +39,6 @@ export async function storeOverStoredLibrary({
   });
   await store.ready;
   starting = false;
-  for (const code of HYMN_LANGUAGES) await keyValue.setItem(StorageKeys.hymnalFilled(code), 'true');
+  for (const code of HYMN_LANGUAGES) await writeStored(keyValue, Stored.hymnalFilled(code), true);
   return { store, keyValue };
 }
