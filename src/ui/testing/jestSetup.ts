@@ -45,3 +45,15 @@ if (typeof HTMLCanvasElement !== 'undefined') {
     value: () => null,
   });
 }
+
+// The component tests unmount what they drew themselves, before the console guard ends its watch,
+// so that an error logged while unmounting still fails the test.
+process.env.RTL_SKIP_AUTO_CLEANUP = 'true';
+
+// jsdom cannot load a font file. The app loads its fonts before it draws anything, so here
+// every font counts as loaded, and icons draw their glyphs at once as they do in the app.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
