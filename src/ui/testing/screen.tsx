@@ -202,3 +202,7 @@ export const pathname = () => store.getRouteInfo().pathname;
 export function destinationParams(): Record<string, string> {
   return JSON.parse(screen.queryByTestId('destination')?.textContent ?? 'null');
 }
+
+/** The test ids drawn that match a pattern, in document order. */
+export const testIds = (pattern: RegExp): string[] =>
+  screen.queryAllByTestId(pattern).map((element) => element.dataset.testid ?? '');
