@@ -62,7 +62,11 @@ describe('RecentlyViewed', () => {
     { name: 'a search by number', opened: { 4: daysAgo(1), 11: daysAgo(2) }, query: '011', expected: [11] },
   ])('$name', async ({ opened, query, expected }) => {
     await phoneWithOpened(opened);
-    await typeInto(user, screen.getByPlaceholderText('Type a Number, Word or Lyrics'), query);
+    await typeInto(
+      user,
+      screen.getByPlaceholderText<HTMLInputElement>('Type a Number, Word or Lyrics'),
+      query,
+    );
     await settle(350);
     expect(cards()).toEqual(expected.map((id) => `square-item-${id}`));
     expect(screen.queryAllByText('No Hymn found').length > 0).toBe(expected.length === 0);
@@ -86,7 +90,11 @@ describe('RecentlyViewed', () => {
     // A search after the presses still sees the marks given here.
     await user.click(heart(6));
     await settle();
-    await typeInto(user, screen.getByPlaceholderText('Type a Number, Word or Lyrics'), '006');
+    await typeInto(
+      user,
+      screen.getByPlaceholderText<HTMLInputElement>('Type a Number, Word or Lyrics'),
+      '006',
+    );
     await settle(350);
     expect(cards()).toEqual(['square-item-6']);
     expect(heart(6).getAttribute('aria-label')).toBe('Add to favourites');

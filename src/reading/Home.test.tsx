@@ -14,7 +14,7 @@ beforeEach(() => {
 const SEARCH = 'Type a Number, Word or Lyrics';
 const rows = () => testIds(/^hymn-item-\d+$/);
 const handOver = () => advance(300);
-const search = (text: string) => typeInto(user, screen.getByPlaceholderText(SEARCH), text);
+const search = (text: string) => typeInto(user, screen.getByPlaceholderText<HTMLInputElement>(SEARCH), text);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(cleanup);
@@ -29,7 +29,7 @@ describe('Home', () => {
 
   it('leaves the list area blank until the field first hands over, then shows the whole hymnal', async () => {
     await renderScreen(Home, { hymns: catalogue({}) });
-    expect(screen.getByPlaceholderText(SEARCH)).toBeTruthy();
+    expect(screen.getByPlaceholderText<HTMLInputElement>(SEARCH)).toBeTruthy();
     expect(rows()).toHaveLength(0);
     expect(screen.queryAllByText('No Hymn found')).toHaveLength(0);
     await advance(299);

@@ -3,7 +3,6 @@ import { rgb } from '@/ui/testing/colour';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-
 import { i18n } from '@/localisation/i18n';
 import { setErrorReporter } from '@/platform/errorReporter';
 import { Colors } from '@/ui/palette';

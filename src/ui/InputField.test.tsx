@@ -24,7 +24,7 @@ function field(props: Partial<InputFieldProps>, isDarkMode = false): ReactElemen
   );
 }
 
-const input = () => screen.getByPlaceholderText(PLACEHOLDER);
+const input = () => screen.getByPlaceholderText<HTMLInputElement>(PLACEHOLDER);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

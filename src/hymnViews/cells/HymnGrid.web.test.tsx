@@ -72,7 +72,7 @@ describe('the home grid in a browser', () => {
     await advance(300);
     const view = scroller();
     await scrollTo(view, 200 * hymnItemHeight());
-    await typeInto(user, screen.getByPlaceholderText('Type a Number, Word or Lyrics'), '1');
+    await typeInto(user, screen.getByPlaceholderText<HTMLInputElement>('Type a Number, Word or Lyrics'), '1');
     await advance(300);
     expect(scroller().scrollTop).toBe(0);
     expect(rows()[0]).toBe(1);
