@@ -1,4 +1,7 @@
-import { getByTestId, press, propOf, queryByTestId, step } from '@/ui/testing/dom';
+import { settle, step } from '@/ui/testing/clock';
+import { screen } from '@testing-library/react';
+import { propOf } from '@/ui/testing/dom';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { phoneWith } from '@/ui/testing/phone';
 import { renderScreen } from '@/ui/testing/screen';
 
@@ -10,6 +13,11 @@ import { hymn } from '@/library/testing/fixtures';
 
 import { AudioPlayerCard, AudioPlayerCardSlot, cardTitle } from './AudioPlayerCard';
 import { until } from './testing/fakeAudioOutput';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 const H12 = hymn(12, { number: '12', title: 'Abide with me', isDownloaded: 1 });
 
@@ -24,9 +32,9 @@ async function renderTab() {
   return { ...view, output: phone.output, audio: phone.audio, playH12 };
 }
 
-const card = () => queryByTestId('audio-card');
-const slider = () => getByTestId('audio-card-slider');
-const text = (id: string) => getByTestId(id).textContent;
+const card = () => screen.queryByTestId('audio-card');
+const slider = () => screen.getByTestId('audio-card-slider');
+const text = (id: string) => screen.getByTestId(id).textContent;
 
 // jsdom lays nothing out: give the window a phone's width, as react-native-web measures it.
 const WINDOW_WIDTH = 412;
@@ -47,7 +55,7 @@ describe('AudioPlayerCard', () => {
     const t = await renderTab();
     expect(card()).toBeNull();
     const sound = await t.playH12();
-    expect(getByTestId('audio-card-toggle').getAttribute('aria-label')).toBe('12 - Abide with me');
+    expect(screen.getByTestId('audio-card-toggle').getAttribute('aria-label')).toBe('12 - Abide with me');
     expect(text('audio-card-position')).toBe('00:00');
 
     await step(() => sound.advance(65));
@@ -63,40 +71,50 @@ describe('AudioPlayerCard', () => {
       slider().getAttribute('aria-disabled') === 'true',
     ];
     expect(disabled()).toEqual([true, true]);
-    expect(getByTestId('audio-card-chevron-down')).toBeTruthy();
+    expect(screen.getByTestId('audio-card-chevron-down')).toBeTruthy();
 
-    await press(getByTestId('audio-card-toggle'));
+    await user.click(screen.getByTestId('audio-card-toggle'));
+
+    await settle();
     expect(disabled()).toEqual([false, false]);
-    expect(getByTestId('audio-card-chevron-up')).toBeTruthy();
+    expect(screen.getByTestId('audio-card-chevron-up')).toBeTruthy();
 
-    await press(getByTestId('audio-card-toggle'));
+    await user.click(screen.getByTestId('audio-card-toggle'));
+
+    await settle();
     expect(disabled()).toEqual([true, true]);
   });
 
   it('a slider change while paused plays the sound from the new position', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(getByTestId('audio-card-toggle'));
-    await press(getByTestId('audio-card-play'));
+    await user.click(screen.getByTestId('audio-card-toggle'));
+    await settle();
+    await user.click(screen.getByTestId('audio-card-play'));
+    await settle();
     expect(sound.playing).toBe(false);
-    expect(getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
+    expect(screen.getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
 
     await step(() => propOf<(value: number) => void>(slider(), 'onValueChange')(40_000));
     expect(sound.currentTime).toBe(40);
     expect(sound.playing).toBe(true);
-    expect(getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Pause');
+    expect(screen.getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Pause');
   });
 
   it('play and pause: pauses, then resumes the loaded sound without a new load', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(getByTestId('audio-card-toggle'));
+    await user.click(screen.getByTestId('audio-card-toggle'));
+    await settle();
     await step(() => sound.advance(10));
-    await press(getByTestId('audio-card-play'));
+    await user.click(screen.getByTestId('audio-card-play'));
+    await settle();
     await step(() => {});
     expect(sound.playing).toBe(false);
 
-    await press(getByTestId('audio-card-play'));
+    await user.click(screen.getByTestId('audio-card-play'));
+
+    await settle();
     await step(() => sound.advance(1));
     expect(t.output.opened).toHaveLength(1);
     expect(text('audio-card-position')).toBe('00:11');
@@ -105,14 +123,17 @@ describe('AudioPlayerCard', () => {
   it('after the track ended, the play button starts it again from the beginning', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(getByTestId('audio-card-toggle'));
+    await user.click(screen.getByTestId('audio-card-toggle'));
+    await settle();
     await step(() => sound.advance(100));
     await step(() => {});
     expect(text('audio-card-position')).toBe('00:00');
-    expect(getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
+    expect(screen.getByTestId('audio-card-play').getAttribute('aria-label')).toBe('Play');
     expect(card()).not.toBeNull();
 
-    await press(getByTestId('audio-card-play'));
+    await user.click(screen.getByTestId('audio-card-play'));
+
+    await settle();
     await step(() => sound.advance(2));
     expect(t.output.opened).toHaveLength(1);
     expect(text('audio-card-position')).toBe('00:02');
@@ -121,8 +142,10 @@ describe('AudioPlayerCard', () => {
   it('a press on the expanded part opens the playing hymn, and the sound goes on', async () => {
     const t = await renderTab();
     const sound = await t.playH12();
-    await press(getByTestId('audio-card-toggle'));
-    await press(getByTestId('audio-card-open'));
+    await user.click(screen.getByTestId('audio-card-toggle'));
+    await settle();
+    await user.click(screen.getByTestId('audio-card-open'));
+    await settle();
     await until(() => t.pathname() === '/hymn/12');
     expect(t.params()).toEqual({ id: '12' });
     expect(JSON.parse(text('destination') ?? '{}')).toEqual({ id: '12' });
@@ -142,7 +165,7 @@ describe('AudioPlayerCard', () => {
     it('less than half the window width springs back and keeps the card', async () => {
       const t = await renderTab();
       await t.playH12();
-      const shift = () => getByTestId('audio-card-body').style.transform;
+      const shift = () => screen.getByTestId('audio-card-body').style.transform;
       await swipe(WINDOW_WIDTH * 0.45);
       await act(() => until(() => shift() === 'translateX(0px)' && t.audio().shouldShowCard, 5000));
       expect(t.audio().shouldShowCard).toBe(true);
@@ -167,10 +190,13 @@ describe('AudioPlayerCard', () => {
 
   it('drawn on its own (no provider), reads "No hymn playing" and does nothing when pressed', async () => {
     await renderScreen(AudioPlayerCard);
-    expect(getByTestId('audio-card-toggle').getAttribute('aria-label')).toBe('No hymn playing');
-    await press(getByTestId('audio-card-toggle'));
-    await press(getByTestId('audio-card-play'));
-    await press(getByTestId('audio-card-open'));
+    expect(screen.getByTestId('audio-card-toggle').getAttribute('aria-label')).toBe('No hymn playing');
+    await user.click(screen.getByTestId('audio-card-toggle'));
+    await settle();
+    await user.click(screen.getByTestId('audio-card-play'));
+    await settle();
+    await user.click(screen.getByTestId('audio-card-open'));
+    await settle();
     expect(card()).not.toBeNull();
   });
 });

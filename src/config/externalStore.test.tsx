@@ -1,4 +1,6 @@
-import { mount, step } from '@/ui/testing/dom';
+import { step } from '@/ui/testing/clock';
+
+import { render } from '@testing-library/react';
 
 import { ChangeSignal, sameMembersExcept, useSelectedSnapshot } from './externalStore';
 
@@ -35,7 +37,7 @@ describe('selected snapshots', () => {
       renders.progress += 1;
       return <p>{Math.round(progress * 100)}%</p>;
     }
-    const { host } = await mount(
+    const { container: host } = render(
       <>
         <List />
         <Progress />

@@ -1,15 +1,9 @@
 // The DOM helpers come first: they settle how fonts behave before any icon loads.
-import {
-  getByPlaceholder,
-  getByTestId,
-  getByText,
-  press,
-  propOf,
-  queryAllByText,
-  settle,
-  step,
-  type,
-} from '@/ui/testing/dom';
+import { settle, step } from '@/ui/testing/clock';
+import { screen } from '@testing-library/react';
+import { propOf } from '@/ui/testing/dom';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { typeInto } from '@/ui/testing/render';
 import { renderScreen } from '@/ui/testing/screen';
 
 import * as Haptics from 'expo-haptics';
@@ -21,6 +15,11 @@ import { CHECKOUT_LOAD_TIMEOUT_MS } from '@/platform/payments.web';
 import { ToastHost } from '@/ui/toast';
 
 import { Donate } from './Donate';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
 
 // Banners and toasts slide with the real animation engine on Jest's clock (react-native-web
 // would otherwise swap in a mock that ends every animation at once).
@@ -82,19 +81,23 @@ function Layout() {
   );
 }
 
-const field = (placeholder: string) => getByPlaceholder(placeholder);
+const field = (placeholder: string) => screen.getByPlaceholderText<HTMLInputElement>(placeholder);
 const values = () => ['Name', 'Email', 'Amount in ₵'].map((p) => field(p).value);
 
 async function fill(name: string, email: string, amount: string) {
-  await type(field('Name'), name);
-  await type(field('Email'), email);
-  await type(field('Amount in ₵'), amount);
+  await typeInto(user, field('Name'), name);
+  await typeInto(user, field('Email'), email);
+  await typeInto(user, field('Amount in ₵'), amount);
   await settle(300);
 }
 
-const donate = () => press(getByText('Donate'));
-const toastShown = (text: string) => queryAllByText(text).length > 0;
-const bannerShown = () => getByTestId('banner-card').getAttribute('aria-hidden') !== 'true';
+const press = async (element: HTMLElement) => {
+  await user.click(element);
+  await settle();
+};
+const donate = () => press(screen.getByText('Donate'));
+const toastShown = (text: string) => screen.queryAllByText(text).length > 0;
+const bannerShown = () => screen.getByTestId('banner-card').getAttribute('aria-hidden') !== 'true';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -167,8 +170,8 @@ describe('donating', () => {
     await fill('Ama Owusu', 'ama@example.org', '20');
     await donate();
     await checkout.pay();
-    expect(getByText('Transaction Successful')).toBeTruthy();
-    expect(getByText(i18n.t('transactionSuccessfulDescription'))).toBeTruthy();
+    expect(screen.getByText('Transaction Successful')).toBeTruthy();
+    expect(screen.getByText(i18n.t('transactionSuccessfulDescription'))).toBeTruthy();
     expect(values()).toEqual(['', '', '']);
 
     // At once, before the emptied fields have handed over, the paid donation is gone.
@@ -177,14 +180,14 @@ describe('donating', () => {
     expect(checkout.opened).toHaveLength(1);
 
     // The fields refuse typing for a second, then take it again.
-    await type(field('Name'), 'Kofi');
+    await typeInto(user, field('Name'), 'Kofi');
     expect(field('Name').value).toBe('');
     await settle(1000);
-    await type(field('Name'), 'Kofi');
+    await typeInto(user, field('Name'), 'Kofi');
     expect(field('Name').value).toBe('Kofi');
 
     // A tap, which the gesture handler's touchable cannot see in jsdom, is handed to it directly.
-    await step(() => propOf<() => void>(getByText('Transaction Successful'), 'onPress')());
+    await step(() => propOf<() => void>(screen.getByText('Transaction Successful'), 'onPress')());
     await settle(8000);
     expect(bannerShown()).toBe(true);
     await settle(2500);

@@ -1,21 +1,19 @@
-import {
-  cleanup,
-  getByLabel,
-  getByTestId,
-  getByText,
-  press,
-  queryAllByText,
-  rgb,
-  settle,
-  testIds,
-} from '@/ui/testing/dom';
-import { appContext, pathname, renderScreen, type Screen } from '@/ui/testing/screen';
+import { settle } from '@/ui/testing/clock';
+import { rgb } from '@/ui/testing/colour';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { appContext, pathname, renderScreen, type Screen, testIds } from '@/ui/testing/screen';
 
 import { Categories, type Category } from '@/library/categories';
 import { categoryRoute } from '@/navigation/routes';
 import { Colors } from '@/ui/palette';
 
 import { CategoryDetails } from './CategoryDetails';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 jest.setTimeout(30_000);
 
@@ -37,7 +35,7 @@ const open = (params: { name: string; data?: string }) => app.push({ pathname: '
 const openCategory = (category: Category) => open(categoryRoute(category).params);
 
 async function pressRow(text: string) {
-  await press(getByText(text));
+  await user.click(screen.getByText(text));
   await settle(500);
 }
 
@@ -51,13 +49,13 @@ describe('CategoryDetails', () => {
     ] as const) {
       await drawApp(isDarkMode);
       await openCategory(Categories[0]);
-      expect(getByText(Categories[0].name)).toBeTruthy();
-      const row = getByText('Adoration and Praise 1 - 38');
+      expect(screen.getByText(Categories[0].name)).toBeTruthy();
+      const row = screen.getByText('Adoration and Praise 1 - 38');
       expect(row.style.color).toBe(rgb(colour));
       expect(testIds(/^hymn-number-/)).toHaveLength(0);
-      await press(getByLabel('Back'));
+      await user.click(screen.getByLabelText('Back'));
       expect(pathname()).toBe('/');
-      await cleanup();
+      cleanup();
     }
   });
 
@@ -77,7 +75,7 @@ describe('CategoryDetails', () => {
     await drawApp();
     await openCategory({ name: 'Test', classifications: [classification] });
     await pressRow(`${classification.name} ${classification.start} - ${classification.end}`);
-    expect(getByText('Select Hymn Number')).toBeTruthy();
+    expect(screen.getByText('Select Hymn Number')).toBeTruthy();
     expect(numbers()).toEqual(expected);
   });
 
@@ -89,12 +87,12 @@ describe('CategoryDetails', () => {
     await pressRow('Church Dedication 376 - 376');
     expect(numbers()).toEqual([376]);
 
-    await press(getByTestId('hymn-number-376'));
+    await user.click(screen.getByTestId('hymn-number-376'));
     await settle(500);
     expect(pathname()).toBe('/hymn/376');
     // Only the number travels: the details screen takes the hymn from the catalogue by it.
-    expect(getByText('{"id":"376"}')).toBeTruthy();
-    expect(queryAllByText('Select Hymn Number')).toHaveLength(0);
+    expect(screen.getByText('{"id":"376"}')).toBeTruthy();
+    expect(screen.queryAllByText('Select Hymn Number')).toHaveLength(0);
   });
 
   it.each([
@@ -108,8 +106,8 @@ describe('CategoryDetails', () => {
   ])('$name: the header and an empty list', async ({ data }) => {
     await drawApp();
     await open({ name: 'Doctrines', ...(data === undefined ? {} : { data }) });
-    expect(getByText('Doctrines')).toBeTruthy();
-    expect(getByLabel('Back')).toBeTruthy();
+    expect(screen.getByText('Doctrines')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(document.querySelector('[data-testid="classifications"]')?.textContent).toBe('');
   });
 });

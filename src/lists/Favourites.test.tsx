@@ -1,17 +1,9 @@
-import {
-  cleanup,
-  getByPlaceholder,
-  getByTestId,
-  getByText,
-  press,
-  queryAllByText,
-  settle,
-  step,
-  testIds,
-  type,
-} from '@/ui/testing/dom';
+import { settle, step } from '@/ui/testing/clock';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { typeInto } from '@/ui/testing/render';
 import { phoneWith } from '@/ui/testing/phone';
-import { catalogue, HYMNS, pathname, renderScreen } from '@/ui/testing/screen';
+import { catalogue, HYMNS, pathname, renderScreen, testIds } from '@/ui/testing/screen';
 
 import * as Device from 'expo-device';
 
@@ -19,6 +11,11 @@ import { wp } from '@/config/utils';
 import { hymnal } from '@/library/testing/fixtures';
 
 import { Favourites } from './Favourites';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 // jsdom has no network: the library's own stand-in answers instead.
 jest.mock('@react-native-community/netinfo', () =>
@@ -28,13 +25,13 @@ jest.setTimeout(30_000);
 
 const SEARCH = 'Type a Number, Word or Lyrics';
 const cards = () => testIds(/^square-item-\d+$/);
-const field = () => getByPlaceholder(SEARCH);
+const field = () => screen.getByPlaceholderText<HTMLInputElement>(SEARCH);
 /** Typing, then the field's 300 ms hand-over. */
 async function search(text: string) {
-  await type(field(), text);
+  await typeInto(user, field(), text);
   await settle(350);
 }
-const shows = (text: string) => queryAllByText(text).length > 0;
+const shows = (text: string) => screen.queryAllByText(text).length > 0;
 
 /** A phone whose hymnal has favourites 2, 5 and 9 ("river" is in the title of 5 only). */
 async function phoneWithFavourites(favourites = [2, 5, 9]) {
@@ -52,7 +49,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   jest.restoreAllMocks();
 });
 
@@ -89,7 +86,7 @@ describe('Favourites', () => {
     },
   ])('$name', async ({ favourites, query, empty, cards: expected }) => {
     await phoneWithFavourites(favourites);
-    expect(getByText('Favourites')).toBeTruthy();
+    expect(screen.getByText('Favourites')).toBeTruthy();
     await search(query);
     expect(cards()).toEqual(expected.map((id) => `square-item-${id}`));
     for (const text of ['No Favourites', 'No Hymn found']) expect(shows(text)).toBe(text === empty);
@@ -101,16 +98,16 @@ describe('Favourites', () => {
 
   it('while the list is read only the loading state shows; a list never read leaves the grid its own empty text', async () => {
     const loading = await renderScreen(Favourites, { hymns: catalogue({ isFetchingFavorites: true }) });
-    expect(getByText('Fetching Hymns...')).toBeTruthy();
+    expect(screen.getByText('Fetching Hymns...')).toBeTruthy();
     expect(document.querySelector(`[placeholder="${SEARCH}"]`)).toBeNull();
-    await loading.unmount();
+    loading.unmount();
 
     await renderScreen(Favourites, {
       hymns: catalogue({ favouriteHymns: undefined, isFetchingFavorites: false }),
     });
     await settle(350);
-    expect(getByText('No Hymn found')).toBeTruthy();
-    expect(getByText('Toggle the heart of a hymn to add to this list....')).toBeTruthy();
+    expect(screen.getByText('No Hymn found')).toBeTruthy();
+    expect(screen.getByText('Toggle the heart of a hymn to add to this list....')).toBeTruthy();
     expect(shows('No Favourites')).toBe(false);
   });
 
@@ -119,16 +116,16 @@ describe('Favourites', () => {
     await search('gather');
     expect(cards()).toEqual(['square-item-5']);
 
-    await press(getByTestId('square-item-heart-5'));
+    await user.click(screen.getByTestId('square-item-heart-5'));
     await settle();
     expect(field().value).toBe('gather');
     expect(cards()).toEqual(['square-item-2', 'square-item-9']);
     expect((await phone.store.getAllFavouriteHymns('en')).map((h) => h.id)).toEqual([2, 9]);
 
-    await press(getByTestId('square-item-heart-2'));
-    await press(getByTestId('square-item-heart-9'));
+    await user.click(screen.getByTestId('square-item-heart-2'));
+    await user.click(screen.getByTestId('square-item-heart-9'));
     await settle();
-    expect(getByText('No Favourites')).toBeTruthy();
+    expect(screen.getByText('No Favourites')).toBeTruthy();
     expect(await phone.store.getAllFavouriteHymns('en')).toEqual([]);
   });
 
@@ -146,7 +143,7 @@ describe('Favourites', () => {
     await step(() => {
       reading = phone.catalogue.getFavouriteHymns('');
     });
-    expect(getByText('Fetching Hymns...')).toBeTruthy();
+    expect(screen.getByText('Fetching Hymns...')).toBeTruthy();
     expect(document.querySelector(`[placeholder="${SEARCH}"]`)).toBeNull();
     await step(() => {
       answer();
@@ -161,7 +158,7 @@ describe('Favourites', () => {
       hymns: catalogue({ favouriteHymns: HYMNS, isFetchingFavorites: false }),
     });
     await settle(350);
-    await press(getByTestId('square-item-3'));
+    await user.click(screen.getByTestId('square-item-3'));
     expect(pathname()).toBe('/hymn/3');
   });
 
@@ -174,7 +171,7 @@ describe('Favourites', () => {
       hymns: catalogue({ favouriteHymns: HYMNS, isFetchingFavorites: false }),
     });
     await settle(350);
-    const card = getByTestId('square-item-1').parentElement as HTMLElement;
+    const card = screen.getByTestId('square-item-1').parentElement as HTMLElement;
     expect(card.style.width).toBe(`${width}px`);
   });
 });

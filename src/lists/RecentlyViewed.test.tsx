@@ -1,23 +1,19 @@
-import {
-  cleanup,
-  getByLabel,
-  getByPlaceholder,
-  getByTestId,
-  getByText,
-  press,
-  queryAllByText,
-  settle,
-  step,
-  testIds,
-  type,
-} from '@/ui/testing/dom';
+import { settle, step } from '@/ui/testing/clock';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { typeInto } from '@/ui/testing/render';
 import { NOW as PHONE_NOW, phoneWith } from '@/ui/testing/phone';
-import { catalogue, pathname, renderScreen } from '@/ui/testing/screen';
+import { catalogue, pathname, renderScreen, testIds } from '@/ui/testing/screen';
 
 import { hymnal } from '@/library/testing/fixtures';
 import { openedNow } from '@/reading/details/hymnDetailsLogic';
 
 import { RecentlyViewed } from './RecentlyViewed';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 // jsdom has no network: the library's own stand-in answers instead.
 jest.mock('@react-native-community/netinfo', () =>
@@ -30,7 +26,7 @@ const NOW = PHONE_NOW.getTime();
 const daysAgo = (days: number, hours = 0) => new Date(NOW - days * DAY - hours * 3_600_000).toISOString();
 
 const cards = () => testIds(/^square-item-\d+$/);
-const heart = (id: number) => getByTestId(`square-item-heart-${id}`);
+const heart = (id: number) => screen.getByTestId(`square-item-heart-${id}`);
 
 /** A phone whose hymns were opened at the given times. */
 async function phoneWithOpened(
@@ -48,15 +44,15 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   jest.restoreAllMocks();
 });
 
 describe('RecentlyViewed', () => {
   it('lists the last 30 days newest first; 31 days ago is left out', async () => {
     await phoneWithOpened({ 4: daysAgo(3), 7: daysAgo(0, 1), 9: daysAgo(31), 2: daysAgo(29) });
-    expect(getByText('Recently Viewed')).toBeTruthy();
-    expect(getByLabel('Back')).toBeTruthy();
+    expect(screen.getByText('Recently Viewed')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(cards()).toEqual(['square-item-7', 'square-item-4', 'square-item-2']);
   });
 
@@ -66,11 +62,15 @@ describe('RecentlyViewed', () => {
     { name: 'a search by number', opened: { 4: daysAgo(1), 11: daysAgo(2) }, query: '011', expected: [11] },
   ])('$name', async ({ opened, query, expected }) => {
     await phoneWithOpened(opened);
-    await type(getByPlaceholder('Type a Number, Word or Lyrics'), query);
+    await typeInto(
+      user,
+      screen.getByPlaceholderText<HTMLInputElement>('Type a Number, Word or Lyrics'),
+      query,
+    );
     await settle(350);
     expect(cards()).toEqual(expected.map((id) => `square-item-${id}`));
-    expect(queryAllByText('No Hymn found').length > 0).toBe(expected.length === 0);
-    expect(queryAllByText('No Favourites')).toHaveLength(0);
+    expect(screen.queryAllByText('No Hymn found').length > 0).toBe(expected.length === 0);
+    expect(screen.queryAllByText('No Favourites')).toHaveLength(0);
   });
 
   it('pressing the same heart twice leaves the mark as it was, on the card and in the store', async () => {
@@ -78,19 +78,23 @@ describe('RecentlyViewed', () => {
     const marks = async () => (await phone.store.getAllFavouriteHymns('en')).map((h) => h.id);
     expect(heart(4).getAttribute('aria-label')).toBe('Add to favourites');
 
-    await press(heart(4));
+    await user.click(heart(4));
     await settle();
     expect(heart(4).getAttribute('aria-label')).toBe('Remove from favourites');
     expect(await marks()).toEqual([4, 6]);
-    await press(heart(4));
+    await user.click(heart(4));
     await settle();
     expect(heart(4).getAttribute('aria-label')).toBe('Add to favourites');
     expect(await marks()).toEqual([6]);
 
     // A search after the presses still sees the marks given here.
-    await press(heart(6));
+    await user.click(heart(6));
     await settle();
-    await type(getByPlaceholder('Type a Number, Word or Lyrics'), '006');
+    await typeInto(
+      user,
+      screen.getByPlaceholderText<HTMLInputElement>('Type a Number, Word or Lyrics'),
+      '006',
+    );
     await settle(350);
     expect(cards()).toEqual(['square-item-6']);
     expect(heart(6).getAttribute('aria-label')).toBe('Add to favourites');
@@ -113,13 +117,13 @@ describe('RecentlyViewed', () => {
     await step(() => phone.catalogue.getRecentlyOpenedHymns(), 350);
     expect(cards()).toEqual(['square-item-6', 'square-item-4']);
 
-    await press(getByTestId('square-item-4'));
+    await user.click(screen.getByTestId('square-item-4'));
     expect(pathname()).toBe('/hymn/4');
   });
 
   it('shows only the loading state while the list is read', async () => {
     await renderScreen(RecentlyViewed, { hymns: catalogue({ isFetchingRecentlyOpened: true }) });
-    expect(getByText('Fetching Hymns...')).toBeTruthy();
-    expect(queryAllByText('Recently Viewed')).toHaveLength(0);
+    expect(screen.getByText('Fetching Hymns...')).toBeTruthy();
+    expect(screen.queryAllByText('Recently Viewed')).toHaveLength(0);
   });
 });

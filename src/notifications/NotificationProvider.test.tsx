@@ -1,5 +1,8 @@
 // The DOM helpers come first: they settle how fonts behave before any icon loads.
-import { getByTestId, getByText, propOf, queryAllByText, rgb, settle, step } from '@/ui/testing/dom';
+import { settle, step } from '@/ui/testing/clock';
+import { rgb } from '@/ui/testing/colour';
+import { screen } from '@testing-library/react';
+import { propOf } from '@/ui/testing/dom';
 import { destinationParams, pathname, renderScreen } from '@/ui/testing/screen';
 
 import { router, Slot } from 'expo-router';
@@ -97,14 +100,14 @@ async function drawAt(location: string, service = notificationService()) {
   });
 }
 
-const shown = (testID: string) => getByTestId(testID).getAttribute('aria-hidden') !== 'true';
+const shown = (testID: string) => screen.getByTestId(testID).getAttribute('aria-hidden') !== 'true';
 /** The band's own colour: the first box inside the banner. */
 const bandColour = (testID: string) =>
-  getComputedStyle(getByTestId(testID).firstElementChild as HTMLElement).backgroundColor;
+  getComputedStyle(screen.getByTestId(testID).firstElementChild as HTMLElement).backgroundColor;
 
 // The banner sits in the gesture handler's touchable, which never sees a click in jsdom (it
 // has no layout to hit-test); its press handler is called as a tap would call it.
-const tap = (text: string) => step(() => propOf<() => void>(getByText(text), 'onPress')());
+const tap = (text: string) => step(() => propOf<() => void>(screen.getByText(text), 'onPress')());
 
 let reported: unknown[] = [];
 beforeEach(() => {
@@ -122,8 +125,10 @@ describe('message banners', () => {
   it('a sent message shows the green band for five seconds, a failed one the red band for three', async () => {
     await drawAt('/settings');
     await step(() => notify.emailSuccess());
-    expect(getByText('Message sent successfully 📬')).toBeTruthy();
-    expect(getByText('You message has been sent successfully. we will get back to you soon')).toBeTruthy();
+    expect(screen.getByText('Message sent successfully 📬')).toBeTruthy();
+    expect(
+      screen.getByText('You message has been sent successfully. we will get back to you soon'),
+    ).toBeTruthy();
     expect(bandColour('banner-alert-success')).toBe(rgb('#00B104'));
     await settle(300 + 4900);
     expect(shown('banner-alert-success')).toBe(true);
@@ -131,7 +136,7 @@ describe('message banners', () => {
     expect(shown('banner-alert-success')).toBe(false);
 
     await step(() => notify.emailFailed());
-    expect(getByText('Connection Failed 📬')).toBeTruthy();
+    expect(screen.getByText('Connection Failed 📬')).toBeTruthy();
     expect(bandColour('banner-alert-error')).toBe(rgb('#E03737'));
     await settle(300 + 2900);
     expect(shown('banner-alert-error')).toBe(true);
@@ -165,8 +170,8 @@ describe('message banners', () => {
       notify.showInAppNotification('Newest card', 'three', 'success');
     });
     await settle(400);
-    expect(queryAllByText('Connection Failed 📬')).toHaveLength(0);
-    expect(getByText('Newest card')).toBeTruthy();
+    expect(screen.queryAllByText('Connection Failed 📬')).toHaveLength(0);
+    expect(screen.getByText('Newest card')).toBeTruthy();
     expect(shown('banner-card')).toBe(true);
   });
 
@@ -174,8 +179,8 @@ describe('message banners', () => {
     await drawAt('/settings');
     await catalogue.load('de');
     await step(() => notify.emailFailed());
-    expect(queryAllByText('Connection Failed 📬')).toHaveLength(0);
-    expect(getByTestId('banner-alert-error').textContent).toContain(translate('emailFailed'));
+    expect(screen.queryAllByText('Connection Failed 📬')).toHaveLength(0);
+    expect(screen.getByTestId('banner-alert-error').textContent).toContain(translate('emailFailed'));
   });
 });
 
@@ -215,7 +220,7 @@ describe('tapped notifications', () => {
     expect(pathname()).toBe('/hymn/12');
     expect(destinationParams()).toMatchObject({ id: '12' });
     await step(() => router.back());
-    expect(getByText('home tab')).toBeTruthy();
+    expect(screen.getByText('home tab')).toBeTruthy();
     expect(takeRouteAfterStartUp()).toBeUndefined();
   });
 

@@ -1,4 +1,8 @@
-import { getAllByRole, keyPress, mount, press, rgb, step } from '@/ui/testing/dom';
+import { step } from '@/ui/testing/clock';
+import { rgb } from '@/ui/testing/colour';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderAsync } from '@/ui/testing/render';
 
 import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
 
@@ -6,7 +10,7 @@ import { AlertHost, sentenceCase, showAlert } from './alert.web';
 
 async function ask(dark: boolean) {
   const answers: string[] = [];
-  await mount(
+  await renderAsync(
     <ThemeProvider dark={dark}>
       <AlertHost />
     </ThemeProvider>,
@@ -17,27 +21,28 @@ async function ask(dark: boolean) {
       { text: 'sure', onPress: () => answers.push('sure') },
     ]),
   );
-  const [dialog] = getAllByRole('alertdialog');
-  return { answers, dialog, buttons: Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"]')) };
+  const dialog = screen.getByRole('alertdialog');
+  return { answers, dialog, buttons: within(dialog).getAllByRole('button') };
 }
 
 describe('the browser alert', () => {
   it('is a modal dialog named by its title, with sentence-case answers and the focus on the first', async () => {
+    const user = userEvent.setup();
     const { dialog, buttons, answers } = await ask(false);
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(dialog.getAttribute('aria-label')).toBe('Rate Vespera Hymnal');
     expect(buttons.map((b) => b.textContent)).toEqual(['Not now', 'Sure']);
     expect(document.activeElement).toBe(buttons[0]);
-    await press(buttons[1]);
+    await user.click(buttons[1]);
     expect(answers).toEqual(['sure']);
-    expect(getAllByRole('alertdialog')).toEqual([]);
+    expect(screen.queryAllByRole('alertdialog')).toEqual([]);
   });
 
   it('answers Escape with its cancelling button', async () => {
     const { answers } = await ask(false);
-    await keyPress('Escape');
+    await userEvent.setup().keyboard('{Escape}');
     expect(answers).toEqual(['notNow']);
-    expect(getAllByRole('alertdialog')).toEqual([]);
+    expect(screen.queryAllByRole('alertdialog')).toEqual([]);
   });
 
   it.each([
@@ -49,7 +54,7 @@ describe('the browser alert', () => {
     for (const button of buttons) {
       expect((button.firstElementChild as HTMLElement).style.color).toBe(rgb(theme.title));
     }
-    await keyPress('Escape');
+    await userEvent.setup().keyboard('{Escape}');
   });
 
   it.each([

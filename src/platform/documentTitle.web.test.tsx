@@ -1,4 +1,4 @@
-import { step } from '@/ui/testing/dom';
+import { step } from '@/ui/testing/clock';
 import { renderScreen } from '@/ui/testing/screen';
 
 import { router, Stack } from 'expo-router';

@@ -1,6 +1,7 @@
-import { cleanup, getByText, mount, queryAllByText, settle } from '@/ui/testing/dom';
+import { settle } from '@/ui/testing/clock';
 
-import { act } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+
 import { Text } from 'react-native';
 
 import { i18n } from '@/localisation/i18n';
@@ -26,12 +27,12 @@ function App() {
 const start = async (stored: Preferences) => {
   localStorage.clear();
   await keyValue.setItem(PREFERENCES_KEY, JSON.stringify(stored));
-  await mount(<App />);
+  render(<App />);
   await settle(100);
 };
 
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   await act(async () => void (await i18n.load('en')));
 });
 
@@ -42,13 +43,13 @@ describe('the app context and the interface language', () => {
   ])('a stored choice of %s draws the screens in it once its table has arrived', async (code, text) => {
     await start({ ...defaultPreferences('en'), appLanguage: code });
     expect(i18n.language).toBe(code);
-    getByText(text);
-    expect(queryAllByText('Settings')).toHaveLength(0);
+    screen.getByText(text);
+    expect(screen.queryAllByText('Settings')).toHaveLength(0);
   });
 
   it('with no choice stored, stays in English on an English phone', async () => {
     await start({ ...defaultPreferences('en'), appLanguage: '' });
     expect(i18n.language).toBe('en');
-    getByText('Settings');
+    screen.getByText('Settings');
   });
 });

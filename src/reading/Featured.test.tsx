@@ -1,10 +1,12 @@
-import { cleanup, getByTestId, getByText, press, queryAllByText, testIds } from '@/ui/testing/dom';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import {
   catalogue,
   destinationParams,
   pathname,
   renderScreen,
   RUSSIAN_LIKE_CATEGORIES,
+  testIds,
   type Updates,
 } from '@/ui/testing/screen';
 
@@ -12,8 +14,13 @@ import { hymn } from '@/library/testing/fixtures';
 
 import { FeaturedTab } from './FeaturedTab';
 
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
+
 const cards = () => testIds(/^square-item-\d+$/);
-const heartLabel = (id: number) => getByTestId(`square-item-heart-${id}`).getAttribute('aria-label');
+const heartLabel = (id: number) => screen.getByTestId(`square-item-heart-${id}`).getAttribute('aria-label');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(cleanup);
@@ -40,10 +47,10 @@ describe('Featured tab', () => {
     },
   ])('recently viewed — $name', async ({ state, texts, absent }) => {
     await renderScreen(FeaturedTab, { hymns: catalogue(state) });
-    expect(getByText('Featured')).toBeTruthy();
-    expect(getByText('Recently Viewed')).toBeTruthy();
-    for (const text of texts) expect(getByText(text)).toBeTruthy();
-    for (const text of absent) expect(queryAllByText(text)).toHaveLength(0);
+    expect(screen.getByText('Featured')).toBeTruthy();
+    expect(screen.getByText('Recently Viewed')).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryAllByText(text)).toHaveLength(0);
     expect(cards()).toEqual(
       state.isFetchingTopRecentlyOpened
         ? []
@@ -53,12 +60,12 @@ describe('Featured tab', () => {
 
   it('View All opens the recently viewed screen; a card opens its hymn', async () => {
     const view = await renderScreen(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9)] }) });
-    await press(getByText('View All >'));
+    await user.click(screen.getByText('View All >'));
     expect(pathname()).toBe('/recently-viewed');
-    await view.unmount();
+    view.unmount();
 
     await renderScreen(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9)] }) });
-    await press(getByTestId('square-item-9'));
+    await user.click(screen.getByTestId('square-item-9'));
     expect(pathname()).toBe('/hymn/9');
     // In the browser the address names the hymn only.
     expect(destinationParams()).toEqual({ id: '9' });
@@ -66,7 +73,7 @@ describe('Featured tab', () => {
 
   it('a hymnal without categories still shows the Classifications heading, with no tiles', async () => {
     await renderScreen(FeaturedTab, { hymns: catalogue({ categories: [] }) });
-    expect(getByText('Classifications')).toBeTruthy();
+    expect(screen.getByText('Classifications')).toBeTruthy();
     expect(testIds(/^category-item-/)).toHaveLength(0);
   });
 
@@ -76,9 +83,9 @@ describe('Featured tab', () => {
     expect(testIds(/^category-picture-\d+$/)).toEqual(
       Array.from({ length: 13 }, (_, i) => `category-picture-${i}`),
     );
-    expect(getByTestId('category-item-15').textContent).toBe('Category 16');
+    expect(screen.getByTestId('category-item-15').textContent).toBe('Category 16');
 
-    await press(getByTestId('category-item-15'));
+    await user.click(screen.getByTestId('category-item-15'));
     expect(pathname()).toBe('/category/Category 16');
     const params = destinationParams();
     expect(params.name).toBe('Category 16');
@@ -91,9 +98,9 @@ describe('Featured tab', () => {
     await renderScreen(FeaturedTab, { hymns: catalogue({ topHymns: [hymn(9), favourite] }, updates) });
     expect(heartLabel(9)).toBe('Add to favourites');
     expect(heartLabel(5)).toBe('Remove from favourites');
-    await press(getByTestId('square-item-heart-9'));
+    await user.click(screen.getByTestId('square-item-heart-9'));
     expect(heartLabel(9)).toBe('Remove from favourites');
-    await press(getByTestId('square-item-heart-5'));
+    await user.click(screen.getByTestId('square-item-heart-5'));
     expect(heartLabel(5)).toBe('Add to favourites');
     expect(updates).toEqual([
       [{ ...hymn(9), isFavourite: 1 }, 'favourite', 'en'],

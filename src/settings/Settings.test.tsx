@@ -1,14 +1,7 @@
-import {
-  advance,
-  getByLabel,
-  getByTestId,
-  getByText,
-  focus,
-  keyPress,
-  press,
-  queryByTestId,
-  rgb,
-} from '@/ui/testing/dom';
+import { advance } from '@/ui/testing/clock';
+import { rgb } from '@/ui/testing/colour';
+import { act, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { catalogue, pathname, renderScreen } from '@/ui/testing/screen';
 
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
@@ -26,6 +19,11 @@ import {
 import { Colors } from '@/ui/palette';
 
 import { Settings } from './Settings';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
 
 /**
  * A real preferences keeper over the browser's key-value store, wired into the app context as
@@ -98,7 +96,7 @@ async function draw({
   return { calls, keeper };
 }
 
-const radio = (id: string) => getByTestId(id);
+const radio = (id: string) => screen.getByTestId(id);
 /** A chip of the language sheet (the rows' details may carry the same names). */
 const chip = (label: string) => {
   const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter(
@@ -108,10 +106,10 @@ const chip = (label: string) => {
   return found[0];
 };
 // Icons draw as glyphs of the private use area; a row's text is what is left.
-const rowText = (id: string) => (getByTestId(id).textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
+const rowText = (id: string) => (screen.getByTestId(id).textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
 const checked = (id: string) => radio(id).getAttribute('aria-checked');
 const pageBackground = () =>
-  (getByTestId('settings-list').parentElement as HTMLElement).style.backgroundColor;
+  (screen.getByTestId('settings-list').parentElement as HTMLElement).style.backgroundColor;
 const stored = async (): Promise<Preferences> =>
   JSON.parse((await keyValue.getItem(PREFERENCES_KEY)) ?? '{}');
 
@@ -159,16 +157,18 @@ describe('Settings', () => {
     expect(checked('theme-light')).toBe('true');
     expect(checked('theme-system')).toBe('false');
     expect(checked('fontSize-medium')).toBe('true');
-    expect(getByTestId('settings-app-language').textContent).toContain('Français');
-    expect(getByTestId('settings-hymn-language').textContent).toContain('русский');
-    expect(getByTestId('settings-footer').textContent).toMatch(/^fromOrvane Technologyv\d+\.\d+\.\d+$/);
+    expect(screen.getByTestId('settings-app-language').textContent).toContain('Français');
+    expect(screen.getByTestId('settings-hymn-language').textContent).toContain('русский');
+    expect(screen.getByTestId('settings-footer').textContent).toMatch(
+      /^fromOrvane Technologyv\d+\.\d+\.\d+$/,
+    );
   });
 
   describe('theme and font size', () => {
     it('choosing dark stores it, then applies it: the page turns dark at once', async () => {
       const { calls } = await draw();
       expect(pageBackground()).toBe(rgb(Colors.white));
-      await press(radio('theme-dark'));
+      await user.click(radio('theme-dark'));
       expect(calls).toEqual([
         `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), theme: 'dark' })}`,
         'getTheme dark',
@@ -180,8 +180,8 @@ describe('Settings', () => {
 
     it('pressing the marked choice does nothing', async () => {
       const { calls } = await draw();
-      await press(radio('theme-system'));
-      await press(radio('fontSize-small'));
+      await user.click(radio('theme-system'));
+      await user.click(radio('fontSize-small'));
       expect(calls).toEqual([]);
     });
 
@@ -191,13 +191,13 @@ describe('Settings', () => {
       const stops = () => themes.map((id) => radio(id).tabIndex);
       expect(stops()).toEqual([0, -1, -1]);
 
-      await focus(radio('theme-system'));
-      await keyPress('ArrowRight');
+      act(() => radio('theme-system').focus());
+      await user.keyboard('{ArrowRight}');
       expect(document.activeElement).toBe(radio('theme-light'));
       expect([checked('theme-light'), stops()]).toEqual(['true', [-1, 0, -1]]);
       // Back past the first choice to the last.
-      await keyPress('ArrowUp');
-      await keyPress('ArrowLeft');
+      await user.keyboard('{ArrowUp}');
+      await user.keyboard('{ArrowLeft}');
       expect(document.activeElement).toBe(radio('theme-dark'));
       expect(checked('theme-dark')).toBe('true');
       expect(calls.filter((call) => call.startsWith('getTheme'))).toEqual([
@@ -206,18 +206,18 @@ describe('Settings', () => {
         'getTheme dark',
       ]);
 
-      await focus(radio('fontSize-large'));
-      await keyPress(' ');
+      act(() => radio('fontSize-large').focus());
+      await user.keyboard(' ');
       expect(checked('fontSize-large')).toBe('true');
       expect((await stored()).fontSize).toBe('large');
       // Keys the group does not use change nothing.
-      await keyPress('a');
+      await user.keyboard('a');
       expect(document.activeElement).toBe(radio('fontSize-large'));
     });
 
     it('a font size is stored without a theme change', async () => {
       const { calls } = await draw();
-      await press(radio('fontSize-large'));
+      await user.click(radio('fontSize-large'));
       expect(calls).toEqual([
         `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), fontSize: 'large' })}`,
       ]);
@@ -229,48 +229,48 @@ describe('Settings', () => {
   describe('languages', () => {
     it('a hymn language from the sheet reloads the hymnal, then categories, then stores it, and re-reads the Completed keys', async () => {
       const { calls } = await draw({ keys: { esNotDownloadedHymnsAudiosCompleted: 'yes' } });
-      expect(queryByTestId('settings-download-audios')).not.toBeNull();
-      await press(getByTestId('settings-hymn-language'));
+      expect(screen.queryByTestId('settings-download-audios')).not.toBeNull();
+      await user.click(screen.getByTestId('settings-hymn-language'));
       await advance(500);
-      await press(chip('Español'));
+      await user.click(chip('Español'));
       await advance(2000);
       expect(calls).toEqual([
         'getHymnsByLanguage es',
         'getCategories es',
         `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), language: 'es' })}`,
       ]);
-      expect(getByTestId('settings-hymn-language').textContent).toContain('Español');
+      expect(screen.getByTestId('settings-hymn-language').textContent).toContain('Español');
       expect((await stored()).language).toBe('es');
       // Spanish audio is complete: only its scores row is left.
-      expect(queryByTestId('settings-download-scores')).not.toBeNull();
-      expect(queryByTestId('settings-download-audios')).toBeNull();
+      expect(screen.queryByTestId('settings-download-scores')).not.toBeNull();
+      expect(screen.queryByTestId('settings-download-audios')).toBeNull();
     });
 
     it('the language already active reloads and stores nothing', async () => {
       const { calls } = await draw();
-      await press(getByTestId('settings-hymn-language'));
+      await user.click(screen.getByTestId('settings-hymn-language'));
       await advance(500);
-      expect(getByText('CHOOSE LANGUAGE')).toBeTruthy();
-      await press(chip('English'));
+      expect(screen.getByText('CHOOSE LANGUAGE')).toBeTruthy();
+      await user.click(chip('English'));
       await advance(500);
       expect(calls).toEqual([]);
-      expect(getByTestId('settings-hymn-language').textContent).toContain('English');
+      expect(screen.getByTestId('settings-hymn-language').textContent).toContain('English');
     });
 
     it('an interface language switches the texts at once and stores it, leaving the hymnal alone', async () => {
       const { calls } = await draw();
-      await press(getByTestId('settings-app-language'));
+      await user.click(screen.getByTestId('settings-app-language'));
       await advance(500);
       // The interface list has its own chips beyond the hymn languages.
-      expect(getByText('हिन्दी')).toBeTruthy();
-      await press(chip('Español'));
+      expect(screen.getByText('हिन्दी')).toBeTruthy();
+      await user.click(chip('Español'));
       await advance(500);
       expect(calls).toEqual([
         `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), appLanguage: 'es' })}`,
       ]);
-      expect(getByText('Ajustes')).toBeTruthy();
-      expect(getByTestId('settings-app-language').textContent).toContain('Español');
-      expect(getByTestId('settings-hymn-language').textContent).toContain('English');
+      expect(screen.getByText('Ajustes')).toBeTruthy();
+      expect(screen.getByTestId('settings-app-language').textContent).toContain('Español');
+      expect(screen.getByTestId('settings-hymn-language').textContent).toContain('English');
     });
   });
 
@@ -301,17 +301,17 @@ describe('Settings', () => {
       ['French: no section', 'fr', {}, false, false],
     ])('%s', async (_case, language, keys, scores, audios) => {
       await draw({ stored: { ...defaultPreferences('en'), language }, keys });
-      expect(queryByTestId('settings-download-scores') !== null).toBe(scores);
-      expect(queryByTestId('settings-download-audios') !== null).toBe(audios);
-      expect(queryByTestId('settings-downloads') !== null).toBe(scores || audios);
+      expect(screen.queryByTestId('settings-download-scores') !== null).toBe(scores);
+      expect(screen.queryByTestId('settings-download-audios') !== null).toBe(audios);
+      expect(screen.queryByTestId('settings-downloads') !== null).toBe(scores || audios);
     });
 
     it('idle rows start a download of the hymn language', async () => {
       const { calls } = await draw({ stored: { ...defaultPreferences('en'), language: 'ru' } });
       expect(rowText('settings-download-scores')).toBe('Download All Scores');
       expect(rowText('settings-download-audios')).toBe('Download All Audios');
-      await press(getByTestId('settings-download-scores'));
-      await press(getByTestId('settings-download-audios'));
+      await user.click(screen.getByTestId('settings-download-scores'));
+      await user.click(screen.getByTestId('settings-download-audios'));
       expect(calls).toEqual(['downloadScores ru', 'downloadAudios ru']);
     });
 
@@ -326,8 +326,8 @@ describe('Settings', () => {
       });
       expect(rowText('settings-download-scores')).toBe('Scores Remaining: 42');
       expect(rowText('settings-download-audios')).toBe('Audios Remaining: 7');
-      await press(getByTestId('settings-download-scores'));
-      await press(getByTestId('settings-download-audios'));
+      await user.click(screen.getByTestId('settings-download-scores'));
+      await user.click(screen.getByTestId('settings-download-audios'));
       expect(calls).toEqual(['stopBulkDownloadingScores', 'stopBulkDownloadingAudios']);
     });
 
@@ -335,7 +335,7 @@ describe('Settings', () => {
       await draw();
       await keyValue.setItem('enNotDownloadedHymnsScoresCompleted', 'yes');
       await advance(0);
-      expect(queryByTestId('settings-download-scores')).not.toBeNull();
+      expect(screen.queryByTestId('settings-download-scores')).not.toBeNull();
     });
   });
 
@@ -344,14 +344,14 @@ describe('Settings', () => {
     ['Contact Us', '/contact-us'],
   ])('the %s row pushes %s', async (label, path) => {
     await draw();
-    await press(getByText(label));
+    await user.click(screen.getByText(label));
     expect(pathname()).toBe(path);
-    expect(getByText(`at ${path}`)).toBeTruthy();
+    expect(screen.getByText(`at ${path}`)).toBeTruthy();
   });
 
   it('each radio group is labelled by its heading for screen readers', async () => {
     await draw();
-    expect(getByLabel('Theme').getAttribute('role')).toBe('radiogroup');
-    expect(getByLabel('Hymn Font Size').getAttribute('role')).toBe('radiogroup');
+    expect(screen.getByLabelText('Theme').getAttribute('role')).toBe('radiogroup');
+    expect(screen.getByLabelText('Hymn Font Size').getAttribute('role')).toBe('radiogroup');
   });
 });

@@ -1,6 +1,7 @@
-import { cleanup, getByText, mount, press, queryAllByText, rgb } from '@/ui/testing/dom';
+import { rgb } from '@/ui/testing/colour';
 
-import { act } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 import { i18n } from '@/localisation/i18n';
 import { setErrorReporter } from '@/platform/errorReporter';
@@ -16,7 +17,7 @@ jest.mock('expo-router', () => ({
 }));
 
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   await act(async () => void i18n.changeLanguage('en'));
 });
 
@@ -26,19 +27,19 @@ describe('error screen', () => {
     setErrorReporter((error) => reported.push(error));
     const failure = new Error('font failed');
     const retry = jest.fn(async () => {});
-    const screen = await mount(<ErrorBoundary error={failure} retry={retry} />);
-    await screen.rerender(<ErrorBoundary error={failure} retry={retry} />);
+    const view = render(<ErrorBoundary error={failure} retry={retry} />);
+    view.rerender(<ErrorBoundary error={failure} retry={retry} />);
     expect(reported).toEqual([failure]);
-    getByText('Oops! Something went wrong.');
-    await press(getByText('Try Again'));
+    screen.getByText('Oops! Something went wrong.');
+    await userEvent.setup().click(screen.getByText('Try Again'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('follows the interface language of the shared catalogue', async () => {
     await act(async () => void i18n.changeLanguage('es'));
-    await mount(<ErrorBoundary error={new Error('x')} retry={async () => {}} />);
-    expect(queryAllByText('Try Again')).toHaveLength(0);
-    getByText(i18n.t('tryAgain'));
+    render(<ErrorBoundary error={new Error('x')} retry={async () => {}} />);
+    expect(screen.queryAllByText('Try Again')).toHaveLength(0);
+    screen.getByText(i18n.t('tryAgain'));
   });
 });
 
@@ -48,13 +49,13 @@ describe('not-found screen', () => {
     ['dark', true, Colors.primaryDark, Colors.tertiaryDark],
   ])('keeps its English texts in every language, %s', async (_name, isDarkMode, background, title) => {
     await act(async () => void i18n.changeLanguage('ru'));
-    await mount(
+    render(
       <ThemeProvider dark={isDarkMode}>
         <NotFoundScreen />
       </ThemeProvider>,
     );
-    const heading = getByText("This screen doesn't exist.");
-    getByText('Go to home screen!');
+    const heading = screen.getByText("This screen doesn't exist.");
+    screen.getByText('Go to home screen!');
     expect(getComputedStyle(heading).color).toBe(rgb(title));
     const page = heading.parentElement as HTMLElement;
     expect(getComputedStyle(page).backgroundColor).toBe(rgb(background));

@@ -1,4 +1,7 @@
-import { advance, cleanup, focus, getByText, keyPress, mount, press } from './testing/dom';
+import { advance, settle } from '@/ui/testing/clock';
+import { cleanup, screen } from '@testing-library/react';
+import { renderAsync } from '@/ui/testing/render';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, useRef, useState } from 'react';
@@ -9,6 +12,11 @@ import { heading } from './accessibility';
 import { ThemeProvider } from './theme';
 import { useBackAction } from './useBackAction';
 import { useDialogFocus } from './useDialogFocus';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
 
 /** A screen with a button that opens a sheet of two choices, as the app's screens own theirs. */
 function Owner({ positions }: { positions: number[] }) {
@@ -45,18 +53,19 @@ function Owner({ positions }: { positions: number[] }) {
 
 const opener = () => document.querySelector<HTMLElement>('[data-testid="opener"]') as HTMLElement;
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
-const button = (text: string) => getByText(text).closest('[role="button"]') as HTMLElement;
+const button = (text: string) => screen.getByText(text).closest('[role="button"]') as HTMLElement;
 
 async function openFromKeyboard(positions: number[] = []) {
-  await mount(<Owner positions={positions} />);
-  await focus(opener());
-  await press(opener());
+  await renderAsync(<Owner positions={positions} />);
+  act(() => opener().focus());
+  await user.keyboard('{Enter}');
+  await settle();
   await advance(500);
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   jest.useRealTimers();
 });
 
@@ -90,13 +99,7 @@ function ancestors(element: HTMLElement | null): HTMLElement[] {
   return found;
 }
 
-async function tab({ shiftKey = false } = {}) {
-  await act(async () => {
-    document.activeElement?.dispatchEvent(
-      new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
-    );
-  });
-}
+const tab = ({ shiftKey = false } = {}) => user.tab({ shift: shiftKey });
 
 /**
  * A dialog drawn as a plain view (the sheet library needs a layout jsdom does not compute), with
@@ -143,15 +146,15 @@ describe('closing a dialog', () => {
   afterEach(() => window.removeEventListener('popstate', router));
 
   async function openDialog(closings: string[]) {
-    await mount(<PlainDialog closings={closings} />);
-    await focus(opener());
-    await press(opener());
+    await renderAsync(<PlainDialog closings={closings} />);
+    act(() => opener().focus());
+    await userEvent.setup().click(opener());
     await historyMoved();
     expect(document.activeElement).toBe(button('English'));
   }
 
   it.each([
-    ['Escape', 'escape', () => keyPress('Escape')],
+    ['Escape', 'escape', () => user.keyboard('{Escape}')],
     ['the browser’s Back', 'back', () => act(async () => window.history.back())],
   ])(
     '%s closes it, unheard by the router, and the focus goes back to the opener',
@@ -170,12 +173,12 @@ describe('closing a dialog', () => {
   it('after a close by Escape, one Back press leaves the page, and reopening adds no entry', async () => {
     const closings: string[] = [];
     await openDialog(closings);
-    await keyPress('Escape');
+    await user.keyboard('{Escape}');
     const entries = window.history.length;
-    await press(opener());
+    await user.click(opener());
     await historyMoved();
     expect(window.history.length).toBe(entries);
-    await keyPress('Escape');
+    await user.keyboard('{Escape}');
 
     await act(async () => window.history.back());
     await historyMoved();

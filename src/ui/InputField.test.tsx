@@ -1,9 +1,18 @@
-import { advance, cleanup, getByPlaceholder, mount, rgb, type } from './testing/dom';
+import { advance } from '@/ui/testing/clock';
+import { rgb } from '@/ui/testing/colour';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { renderAsync, typeInto } from '@/ui/testing/render';
 import type { ReactElement } from 'react';
 
 import { InputField, type InputFieldProps } from './InputField';
 import { Colors } from './palette';
 import { ThemeProvider } from './theme';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
 
 const PLACEHOLDER = 'Search';
 
@@ -15,18 +24,18 @@ function field(props: Partial<InputFieldProps>, isDarkMode = false): ReactElemen
   );
 }
 
-const input = () => getByPlaceholder(PLACEHOLDER);
+const input = () => screen.getByPlaceholderText<HTMLInputElement>(PLACEHOLDER);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   jest.useRealTimers();
 });
 
 describe('InputField hand-over', () => {
   it('hands the empty text over 300 ms after it first shows, and not before', async () => {
     const received: string[] = [];
-    await mount(field({ callback: (text) => received.push(text) }));
+    await renderAsync(field({ callback: (text) => received.push(text) }));
     await advance(299);
     expect(received).toEqual([]);
     await advance(1);
@@ -35,15 +44,15 @@ describe('InputField hand-over', () => {
 
   it('hands three quickly typed letters over once, as one text, 300 ms after the last', async () => {
     const received: string[] = [];
-    await mount(field({ callback: (text) => received.push(text) }));
+    await renderAsync(field({ callback: (text) => received.push(text) }));
     await advance(300);
     received.length = 0;
 
-    await type(input(), 'r');
+    await typeInto(user, input(), 'r');
     await advance(120);
-    await type(input(), 'ri');
+    await typeInto(user, input(), 'ri');
     await advance(250);
-    await type(input(), 'riv');
+    await typeInto(user, input(), 'riv');
     await advance(299);
     expect(received).toEqual([]);
     await advance(1);
@@ -55,11 +64,11 @@ describe('InputField hand-over', () => {
   it('hands over to the callback the owner gives last, without restarting the wait', async () => {
     const first: string[] = [];
     const second: string[] = [];
-    const view = await mount(field({ callback: (text) => first.push(text) }));
+    const view = await renderAsync(field({ callback: (text) => first.push(text) }));
     await advance(300);
-    await type(input(), 'abide');
+    await typeInto(user, input(), 'abide');
     await advance(200);
-    await view.rerender(field({ callback: (text) => second.push(text) }));
+    view.rerender(field({ callback: (text) => second.push(text) }));
     await advance(100);
     expect(first).toEqual(['']);
     expect(second).toEqual(['abide']);
@@ -70,24 +79,24 @@ describe('InputField clearing', () => {
   it('empties the field and hands the empty text over; while clearing holds every change is undone', async () => {
     const received: string[] = [];
     const callback = (text: string) => received.push(text);
-    const view = await mount(field({ callback }));
-    await type(input(), 'hello');
+    const view = await renderAsync(field({ callback }));
+    await typeInto(user, input(), 'hello');
     await advance(300);
     expect(received).toEqual(['hello']);
 
-    await view.rerender(field({ callback, clearInput: true }));
+    view.rerender(field({ callback, clearInput: true }));
     expect(input().value).toBe('');
     await advance(300);
     expect(received).toEqual(['hello', '']);
 
-    await type(input(), 'x');
+    await typeInto(user, input(), 'x');
     expect(input().value).toBe('');
     await advance(300);
     expect(received.at(-1)).toBe('');
 
     // Once the owner lets go, the field is usable again.
-    await view.rerender(field({ callback, clearInput: false }));
-    await type(input(), 'again');
+    view.rerender(field({ callback, clearInput: false }));
+    await typeInto(user, input(), 'again');
     expect(input().value).toBe('again');
     await advance(300);
     expect(received.at(-1)).toBe('again');
@@ -97,20 +106,22 @@ describe('InputField clearing', () => {
 describe('InputField for owners that act on a press', () => {
   it('reports every keystroke at once, and shows the text the owner holds when it gives one', async () => {
     const changes: string[] = [];
-    const view = await mount(field({ onChangeText: (text) => changes.push(text), value: '' }));
-    await type(input(), 'A');
+    const view = await renderAsync(field({ onChangeText: (text) => changes.push(text), value: '' }));
+    await typeInto(user, input(), 'A');
     expect(changes).toEqual(['A']);
     // The owner has not taken the change: the field keeps showing the owner's text.
     expect(input().value).toBe('');
     // The owner gives a text back (a failed send): the field shows it.
-    await view.rerender(field({ onChangeText: (text) => changes.push(text), value: 'Ama Owusu' }));
+    view.rerender(field({ onChangeText: (text) => changes.push(text), value: 'Ama Owusu' }));
     expect(input().value).toBe('Ama Owusu');
   });
 
   it('reports nothing but the empty text while clearing holds', async () => {
     const changes: string[] = [];
-    await mount(field({ onChangeText: (text) => changes.push(text), clearInput: true }));
-    await type(input(), 'Kofi');
+    await renderAsync(field({ onChangeText: (text) => changes.push(text), clearInput: true }));
+    // Pasted: one change, as the field is given the whole text at once.
+    await user.click(input());
+    await user.paste('Kofi');
     expect(changes).toEqual(['']);
     expect(input().value).toBe('');
   });
@@ -125,7 +136,7 @@ describe('InputField look', () => {
   ])(
     'keyboard type "%s" gives an input of type %s, input mode %s',
     async (keyboardType, inputType, inputMode) => {
-      await mount(field({ callback: () => {}, keyboardType }));
+      await renderAsync(field({ callback: () => {}, keyboardType }));
       expect(input().type).toBe(inputType);
       expect(input().getAttribute('inputmode')).toBe(inputMode);
     },
@@ -135,16 +146,16 @@ describe('InputField look', () => {
     [false, Colors.white, Colors.primary],
     [true, Colors.primaryDark, Colors.white],
   ])('dark mode %s: background %s, text %s', async (isDarkMode, background, text) => {
-    await mount(field({ callback: () => {} }, isDarkMode));
+    await renderAsync(field({ callback: () => {} }, isDarkMode));
     expect(input().style.color).toBe(rgb(text));
     expect((input().parentElement as HTMLElement).style.backgroundColor).toBe(rgb(background));
   });
 
   it('shows the magnifier only when asked', async () => {
-    const withIcon = await mount(field({ callback: () => {} }));
+    const withIcon = await renderAsync(field({ callback: () => {} }));
     expect(input().parentElement?.children).toHaveLength(2);
-    await withIcon.unmount();
-    await mount(field({ callback: () => {}, showIcon: false }));
+    withIcon.unmount();
+    await renderAsync(field({ callback: () => {}, showIcon: false }));
     expect(input().parentElement?.children).toHaveLength(1);
   });
 });

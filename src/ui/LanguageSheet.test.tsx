@@ -1,11 +1,20 @@
 import { expectConsoleErrors } from './testing/consoleGuard';
-import { advance, cleanup, getByText, mount, press, queryAllByText, rgb } from './testing/dom';
+import { advance } from '@/ui/testing/clock';
+import { rgb } from '@/ui/testing/colour';
+import { cleanup, screen } from '@testing-library/react';
+import { renderAsync } from '@/ui/testing/render';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 
 import { LanguageSheet, type LanguageSheetProps } from './LanguageSheet';
 import { Colors } from './palette';
 import { ThemeProvider } from './theme';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
 
 const HYMN_LANGUAGES = [
   'English',
@@ -43,7 +52,7 @@ const chip = (label: string) => chips().find((el) => el.textContent === label) a
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   jest.useRealTimers();
 });
 
@@ -74,15 +83,15 @@ describe('LanguageSheet', () => {
       ['普通话'],
     ],
   ])('offers %s, in order, with the current one active', async (_mode, props, expected, expectedActive) => {
-    await mount(sheet(props));
+    await renderAsync(sheet(props));
     await advance(500);
-    expect(getByText('CHOOSE LANGUAGE')).toBeTruthy();
+    expect(screen.getByText('CHOOSE LANGUAGE')).toBeTruthy();
     expect(labels()).toEqual(expected);
     expect(active()).toEqual(expectedActive);
   });
 
   it('with no current language given, no chip is active', async () => {
-    await mount(sheet({}));
+    await renderAsync(sheet({}));
     await advance(500);
     expect(active()).toEqual([]);
   });
@@ -122,7 +131,7 @@ describe('LanguageSheet', () => {
     'in %s a press hands the chip’s code over and leaves the choice of active chip to the owner',
     async (_mode, props, presses) => {
       const chosen: string[] = [];
-      await mount(
+      await renderAsync(
         sheet({
           ...props,
           currentHymnLanguage: 'en',
@@ -131,7 +140,7 @@ describe('LanguageSheet', () => {
         }),
       );
       await advance(500);
-      for (const [label] of presses) await press(chip(label));
+      for (const [label] of presses) await user.click(chip(label));
       expect(chosen).toEqual(presses.map(([, code]) => code));
       expect(active()).toEqual(['English']);
     },
@@ -140,18 +149,18 @@ describe('LanguageSheet', () => {
   it('an owner that fails is logged, and the sheet stays as it was', async () => {
     const errors = expectConsoleErrors('Error changing language:');
     const failure = new Error('store unavailable');
-    await mount(sheet({ onLanguageChanged: () => Promise.reject(failure) }));
+    await renderAsync(sheet({ onLanguageChanged: () => Promise.reject(failure) }));
     await advance(500);
-    await press(chip('Español'));
+    await user.click(chip('Español'));
     expect(errors).toEqual([['Error changing language:', failure]]);
     expect(labels()).toEqual(HYMN_LANGUAGES);
   });
 
   it('stays closed until the owner asks for it', async () => {
-    const view = await mount(sheet({ visible: false }));
+    const view = await renderAsync(sheet({ visible: false }));
     await advance(500);
-    expect(queryAllByText('CHOOSE LANGUAGE')).toEqual([]);
-    await view.rerender(sheet({ visible: true }));
+    expect(screen.queryAllByText('CHOOSE LANGUAGE')).toEqual([]);
+    view.rerender(sheet({ visible: true }));
     await advance(500);
     expect(labels()).toEqual(HYMN_LANGUAGES);
   });
@@ -160,9 +169,9 @@ describe('LanguageSheet', () => {
     [false, Colors.white, Colors.primaryDark],
     [true, Colors.primaryDark, Colors.white],
   ])('dark mode %s: background %s, title and handle %s', async (isDarkMode, background, title) => {
-    await mount(sheet({}, isDarkMode));
+    await renderAsync(sheet({}, isDarkMode));
     await advance(500);
-    expect(getByText('CHOOSE LANGUAGE').style.color).toBe(rgb(title));
+    expect(screen.getByText('CHOOSE LANGUAGE').style.color).toBe(rgb(title));
     const painted = Array.from(document.querySelectorAll<HTMLElement>('[style]')).map(
       (el) => el.style.backgroundColor,
     );

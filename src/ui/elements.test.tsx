@@ -1,4 +1,8 @@
-import { advance, cleanup, getByLabel, getByText, mount, press, queryAllByText, rgb } from './testing/dom';
+import { advance } from '@/ui/testing/clock';
+import { rgb } from '@/ui/testing/colour';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderAsync } from '@/ui/testing/render';
 import { appContext, pathname, renderScreen } from './testing/screen';
 
 import { Stack } from 'expo-router';
@@ -37,7 +41,7 @@ describe('text weights', () => {
   ])(
     '%#: draws in its family and primary by default, and the caller’s style wins',
     async (Weight, family) => {
-      await mount(
+      await renderAsync(
         <>
           <Weight>plain</Weight>
           <Weight style={{ color: Colors.tertiaryDark, fontFamily: 'Serif' }} numberOfLines={1}>
@@ -45,10 +49,10 @@ describe('text weights', () => {
           </Weight>
         </>,
       );
-      expect(getByText('plain').style.fontFamily).toBe(family);
-      expect(getByText('plain').style.color).toBe(rgb(Colors.primary));
-      expect(getByText('styled').style.color).toBe(rgb(Colors.tertiaryDark));
-      expect(getByText('styled').style.fontFamily).toBe('Serif');
+      expect(screen.getByText('plain').style.fontFamily).toBe(family);
+      expect(screen.getByText('plain').style.color).toBe(rgb(Colors.primary));
+      expect(screen.getByText('styled').style.color).toBe(rgb(Colors.tertiaryDark));
+      expect(screen.getByText('styled').style.fontFamily).toBe('Serif');
     },
   );
 });
@@ -58,10 +62,10 @@ describe('PageView', () => {
   const framed = (isDarkMode: boolean, page: ReactElement) => (
     <SafeAreaInsetsContext.Provider value={insets}>{themed(isDarkMode, page)}</SafeAreaInsetsContext.Provider>
   );
-  const frame = () => getByText('content').parentElement as HTMLElement;
+  const frame = () => screen.getByText('content').parentElement as HTMLElement;
 
   it.each(THEMES)('%s mode: the background follows the theme', async (_name, isDarkMode, background) => {
-    await mount(
+    await renderAsync(
       framed(
         isDarkMode,
         <PageView>
@@ -73,7 +77,7 @@ describe('PageView', () => {
   });
 
   it('keeps clear of the safe area, with the extra side padding only when asked', async () => {
-    const padded = await mount(
+    const padded = await renderAsync(
       framed(
         false,
         <PageView gap={12}>
@@ -85,9 +89,9 @@ describe('PageView', () => {
     expect(frame().style.paddingLeft).toBe(`${insets.left + horizontalScale(10)}px`);
     expect(frame().style.paddingRight).toBe(`${insets.right + horizontalScale(10)}px`);
     expect(frame().style.rowGap || frame().style.gap).toContain('12px');
-    await padded.unmount();
+    padded.unmount();
 
-    await mount(
+    await renderAsync(
       framed(
         false,
         <PageView shouldAddPadding={false}>
@@ -100,7 +104,7 @@ describe('PageView', () => {
   });
 
   it('drawn with no safe-area provider at all (the error screen), it still draws, with no insets', async () => {
-    await mount(
+    await renderAsync(
       themed(
         false,
         <PageView shouldAddPadding={false}>
@@ -114,13 +118,14 @@ describe('PageView', () => {
 
 describe('Button', () => {
   it('runs onSubmit on a press, and the caller’s style is applied last', async () => {
+    const user = userEvent.setup();
     let submitted = 0;
-    await mount(
+    await renderAsync(
       <Button text="send message" onSubmit={() => submitted++} style={{ backgroundColor: Colors.black }} />,
     );
-    const button = getByText('send message').closest('[role="button"]') as HTMLElement;
-    await press(button);
-    await press(button);
+    const button = screen.getByText('send message').closest('[role="button"]') as HTMLElement;
+    await user.click(button);
+    await user.click(button);
     expect(submitted).toBe(2);
     expect(button.style.backgroundColor).toBe(rgb(Colors.black));
   });
@@ -148,8 +153,9 @@ describe('Header', () => {
   }
 
   it('its back chevron asks the router to go back', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await openPushedScreen(false);
-    await press(getByLabel('Back'));
+    await user.click(screen.getByLabelText('Back'));
     await advance(1000);
     expect(pathname()).toBe('/');
   });
@@ -158,9 +164,9 @@ describe('Header', () => {
     '%s mode: chevron and title take the title colour',
     async (_name, isDarkMode, _bg, title) => {
       await openPushedScreen(isDarkMode);
-      const heading = queryAllByText('Hymn 12').at(-1) as HTMLElement;
+      const heading = screen.queryAllByText('Hymn 12').at(-1) as HTMLElement;
       expect(heading.style.color).toBe(rgb(title));
-      const chevron = getByLabel('Back').querySelector('[dir]') as HTMLElement;
+      const chevron = screen.getByLabelText('Back').querySelector('[dir]') as HTMLElement;
       expect(chevron.style.color).toBe(rgb(title));
     },
   );
@@ -170,28 +176,28 @@ describe('empty and loading states', () => {
   it.each(THEMES)(
     '%s mode: texts from the catalogue in the title colour',
     async (_name, isDarkMode, background, title) => {
-      const search = await mount(themed(isDarkMode, <EmptySearch i18n={i18n} />));
-      expect(getByText('No Hymn found').style.color).toBe(rgb(title));
-      expect(getByText('Try a broader filter...').style.color).toBe(rgb(title));
-      await search.unmount();
+      const search = await renderAsync(themed(isDarkMode, <EmptySearch i18n={i18n} />));
+      expect(screen.getByText('No Hymn found').style.color).toBe(rgb(title));
+      expect(screen.getByText('Try a broader filter...').style.color).toBe(rgb(title));
+      search.unmount();
 
-      const list = await mount(themed(isDarkMode, <EmptyList i18n={i18n} />));
-      expect(getByText('No Favourites').style.color).toBe(rgb(title));
-      expect(getByText('Toggle the heart of a hymn to add to this list.')).toBeTruthy();
-      await list.unmount();
+      const list = await renderAsync(themed(isDarkMode, <EmptyList i18n={i18n} />));
+      expect(screen.getByText('No Favourites').style.color).toBe(rgb(title));
+      expect(screen.getByText('Toggle the heart of a hymn to add to this list.')).toBeTruthy();
+      list.unmount();
 
-      await mount(themed(isDarkMode, <LoadingHymns i18n={i18n} />));
-      const text = getByText('Fetching Hymns...');
+      await renderAsync(themed(isDarkMode, <LoadingHymns i18n={i18n} />));
+      const text = screen.getByText('Fetching Hymns...');
       expect(text.style.color).toBe(rgb(title));
       expect((text.parentElement as HTMLElement).style.backgroundColor).toBe(rgb(background));
-      expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+      expect(screen.getByRole('progressbar')).toBeTruthy();
     },
   );
 
   it('texts follow the interface language', async () => {
     const catalogue = { ...i18n, t: (key: Parameters<typeof i18n.t>[0]) => `«${key}»` };
-    await mount(<EmptySearch i18n={catalogue} />);
-    expect(getByText('«emptySearch»')).toBeTruthy();
-    expect(getByText('«emptySearchDescription»...')).toBeTruthy();
+    await renderAsync(<EmptySearch i18n={catalogue} />);
+    expect(screen.getByText('«emptySearch»')).toBeTruthy();
+    expect(screen.getByText('«emptySearchDescription»...')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, mount } from './testing/dom';
+import { cleanup, render } from '@testing-library/react';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -29,14 +29,14 @@ describe('icon glyphs', () => {
   );
 
   it('are read out inside a button until hidden, and then the button reads its words alone', async () => {
-    const before = await mount(button);
-    expect(readTexts(before.host).some((text) => GLYPH.test(text))).toBe(true);
-    await before.unmount();
+    const before = render(button);
+    expect(readTexts(before.container).some((text) => GLYPH.test(text))).toBe(true);
+    before.unmount();
 
     hideIconGlyphs();
-    const after = await mount(button);
-    expect(readTexts(after.host)).toEqual(['Share']);
+    const after = render(button);
+    expect(readTexts(after.container)).toEqual(['Share']);
     // The glyphs are still drawn.
-    expect(GLYPH.test(after.host.textContent ?? '')).toBe(true);
+    expect(GLYPH.test(after.container.textContent ?? '')).toBe(true);
   });
 });

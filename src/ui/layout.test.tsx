@@ -1,4 +1,6 @@
-import { advance, cleanup, mount } from './testing/dom';
+import { advance } from './testing/clock';
+
+import { cleanup, render, screen } from '@testing-library/react';
 
 import { act, memo } from 'react';
 import { Text, View } from 'react-native';
@@ -132,15 +134,14 @@ describe('drawing at the new sizes', () => {
     useTheme();
     return <View testID="box" style={table.box} />;
   });
-  const drawnWidth = () =>
-    getComputedStyle(document.querySelector<HTMLElement>('[data-testid="box"]') as HTMLElement).width;
+  const drawnWidth = () => getComputedStyle(screen.getByTestId('box')).width;
 
   afterEach(cleanup);
 
   it('draws a part again at the sizes of the new window, though nothing else about it changed', async () => {
     setBrowserSize(400, 812);
     window.dispatchEvent(new Event('resize'));
-    await mount(
+    render(
       <ThemeProvider dark={false}>
         <Box />
       </ThemeProvider>,
@@ -159,11 +160,11 @@ describe('useOrientation', () => {
     const record = useOrientation();
     return <Text testID="orientation">{JSON.stringify(record)}</Text>;
   }
-  const shown = () => JSON.parse(document.querySelector('[data-testid="orientation"]')?.textContent ?? '{}');
+  const shown = () => JSON.parse(screen.getByTestId('orientation').textContent ?? '{}');
 
   beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    await cleanup();
+  afterEach(() => {
+    cleanup();
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
@@ -171,7 +172,7 @@ describe('useOrientation', () => {
   it('follows the screen as it turns, with a square screen neither landscape nor portrait', async () => {
     setBrowserSize(400, 800);
     window.dispatchEvent(new Event('resize'));
-    await mount(<Probe />);
+    render(<Probe />);
     expect(shown()).toMatchObject({
       width: 400,
       height: 800,
@@ -211,7 +212,7 @@ describe('useOrientation', () => {
     ],
   ])('on %s, isPhone is %s', async (_name, isPhone, userAgent) => {
     jest.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
-    await mount(<Probe />);
+    render(<Probe />);
     await advance(0);
     expect(shown().isPhone).toBe(isPhone);
   });

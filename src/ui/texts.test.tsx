@@ -1,10 +1,10 @@
-import { mount } from '@/ui/testing/dom';
+import { render } from '@testing-library/react';
 
 import { Text500, Text700 } from './texts';
 
 const drawn = async (element: React.ReactElement) => {
-  const { host } = await mount(element);
-  const text = host.querySelector<HTMLElement>('[dir]') ?? host.firstElementChild;
+  const { container } = render(element);
+  const text = container.querySelector<HTMLElement>('[dir]') ?? container.firstElementChild;
   if (!(text instanceof HTMLElement)) throw new Error('nothing drawn');
   return { family: text.style.fontFamily, lang: text.getAttribute('lang') };
 };

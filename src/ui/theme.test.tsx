@@ -1,4 +1,6 @@
-import { cleanup, getByLabel, getByText, mount, rgb } from './testing/dom';
+import { rgb } from './testing/colour';
+
+import { cleanup, render, screen } from '@testing-library/react';
 
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -39,14 +41,14 @@ function Swatches() {
   );
 }
 
-const swatch = (role: ColourRole) => getByLabel(role).style.backgroundColor;
+const swatch = (role: ColourRole) => screen.getByLabelText(role).style.backgroundColor;
 
 async function expectLook(element: ReactElement, mode: 'light' | 'dark') {
-  await mount(element);
+  render(element);
   for (const [role, light, dark] of ROLES) {
     expect([role, swatch(role)]).toEqual([role, rgb(mode === 'light' ? light : dark)]);
   }
-  expect(getByText(`status bar ${mode === 'light' ? 'dark' : 'light'}`)).toBeTruthy();
+  expect(screen.getByText(`status bar ${mode === 'light' ? 'dark' : 'light'}`)).toBeTruthy();
 }
 
 afterEach(cleanup);
@@ -69,17 +71,17 @@ describe('useTheme', () => {
   });
 
   it('follows a change of the dark flag at once', async () => {
-    const view = await mount(
+    const view = render(
       <ThemeProvider dark={false}>
         <Swatches />
       </ThemeProvider>,
     );
-    await view.rerender(
+    view.rerender(
       <ThemeProvider dark>
         <Swatches />
       </ThemeProvider>,
     );
     expect(swatch('background')).toBe(rgb('#0D0D0D'));
-    expect(getByText('status bar light')).toBeTruthy();
+    expect(screen.getByText('status bar light')).toBeTruthy();
   });
 });

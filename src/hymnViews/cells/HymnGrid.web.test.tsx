@@ -1,28 +1,27 @@
 import { act } from 'react';
 
 import { hymnal } from '@/library/testing/fixtures';
-import {
-  advance,
-  cleanup,
-  focus,
-  getByPlaceholder,
-  getByTestId,
-  keyPress,
-  testIds,
-  type,
-} from '@/ui/testing/dom';
-import { catalogue, pathname, renderScreen } from '@/ui/testing/screen';
+import { advance } from '@/ui/testing/clock';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { typeInto } from '@/ui/testing/render';
+import { catalogue, pathname, renderScreen, testIds } from '@/ui/testing/screen';
 
 import { Home } from '@/reading/Home';
 
 import { CELL_GAP } from './hymnGridLayout';
 import { hymnItemHeight } from './hymnItemLayout';
 
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
+
 // The browser's grid places rows by their known height and draws only those near the view, so
 // these tests scroll its element and read which rows it drew, and in what order.
 const HYMNAL = hymnal(695);
 const rows = () => testIds(/^hymn-item-\d+$/).map((id) => Number(id.slice('hymn-item-'.length)));
-const scroller = () => getByTestId('hymn-item-1').closest('[style*="overflow-y"]') as HTMLElement;
+const scroller = () => screen.getByTestId('hymn-item-1').closest('[style*="overflow-y"]') as HTMLElement;
 
 async function scrollTo(element: HTMLElement, top: number) {
   await act(async () => {
@@ -73,7 +72,7 @@ describe('the home grid in a browser', () => {
     await advance(300);
     const view = scroller();
     await scrollTo(view, 200 * hymnItemHeight());
-    await type(getByPlaceholder('Type a Number, Word or Lyrics'), '1');
+    await typeInto(user, screen.getByPlaceholderText<HTMLInputElement>('Type a Number, Word or Lyrics'), '1');
     await advance(300);
     expect(scroller().scrollTop).toBe(0);
     expect(rows()[0]).toBe(1);
@@ -82,8 +81,8 @@ describe('the home grid in a browser', () => {
   it('a row opens its hymn with Enter, as a button does', async () => {
     await renderScreen(Home, { hymns: catalogue({ hymns: HYMNAL }) });
     await advance(300);
-    await focus(getByTestId('hymn-item-2'));
-    await keyPress('Enter');
+    act(() => screen.getByTestId('hymn-item-2').focus());
+    await user.keyboard('{Enter}');
     expect(pathname()).toBe('/hymn/2');
   });
 });

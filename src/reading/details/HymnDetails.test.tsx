@@ -1,13 +1,6 @@
-import {
-  cleanup,
-  getByTestId,
-  getByText,
-  press,
-  queryAllByText,
-  queryByLabel,
-  settle,
-  step,
-} from '@/ui/testing/dom';
+import { settle, step } from '@/ui/testing/clock';
+import { cleanup, getDefaultNormalizer, screen } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { expectConsoleErrors } from '@/ui/testing/consoleGuard';
 import { phoneWith } from '@/ui/testing/phone';
 import { renderScreen } from '@/ui/testing/screen';
@@ -20,6 +13,11 @@ import { hymnal } from '@/library/testing/fixtures';
 import { moderateScale, scaleText } from '@/ui/metrics';
 
 import { HymnDetails } from './HymnDetails';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 // The phone's vibration motor is not here; the stand-in resolves as the real call does.
 jest.mock('expo-haptics', () => ({
@@ -43,7 +41,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await cleanup();
+  cleanup();
   jest.restoreAllMocks();
 });
 
@@ -52,9 +50,12 @@ const openDetails = (Providers: ComponentType, { id }: { id: string }) =>
   renderScreen(HymnDetails, { route: 'hymn/[id]', location: `/hymn/${id}`, providers: Providers });
 
 /** The information bar's first text: "Hymn" and the number shown. */
-const infoBar = () => getByText(/^Hymn \d*$/).textContent;
-const shows = (text: string | RegExp) => queryAllByText(text).length > 0;
-const isDisabled = (label: string) => queryByLabel(label)?.getAttribute('aria-disabled') === 'true';
+// Untrimmed: with no hymn shown the bar reads "Hymn " and " Verses", with nothing beside the words.
+const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
+const infoBar = () => screen.getByText(/^Hymn \d*$/, exactly).textContent;
+const shows = (text: string | RegExp) => screen.queryAllByText(text, exactly).length > 0;
+const isDisabled = (label: string) =>
+  screen.queryByLabelText(label)?.getAttribute('aria-disabled') === 'true';
 
 describe('opening a hymn', () => {
   it('shows the loading view while the catalogue is empty, then the hymn once it is filled', async () => {
@@ -91,11 +92,14 @@ describe('opening a hymn', () => {
     await settle();
     expect(infoBar()).toBe('Hymn ');
     expect(shows(' Verses')).toBe(true);
-    await press('Add to favourites');
-    await press('Next hymn');
-    await press('Previous hymn');
+    await user.click(screen.getByLabelText('Add to favourites'));
+    await settle();
+    await user.click(screen.getByLabelText('Next hymn'));
+    await settle();
+    await user.click(screen.getByLabelText('Previous hymn'));
+    await settle();
     expect(infoBar()).toBe('Hymn ');
-    expect(queryByLabel('Add to favourites')).not.toBeNull();
+    expect(screen.queryByLabelText('Add to favourites')).not.toBeNull();
     expect(haptics).not.toHaveBeenCalled();
     expect(phone.catalogue.state.topHymns).toEqual([]);
   });
@@ -105,19 +109,26 @@ describe('previous and next', () => {
   it('steps by one, and does nothing (no haptics) before 1 or past the last hymn', async () => {
     const { Providers } = await phoneWith({ records: hymnal(3) });
     await openDetails(Providers, { id: '1' });
-    await press('Previous hymn');
+    await user.click(screen.getByLabelText('Previous hymn'));
+    await settle();
     expect(infoBar()).toBe('Hymn 001');
     expect(haptics).not.toHaveBeenCalled();
 
-    await press('Next hymn');
-    await press('Next hymn');
+    await user.click(screen.getByLabelText('Next hymn'));
+
+    await settle();
+    await user.click(screen.getByLabelText('Next hymn'));
+    await settle();
     expect(infoBar()).toBe('Hymn 003');
     expect(haptics).toHaveBeenCalledTimes(2);
-    await press('Next hymn');
+    await user.click(screen.getByLabelText('Next hymn'));
+    await settle();
     expect(infoBar()).toBe('Hymn 003');
     expect(haptics).toHaveBeenCalledTimes(2);
 
-    await press('Previous hymn');
+    await user.click(screen.getByLabelText('Previous hymn'));
+
+    await settle();
     expect(infoBar()).toBe('Hymn 002');
     expect(shows('en title 2')).toBe(true);
   });
@@ -127,7 +138,8 @@ describe('previous and next', () => {
     await openDetails(Providers, { id: '4' });
     await step(() => phone.audio().playSound(phone.catalogue.state.hymns[3], 'en'));
     expect(phone.audio().isPlaying).toBe(true);
-    await press('Next hymn');
+    await user.click(screen.getByLabelText('Next hymn'));
+    await settle();
     expect(infoBar()).toBe('Hymn 005');
     expect(phone.audio().isPlaying).toBe(false);
     expect(phone.output.last.calls).toContain('pause');
@@ -144,7 +156,9 @@ describe('previous and next', () => {
     });
     expect(phone.output.last.currentTime).toBe(5);
 
-    await press('Previous hymn');
+    await user.click(screen.getByLabelText('Previous hymn'));
+
+    await settle();
     expect(infoBar()).toBe('Hymn 007');
     expect(phone.output.last.currentTime).toBe(0);
     expect(phone.audio().isPlaying).toBe(false);
@@ -157,13 +171,16 @@ describe('favourite', () => {
     await openDetails(Providers, { id: '6' });
     await settle();
     const updates = jest.spyOn(phone.catalogue, 'updateHymnCallback');
-    await press('Add to favourites');
-    expect(queryByLabel('Remove from favourites')).not.toBeNull();
+    await user.click(screen.getByLabelText('Add to favourites'));
+    await settle();
+    expect(screen.queryByLabelText('Remove from favourites')).not.toBeNull();
     expect((await phone.store.getHymnById(6, 'en'))?.isFavourite).toBe(1);
     expect(phone.catalogue.state.favouriteHymns?.map((h) => h.id)).toEqual([6]);
 
-    await press('Remove from favourites');
-    expect(queryByLabel('Add to favourites')).not.toBeNull();
+    await user.click(screen.getByLabelText('Remove from favourites'));
+
+    await settle();
+    expect(screen.queryByLabelText('Add to favourites')).not.toBeNull();
     expect((await phone.store.getHymnById(6, 'en'))?.isFavourite).toBe(0);
     expect(updates.mock.calls.map(([, kind]) => kind)).toEqual(['favourite', 'favourite']);
     expect(haptics).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
@@ -176,30 +193,36 @@ describe('language', () => {
     await openDetails(Providers, { id: '2' });
     expect(shows('Ga title 2')).toBe(true);
     expect(shows('Ga verse of 2')).toBe(true);
-    expect(queryByLabel('Change Language, Ga')?.textContent).toBe('Ga');
+    expect(screen.queryByLabelText('Change Language, Ga')?.textContent).toBe('Ga');
 
-    await press('Change Language, Ga');
+    await user.click(screen.getByLabelText('Change Language, Ga'));
+
+    await settle();
     await settle(300);
-    await press(getByText('Twi'));
+    await user.click(screen.getByText('Twi'));
+    await settle();
     expect(shows('Twi title 2')).toBe(true);
     expect(shows('Twi verse of 2')).toBe(true);
-    expect(queryByLabel('Change Language, Twi')?.textContent).toBe('Twi');
+    expect(screen.queryByLabelText('Change Language, Twi')?.textContent).toBe('Twi');
     expect(phone.storedPreferences.map((p) => p.subHymnLanguage)).toEqual(['twi']);
 
     // The choice survives stepping on.
-    await press('Next hymn');
+    await user.click(screen.getByLabelText('Next hymn'));
+    await settle();
     expect(shows('Twi verse of 3')).toBe(true);
   });
 
   it('choosing the text already shown changes nothing', async () => {
     const { phone, Providers } = await phoneWith({ preferences: { subHymnLanguage: 'twi' } });
     await openDetails(Providers, { id: '2' });
-    await press('Change Language, Twi');
+    await user.click(screen.getByLabelText('Change Language, Twi'));
+    await settle();
     await settle(300);
-    const chips = queryAllByText('Twi').filter(
-      (el) => el !== queryByLabel('Change Language, Twi')?.firstElementChild,
-    );
-    await press(chips[chips.length - 1]);
+    const chips = screen
+      .queryAllByText('Twi')
+      .filter((el) => el !== screen.queryByLabelText('Change Language, Twi')?.firstElementChild);
+    await user.click(chips[chips.length - 1]);
+    await settle();
     expect(phone.storedPreferences).toEqual([]);
     expect(shows('Twi verse of 2')).toBe(true);
   });
@@ -207,7 +230,7 @@ describe('language', () => {
   it('a Spanish hymn shows Es on a button that cannot be pressed, and its own texts', async () => {
     const { Providers } = await phoneWith({ language: 'es', preferences: { subHymnLanguage: 'twi' } });
     await openDetails(Providers, { id: '2' });
-    expect(queryByLabel('Change Language, Es')?.textContent).toBe('Es');
+    expect(screen.queryByLabelText('Change Language, Es')?.textContent).toBe('Es');
     expect(isDisabled('Change Language, Es')).toBe(true);
     expect(shows(/es verse one of 2/)).toBe(true);
   });
@@ -228,7 +251,7 @@ describe('font size', () => {
       '[data-testid="hymn-lyrics"] p, [data-testid="hymn-lyrics"] [role="paragraph"]',
     );
     expect(stanzas.length).toBeGreaterThan(1);
-    const lyrics = getByText(/en verse one of 1/).closest('div') as HTMLElement;
+    const lyrics = screen.getByText(/en verse one of 1/).closest('div') as HTMLElement;
     expect(parseFloat(getComputedStyle(lyrics).fontSize)).toBeCloseTo(
       scaleText(() => moderateScale(size)),
       3,
@@ -247,22 +270,24 @@ describe('media controls by hymn language', () => {
   ])('%p: sheet music %p, audio %p', async (language, sheets, audio) => {
     const { Providers } = await phoneWith({ language });
     await openDetails(Providers, { id: '1' });
-    expect(queryByLabel('Sheet Music') !== null).toBe(sheets);
-    expect(queryByLabel('Download audio') !== null).toBe(audio);
+    expect(screen.queryByLabelText('Sheet Music') !== null).toBe(sheets);
+    expect(screen.queryByLabelText('Download audio') !== null).toBe(audio);
   });
 
   it('a downloaded hymn has the play button, which plays and pauses its audio', async () => {
     const records = hymnal(4, 'en', (id) => (id === 3 ? { isDownloaded: 1 } : {}));
     const { phone, Providers } = await phoneWith({ records, audioFiles: ['hymnal_tune_en_003.mp3'] });
     await openDetails(Providers, { id: '3' });
-    expect(queryByLabel('Download audio')).toBeNull();
-    await press('Play');
+    expect(screen.queryByLabelText('Download audio')).toBeNull();
+    await user.click(screen.getByLabelText('Play'));
+    await settle();
     await settle();
     expect(phone.audio().isPlaying).toBe(true);
     expect(phone.audio().playingHymn?.id).toBe(3);
-    await press('Pause');
+    await user.click(screen.getByLabelText('Pause'));
+    await settle();
     expect(phone.audio().isPlaying).toBe(false);
-    expect(queryByLabel('Play')).not.toBeNull();
+    expect(screen.queryByLabelText('Play')).not.toBeNull();
   });
 });
 
@@ -270,7 +295,7 @@ describe('options', () => {
   it('a long press on the lyrics opens the share sheet, with haptics; a short press does not', async () => {
     const { Providers } = await phoneWith();
     await openDetails(Providers, { id: '5' });
-    const lyrics = getByText(/^en verse one of 5/);
+    const lyrics = screen.getByText(/^en verse one of 5/);
     const hold = async (ms: number) => {
       await act(async () => {
         lyrics.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1 }));
@@ -291,16 +316,19 @@ describe('options', () => {
   it('the report row pushes the report route with the shown hymn', async () => {
     const { Providers } = await phoneWith();
     const view = await openDetails(Providers, { id: '5' });
-    await press('Add to favourites');
-    await press('Options');
+    await user.click(screen.getByLabelText('Add to favourites'));
+    await settle();
+    await user.click(screen.getByLabelText('Options'));
+    await settle();
     await settle(300);
-    await press(getByText('Report an error'));
+    await user.click(screen.getByText('Report an error'));
+    await settle();
     // The next screen comes once the sheet has gone: laid over a closing sheet, it would sit
     // under the sheet's backdrop.
     await settle(800);
     expect(shows('Report an error')).toBe(false);
     expect(view.pathname()).toBe('/hymn/report/5');
-    const params = JSON.parse(getByTestId('destination').textContent ?? '{}') as {
+    const params = JSON.parse(screen.getByTestId('destination').textContent ?? '{}') as {
       id: string;
       hymn: string;
     };
@@ -311,13 +339,15 @@ describe('options', () => {
   it('the present row opens the presentation of the shown text once the sheet has gone', async () => {
     const { Providers } = await phoneWith();
     const view = await openDetails(Providers, { id: '5' });
-    await press('Options');
+    await user.click(screen.getByLabelText('Options'));
+    await settle();
     await settle(300);
-    await press(getByText('Present'));
+    await user.click(screen.getByText('Present'));
+    await settle();
     await settle(800);
     expect(shows('Present')).toBe(false);
     expect(view.pathname()).toBe('/present');
-    expect(JSON.parse(getByTestId('destination').textContent ?? '{}')).toMatchObject({
+    expect(JSON.parse(screen.getByTestId('destination').textContent ?? '{}')).toMatchObject({
       hymn: '5',
       language: 'en',
     });

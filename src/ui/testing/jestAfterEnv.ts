@@ -1,12 +1,15 @@
 // Every component test ends with nothing left drawn and no error it did not expect.
+import { cleanup } from '@testing-library/react';
+
 import { startGuardingConsole, stopGuardingConsole } from './consoleGuard';
-import { cleanup } from './dom';
 
 beforeEach(startGuardingConsole);
 
-afterEach(async () => {
+afterEach(() => {
   try {
-    await cleanup();
+    cleanup();
+    // Portals (sheets, the toast host) draw outside the containers the library unmounts.
+    document.body.innerHTML = '';
   } finally {
     stopGuardingConsole();
   }

@@ -45,3 +45,17 @@ if (typeof HTMLCanvasElement !== 'undefined') {
     value: () => null,
   });
 }
+
+// The component tests unmount what they drew themselves, before the console guard ends its watch,
+// so that an error logged while unmounting still fails the test. Skipping the library's own
+// clean-up skips its act setting too: every test runs as React's act expects.
+process.env.RTL_SKIP_AUTO_CLEANUP = 'true';
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom cannot load a font file. The app loads its fonts before it draws anything, so here
+// every font counts as loaded, and icons draw their glyphs at once as they do in the app.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));

@@ -1,9 +1,8 @@
-import { mount, queryByTestId, step, type Mounted } from './dom';
-
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ExpoRoot, router, Slot, useLocalSearchParams, usePathname, type Href } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
 import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -19,6 +18,8 @@ import { keyValue } from '@/platform/keyValue';
 import { AppContext, useApp, type AppContextValue } from '@/preferences/AppContext';
 import { defaultPreferences } from '@/preferences/preferences';
 import { ThemeProvider } from '@/ui/theme';
+
+import { step } from './clock';
 
 // Screens are drawn the way the browser build draws them: react-native-web into the document,
 // inside the real router, under the providers the shell gives them.
@@ -139,7 +140,7 @@ export interface ScreenOptions {
   routes?: Record<string, ComponentType>;
 }
 
-export interface Screen extends Mounted {
+export interface Screen extends RenderResult {
   pathname(): string;
   params(): Record<string, string | string[]>;
   /** Navigates as a press on a link does, and lets the new screen settle. */
@@ -182,9 +183,13 @@ export async function renderScreen(
       </AppContext.Provider>
     );
   }
-  const view = await mount(<ExpoRoot context={context} location={location} wrapper={Providers} />);
+  let view: RenderResult | undefined;
+  // Drawn in an asynchronous act, so that what the first effects set going is drawn too.
+  await act(async () => {
+    view = render(<ExpoRoot context={context} location={location} wrapper={Providers} />);
+  });
   return {
-    ...view,
+    ...(view as RenderResult),
     pathname: () => store.getRouteInfo().pathname,
     params: () => store.getRouteInfo().params as Record<string, string | string[]>,
     push: (href) => step(() => router.push(href)),
@@ -195,5 +200,9 @@ export const pathname = () => store.getRouteInfo().pathname;
 
 /** The parameters the last push carried, as the destination screen received them. */
 export function destinationParams(): Record<string, string> {
-  return JSON.parse(queryByTestId('destination')?.textContent ?? 'null');
+  return JSON.parse(screen.queryByTestId('destination')?.textContent ?? 'null');
 }
+
+/** The test ids drawn that match a pattern, in document order. */
+export const testIds = (pattern: RegExp): string[] =>
+  screen.queryAllByTestId(pattern).map((element) => element.dataset.testid ?? '');
