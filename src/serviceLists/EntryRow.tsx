@@ -6,7 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useApp } from '@/preferences/AppContext';
-import { Colors, Text500, Text600, useTheme } from '@/ui';
+import { Text500, Text600, useTheme } from '@/ui';
 import { boxScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 /**
@@ -131,7 +131,11 @@ export const EntryRow = memo(function EntryRow({
   const place = `${index + 1}`;
   return (
     <Animated.View
-      style={[styles.row, { backgroundColor: theme.background, borderColor: theme.divider }, moving]}
+      style={[
+        styles.row,
+        { backgroundColor: theme.background, borderColor: theme.divider, shadowColor: theme.shadow },
+        moving,
+      ]}
       testID={`service-list-entry-${index}`}
     >
       <GestureDetector gesture={drag}>
@@ -198,7 +202,6 @@ const styles = scaledStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
   },
