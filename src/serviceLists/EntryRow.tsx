@@ -6,7 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useApp } from '@/preferences/AppContext';
-import { Text500, Text600, useTheme } from '@/ui';
+import { lightTheme, Text500, Text600, useTheme } from '@/ui';
 import { boxScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 /**
@@ -131,11 +131,7 @@ export const EntryRow = memo(function EntryRow({
   const place = `${index + 1}`;
   return (
     <Animated.View
-      style={[
-        styles.row,
-        { backgroundColor: theme.background, borderColor: theme.divider, shadowColor: theme.shadow },
-        moving,
-      ]}
+      style={[styles.row, { backgroundColor: theme.background, borderColor: theme.divider }, moving]}
       testID={`service-list-entry-${index}`}
     >
       <GestureDetector gesture={drag}>
@@ -202,6 +198,8 @@ const styles = scaledStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
+    // With the rest of the shadow: a browser draws the shadow only from one style holding it all.
+    shadowColor: lightTheme.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
   },
