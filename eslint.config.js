@@ -3,10 +3,37 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
+// Every room of src/ but the given ones, as targets of an import zone.
+const roomsBut = (...kept) =>
+  fs
+    .readdirSync(path.resolve('src'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !kept.includes(entry.name))
+    .map((entry) => `./src/${entry.name}`);
+
+// The package root bundles all nineteen icon sets; each set has a path of its own.
 const iconSetImport = {
   selector: "ImportDeclaration[source.value='@expo/vector-icons']",
   message: 'Import the icon set from its own path, as in @expo/vector-icons/Ionicons.',
+};
+const paletteImport = {
+  selector: "ImportDeclaration[source.value='@/ui'] ImportSpecifier[imported.name='Colors']",
+  message: 'Draw with a role of useTheme() (src/ui/theme.tsx); add a role named by its purpose if none fits.',
+};
+
+// The palette builds the theme; everything else draws with the theme's roles, so a colour
+// changes in one place and the dark theme cannot be forgotten.
+const paletteZones = roomsBut('ui').map((target) => ({
+  target,
+  from: './src/ui/palette.ts',
+  message: 'Draw with a role of useTheme() (src/ui/theme.tsx); add a role named by its purpose if none fits.',
+}));
+
+// Every key-value read and write goes through the stored keys, so the compiler checks its value.
+const bareStorageCall = {
+  selector: 'CallExpression[callee.property.name=/^(getItem|setItem|removeItem)$/]',
+  message: 'Read and write the key-value store with readStored and writeStored from @/library/storageKeys.',
 };
 
 module.exports = defineConfig([
@@ -44,8 +71,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // The package root bundles all nineteen icon sets; each set has a path of its own.
-      'no-restricted-syntax': ['error', iconSetImport],
+      'no-restricted-syntax': ['error', iconSetImport, paletteImport],
     },
   },
   // Every key-value read and write goes through the stored keys, so the compiler checks its value.
@@ -58,16 +84,13 @@ module.exports = defineConfig([
       '**/*.test.{ts,tsx}',
     ],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        iconSetImport,
-        {
-          selector: 'CallExpression[callee.property.name=/^(getItem|setItem|removeItem)$/]',
-          message:
-            'Read and write the key-value store with readStored and writeStored from @/library/storageKeys.',
-        },
-      ],
+      'no-restricted-syntax': ['error', iconSetImport, paletteImport, bareStorageCall],
     },
+  },
+  // Until the hymn details screen is split into its hooks, it still draws with the palette.
+  {
+    files: ['src/reading/details/HymnDetails*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', iconSetImport, bareStorageCall] },
   },
   // The shell puts the rooms together, so no room imports it: what every feature needs from
   // start-up (route builders, the launch route, the toast) lives in navigation/ and ui/.
@@ -79,17 +102,27 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: fs
-            .readdirSync(path.resolve('src'), { withFileTypes: true })
-            .filter((entry) => entry.isDirectory() && !['shell', 'app'].includes(entry.name))
-            .map((entry) => ({
-              target: `./src/${entry.name}`,
+          zones: [
+            ...roomsBut('shell', 'app').map((target) => ({
+              target,
               from: './src/shell',
               message: 'Only the shell and the route files import the shell.',
             })),
+            ...paletteZones,
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: paletteZones }] },
+  },
+  // A colour written into a style skips the theme: it looks the same in dark and light.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   // The layers. Shared elements know no feature; screens draw and leave storage, the backend
   // client and the database to the library.

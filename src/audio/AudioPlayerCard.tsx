@@ -17,7 +17,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/ui/palette';
+import { useTheme } from '@/ui/theme';
 import { Text400 } from '@/ui/texts';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
@@ -57,6 +57,8 @@ export function sliderKeyTarget(key: string, position: number, duration: number)
 }
 
 export function AudioPlayerCard() {
+  const theme = useTheme();
+  const ink = { color: theme.onBanner };
   const {
     playingHymn,
     isPlaying,
@@ -160,7 +162,10 @@ export function AudioPlayerCard() {
         if (event.nativeEvent.actionName === 'dismiss') dismiss();
       }}
     >
-      <Animated.View style={[styles.card, cardStyle]} testID="audio-card-body">
+      <Animated.View
+        style={[styles.card, { backgroundColor: theme.playerCard }, cardStyle]}
+        testID="audio-card-body"
+      >
         {/* The drag is taken on the top row, so that it never competes with the slider's. */}
         <GestureDetector gesture={swipe}>
           <Pressable
@@ -172,11 +177,11 @@ export function AudioPlayerCard() {
             style={styles.topRow}
           >
             <Animated.View style={iconStyle} testID="audio-card-wave">
-              <MaterialCommunityIcons name="waveform" size={moderateScale(24)} color={Colors.white} />
+              <MaterialCommunityIcons name="waveform" size={moderateScale(24)} color={theme.onBanner} />
             </Animated.View>
             <View style={styles.tickerBox}>
               <TextTicker
-                style={styles.title}
+                style={[styles.title, ink]}
                 duration={8000}
                 loop
                 bounce
@@ -189,7 +194,7 @@ export function AudioPlayerCard() {
             <Ionicons
               name={expanded ? 'chevron-up' : 'chevron-down'}
               size={moderateScale(22)}
-              color={Colors.white}
+              color={theme.onBanner}
               testID={expanded ? 'audio-card-chevron-up' : 'audio-card-chevron-down'}
             />
           </Pressable>
@@ -225,14 +230,14 @@ export function AudioPlayerCard() {
               aria-valuetext={`${positionText} / ${durationText}`}
               focusable={expanded}
               {...sliderKeys}
-              minimumTrackTintColor={Colors.white}
-              maximumTrackTintColor={Colors.secondaryDark}
-              thumbTintColor={Colors.white}
+              minimumTrackTintColor={theme.onBanner}
+              maximumTrackTintColor={theme.playerTrack}
+              thumbTintColor={theme.onBanner}
               onValueChange={(value) => void seekSound(value)}
             />
             <View style={[styles.timesRow, styles.passThrough]}>
               <View style={styles.closed}>
-                <Text400 style={styles.time} testID="audio-card-position">
+                <Text400 style={[styles.time, ink]} testID="audio-card-position">
                   {positionText}
                 </Text400>
               </View>
@@ -241,17 +246,17 @@ export function AudioPlayerCard() {
                 accessibilityLabel={i18n.t(isPlaying ? 'a11yPause' : 'a11yPlay')}
                 testID="audio-card-play"
                 onPress={onTogglePlay}
-                style={styles.playButton}
+                style={[styles.playButton, { backgroundColor: theme.disc }]}
               >
                 <Ionicons
                   name={isPlaying ? 'pause' : 'play'}
                   size={moderateScale(20)}
-                  color={Colors.primary}
+                  color={theme.onDisc}
                   style={!isPlaying && styles.playNudge}
                 />
               </Pressable>
               <View style={styles.closed}>
-                <Text400 style={[styles.time, styles.timeEnd]} testID="audio-card-duration">
+                <Text400 style={[styles.time, styles.timeEnd, ink]} testID="audio-card-duration">
                   {durationText}
                 </Text400>
               </View>
@@ -272,7 +277,6 @@ export function AudioPlayerCardSlot() {
 const styles = scaledStyles(() => ({
   outer: { paddingHorizontal: horizontalScale(16), marginVertical: verticalScale(8) },
   card: {
-    backgroundColor: Colors.primary,
     borderRadius: moderateScale(16),
     paddingHorizontal: horizontalScale(14),
     overflow: 'hidden',
@@ -284,7 +288,7 @@ const styles = scaledStyles(() => ({
     minHeight: verticalScale(52),
   },
   tickerBox: { flex: 1, overflow: 'hidden' },
-  title: { color: Colors.white, fontFamily: 'PoppinsMedium', fontSize: moderateScale(14) },
+  title: { fontFamily: 'PoppinsMedium', fontSize: moderateScale(14) },
   lower: { overflow: 'hidden' },
   /** Takes no presses itself; its children do. */
   passThrough: { pointerEvents: 'box-none' },
@@ -292,13 +296,12 @@ const styles = scaledStyles(() => ({
   lowerContent: { flex: 1, justifyContent: 'center', paddingBottom: verticalScale(8) },
   slider: { width: '100%', height: verticalScale(36) },
   timesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { color: Colors.white, fontSize: moderateScale(12), minWidth: horizontalScale(44) },
+  time: { fontSize: moderateScale(12), minWidth: horizontalScale(44) },
   timeEnd: { textAlign: 'right' },
   playButton: {
     width: BUTTON_SIZE(),
     height: BUTTON_SIZE(),
     borderRadius: BUTTON_SIZE() / 2,
-    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

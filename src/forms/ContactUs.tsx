@@ -12,8 +12,6 @@ import { ContactForm } from './formSubmission';
 import { RichTextEditor } from './RichTextEditor';
 import { formFetch, useFormFeedback, useFormValues } from './useFormFeedback';
 
-const DISCLAIMER_GREY = '#919191';
-
 /** The contact form: name, address, subject and a message to the makers, with the phone's details. */
 export function ContactUs() {
   const { i18n, isDarkMode } = useApp();
@@ -65,7 +63,9 @@ export function ContactUs() {
             dark={isDarkMode}
             onChangeText={(html) => form.set('message', html)}
           />
-          <Text400 style={[sizes.fs14, styles.disclaimer]}>{i18n.t('disclaimer')}</Text400>
+          <Text400 style={[sizes.fs14, styles.disclaimer, { color: theme.finePrint }]}>
+            {i18n.t('disclaimer')}
+          </Text400>
           <Button text={i18n.t('send')} onSubmit={onSubmit} style={styles.send} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -83,5 +83,5 @@ const styles = scaledStyles(() => ({
   ...formStyles,
   content: { gap: verticalScale(20) },
   centred: { textAlign: 'center' },
-  disclaimer: { color: DISCLAIMER_GREY, textAlign: 'left' },
+  disclaimer: { textAlign: 'left' },
 }));

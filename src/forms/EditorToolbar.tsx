@@ -3,12 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import { i18n, type TranslationKey } from '@/localisation/i18n';
 import { toggleState } from '@/platform/toggleState';
-import { Colors, Text600 } from '@/ui';
+import { Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EDITOR_ACTIONS, type EditorAction, type EditorActionButton } from './editorActions';
-
-export const EDITOR_FRAME = '#E6E6E8';
 
 /** The writing area's height and the room between its frame and the text. */
 export const EDITOR_AREA_HEIGHT = () => verticalScale(150);
@@ -22,15 +20,12 @@ export const editorFrameStyles = scaledStyles(() => ({
     minHeight: EDITOR_AREA_HEIGHT(),
     borderWidth: moderateScale(1.5),
     borderTopWidth: 0,
-    borderColor: EDITOR_FRAME,
     borderBottomLeftRadius: moderateScale(16),
     borderBottomRightRadius: moderateScale(16),
     padding: EDITOR_INSET(),
     overflow: 'hidden',
   },
 }));
-// Dark enough for the H1 and H4 texts to read at AA on the bar's grey.
-const ICON_TINT = '#5A6066';
 const ICON_SIZE = () => moderateScale(20);
 
 export interface EditorToolbarProps {
@@ -48,11 +43,12 @@ const spokenLabel = (label: TranslationKey, icon: EditorActionButton['icon']) =>
  * a second row where one is too narrow (a zoomed window), so that none is out of sight.
  */
 export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
+  const theme = useTheme();
   return (
-    <View style={[styles.bar, styles.items]} testID="editor-toolbar">
+    <View style={[styles.bar, styles.items, { backgroundColor: theme.fieldBorder }]} testID="editor-toolbar">
       {EDITOR_ACTIONS.map(({ action, label, icon }) => {
         const chosen = selected.has(action);
-        const tint = chosen ? Colors.primary : ICON_TINT;
+        const tint = chosen ? theme.toolbarIconChosen : theme.toolbarIcon;
         return (
           <Pressable
             key={action}
@@ -77,7 +73,6 @@ export function EditorToolbar({ selected, onAction }: EditorToolbarProps) {
 const styles = scaledStyles(() => ({
   bar: {
     flexGrow: 0,
-    backgroundColor: EDITOR_FRAME,
     borderTopLeftRadius: moderateScale(16),
     borderTopRightRadius: moderateScale(16),
   },

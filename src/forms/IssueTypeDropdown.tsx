@@ -7,16 +7,12 @@ import { Text400, useTheme } from '@/ui';
 import { hp, moderateScale, scaledStyles, sizes } from '@/ui/metrics';
 
 import { ISSUE_TYPES, type IssueType } from './formSubmission';
-import { EDITOR_FRAME } from './EditorToolbar';
 
 export interface IssueTypeDropdownProps {
   /** Empty while no type is chosen. */
   value: IssueType | '';
   onChange: (value: IssueType) => void;
 }
-
-// A faint grey that marks the chosen row on a white list and on a black one alike.
-const CHOSEN = '#8888881F';
 
 /** The position `key` leads to from `from` among `count` choices, or undefined for another key. */
 export function choiceAfterKey(key: string, from: number, count: number): number | undefined {
@@ -82,7 +78,7 @@ export function IssueTypeDropdown({ value, onChange }: IssueTypeDropdownProps) {
         // Enter and Space press it as they press any button.
         onPress={() => setOpen((current) => !current)}
         testID="issue-type"
-        style={[styles.box, { borderColor: EDITOR_FRAME }]}
+        style={[styles.box, { borderColor: theme.fieldBorder }]}
         {...webProps}
       >
         <Text400
@@ -110,7 +106,7 @@ export function IssueTypeDropdown({ value, onChange }: IssueTypeDropdownProps) {
           {...({ role: 'listbox' } as unknown as ViewProps)}
           nativeID={listId}
           accessibilityLabel={i18n.t('selectIssueType')}
-          style={[styles.list, { backgroundColor: theme.background, borderColor: EDITOR_FRAME }]}
+          style={[styles.list, { backgroundColor: theme.background, borderColor: theme.fieldBorder }]}
         >
           {items.map((item, index) => (
             <Pressable
@@ -122,7 +118,7 @@ export function IssueTypeDropdown({ value, onChange }: IssueTypeDropdownProps) {
               focusable={false}
               onPress={() => choose(index, true)}
               testID={`issue-type-${item.value}`}
-              style={[styles.option, index === chosen && { backgroundColor: CHOSEN }]}
+              style={[styles.option, index === chosen && { backgroundColor: theme.chosenOption }]}
             >
               <Text400 style={[sizes.fs14, text]}>{item.label}</Text400>
             </Pressable>

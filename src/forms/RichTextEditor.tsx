@@ -15,7 +15,6 @@ import type { RichTextEditorProps } from './richTextEditorTypes';
 
 export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditorTypes';
 
-const PLACEHOLDER = '#B8B8C3';
 const NONE: ReadonlySet<EditorAction> = new Set();
 const TOOLBAR_ACTIONS = new Set<string>(EDITOR_ACTIONS.map((a) => a.action));
 
@@ -77,7 +76,7 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
   return (
     <View style={styles.block}>
       <EditorToolbar selected={selected} onAction={onAction} />
-      <View style={[styles.area, { backgroundColor: theme.background }]}>
+      <View style={[styles.area, { backgroundColor: theme.background, borderColor: theme.fieldBorder }]}>
         {fontFace === undefined ? null : (
           <RichEditor
             ref={attach}
@@ -89,7 +88,7 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
             editorStyle={{
               backgroundColor: theme.background,
               color: theme.text,
-              placeholderColor: PLACEHOLDER,
+              placeholderColor: theme.placeholder,
               initialCSSText: fontFace,
               contentCSSText: `font-family: 'Poppins', sans-serif; font-size: ${Math.round(moderateScale(15))}px;`,
             }}

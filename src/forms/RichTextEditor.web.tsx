@@ -26,7 +26,6 @@ export type { RichTextEditorHandle, RichTextEditorProps } from './richTextEditor
 // The browser twin of the phone editor: the same editing commands on a contentEditable block,
 // run the way the phone's editor page runs them, so both hand over the same HTML.
 
-const PLACEHOLDER = '#B8B8C3';
 const PARAGRAPH = 'div';
 const NONE: ReadonlySet<EditorAction> = new Set();
 const FONT_SIZE = () => moderateScale(15);
@@ -114,14 +113,14 @@ function activeActions(): ReadonlySet<EditorAction> {
   return active;
 }
 
-// The look of blocks the toolbar makes, as on the phone.
+// The look of blocks the toolbar makes, as on the phone. The placeholder is the same in both themes.
 const CONTENT_CSS = `
 [data-message-editor] blockquote{border-left:6px solid #ddd;padding:5px 0 5px 10px;margin:15px 0 15px 15px;}
 [data-message-editor] hr{display:block;height:0;border:0;border-top:1px solid #ccc;margin:15px 0;padding:0;}
 [data-message-editor] pre{padding:10px 5px 10px 10px;margin:15px 0;display:block;line-height:18px;background:#F0F0F0;color:#0A2E3E;border-radius:6px;font-size:13px;font-family:monaco,Consolas,"Liberation Mono",Courier,monospace;word-break:break-all;overflow-wrap:break-word;overflow-x:auto;}
 [data-message-editor] pre code{display:block;font-size:inherit;white-space:pre-wrap;color:inherit;}
 [data-message-editor] h1,[data-message-editor] h4{margin:8px 0;}
-[data-message-editor][data-empty="true"]::before{content:attr(data-placeholder);color:${PLACEHOLDER};position:absolute;pointer-events:none;}
+[data-message-editor][data-empty="true"]::before{content:attr(data-placeholder);color:${lightTheme.placeholder};position:absolute;pointer-events:none;}
 `;
 
 /** The ring round the editor while it has the focus, as the app's text fields draw theirs. */
@@ -237,7 +236,7 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
         <EditorToolbar selected={selected} onAction={onAction} />
       </div>
       <View
-        style={[styles.area, { backgroundColor: theme.background }]}
+        style={[styles.area, { backgroundColor: theme.background, borderColor: theme.fieldBorder }]}
         // @ts-expect-error: react-native-web writes `dataSet` as data attributes; React Native has no such prop.
         dataSet={{ editorArea: '' }}
       >

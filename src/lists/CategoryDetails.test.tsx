@@ -6,7 +6,7 @@ import { appContext, pathname, renderScreen, type Screen, testIds } from '@/ui/t
 
 import { Categories, type Category } from '@/library/categories';
 import { categoryRoute } from '@/navigation/routes';
-import { Colors } from '@/ui/palette';
+import { darkTheme, lightTheme } from '@/ui/theme';
 
 import { CategoryDetails } from './CategoryDetails';
 
@@ -44,8 +44,8 @@ afterEach(cleanup);
 describe('CategoryDetails', () => {
   it('lists the classifications as "name start - end" in the theme colour, and goes back', async () => {
     for (const [isDarkMode, colour] of [
-      [false, Colors.hymnTextDark],
-      [true, Colors.white],
+      [false, lightTheme.listText],
+      [true, darkTheme.listText],
     ] as const) {
       await drawApp(isDarkMode);
       await openCategory(Categories[0]);

@@ -12,7 +12,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import type { Category, Classification } from '@/library/categories';
 import { useApp } from '@/preferences/AppContext';
 import { useDocumentTitle } from '@/platform/documentTitle';
-import { Colors, heading, PageView, Text500, Text600, useTheme } from '@/ui';
+import { heading, PageView, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, hp, moderateScale, scaledStyles, sizes, verticalScale, wp } from '@/ui/metrics';
 import { hymnByIdRoute } from '@/navigation/routes';
 
@@ -132,9 +132,9 @@ export function CategoryDetails() {
                   accessibilityRole="button"
                   testID={`hymn-number-${id}`}
                   onPress={() => openHymn(id)}
-                  style={styles.number}
+                  style={[styles.number, { backgroundColor: theme.tile }]}
                 >
-                  <Text500 style={[sizes.fs18, styles.numberText]}>{String(id)}</Text500>
+                  <Text500 style={[sizes.fs18, { color: theme.onBanner }]}>{String(id)}</Text500>
                 </Pressable>
               </View>
             ))}
@@ -171,9 +171,7 @@ const styles = scaledStyles(() => ({
     height: verticalScale(45),
     width: wp(25) - horizontalScale(15),
     borderRadius: moderateScale(10),
-    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { color: Colors.white },
 }));

@@ -58,7 +58,7 @@ export function AlertHost() {
   if (!current) return null;
   return (
     <View style={styles.overlay}>
-      <View style={styles.backdrop} />
+      <View style={[styles.backdrop, { backgroundColor: theme.backdrop }]} />
       <View style={styles.centre} pointerEvents="box-none">
         <View
           role="alertdialog"
@@ -100,7 +100,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   // Drawn as the last layer of the app root, above every screen, sheet and toast.
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10000 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000066' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: {
     position: 'absolute',
     top: 0,

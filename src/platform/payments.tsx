@@ -89,4 +89,6 @@ export function PaymentWidget({ ref, ...props }: PaymentWidgetProps) {
   );
 }
 
+// Transparent is no colour: it lets the checkout's own page show through.
+// eslint-disable-next-line react-native/no-color-literals
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });

@@ -12,7 +12,7 @@ import type { ResolvedEntry } from '@/serviceLists/serviceList';
 import { listIdOf, useServiceList, useStoredHymn } from '@/serviceLists/ServiceListsProvider';
 import { listDisplayLanguage } from '@/serviceLists/serviceListText';
 import { hymnByIdRoute, serviceListRoute } from '@/navigation/routes';
-import { Colors, heading, HiddenHeading } from '@/ui';
+import { heading, HiddenHeading, useTheme } from '@/ui';
 import { languageTag, useFamilyFor } from '@/ui/localFonts';
 
 import { fittedFontSize } from './fitText';
@@ -157,7 +157,7 @@ function ControlButton({
       hitSlop={12}
       style={styles.control}
     >
-      <Ionicons name={icon} size={28} color={Colors.white} />
+      <Ionicons name={icon} size={28} color={useTheme().onStage} />
     </Pressable>
   );
 }
@@ -178,6 +178,8 @@ export function Presentation() {
     text?: string;
   }>();
   const { i18n } = useApp();
+  const theme = useTheme();
+  const ink = { color: theme.onStage };
   const { hymns, startHymn, loading } = usePresented(params);
   const slides = useMemo(() => presentationSlides(hymns), [hymns]);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
@@ -284,7 +286,7 @@ export function Presentation() {
   return (
     <View
       role="main"
-      style={styles.page}
+      style={[styles.page, { backgroundColor: theme.stage }]}
       testID="presentation"
       onLayout={(event) => setPage(event.nativeEvent.layout)}
     >
@@ -296,7 +298,7 @@ export function Presentation() {
               {slide.heading ? (
                 <Text
                   {...heading(1)}
-                  style={[styles.heading, { fontFamily: family, fontSize: small }]}
+                  style={[styles.heading, ink, { fontFamily: family, fontSize: small }]}
                   lang={lang}
                   testID="presentation-heading"
                 >
@@ -307,7 +309,7 @@ export function Presentation() {
               )}
               {slide.label ? (
                 <Text
-                  style={[styles.label, { fontFamily: family, fontSize: small }]}
+                  style={[styles.label, ink, { fontFamily: family, fontSize: small }]}
                   lang={lang}
                   testID="presentation-label"
                 >
@@ -322,6 +324,7 @@ export function Presentation() {
                       lang={lang}
                       style={[
                         styles.line,
+                        ink,
                         { fontFamily: family },
                         fontSize ? { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT) } : null,
                       ]}
@@ -335,7 +338,7 @@ export function Presentation() {
           ) : null}
           {!slide && !loading ? (
             <View style={styles.slide}>
-              <Text style={[styles.heading, { fontSize: small }]}>{i18n.t('nothingToPresent')}</Text>
+              <Text style={[styles.heading, ink, { fontSize: small }]}>{i18n.t('nothingToPresent')}</Text>
             </View>
           ) : null}
         </View>
@@ -351,7 +354,7 @@ export function Presentation() {
           onPress={() => step(-1)}
           testID="presentation-previous"
         />
-        <Text style={styles.counter} testID="presentation-counter">
+        <Text style={[styles.counter, ink]} testID="presentation-counter">
           {slides.length > 0 ? `${index + 1} / ${slides.length}` : ''}
         </Text>
         <ControlButton
@@ -372,17 +375,15 @@ export function Presentation() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden' },
   stage: { flex: 1 },
   slide: { flex: 1, paddingHorizontal: '4%', paddingVertical: '3%', alignItems: 'stretch' },
   heading: {
-    color: Colors.white,
     opacity: 0.7,
     fontFamily: 'PoppinsMedium',
     textAlign: 'center',
   },
   label: {
-    color: Colors.white,
     opacity: 0.6,
     fontFamily: 'PoppinsMedium',
     fontStyle: 'italic',
@@ -390,7 +391,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   room: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { color: Colors.white, fontFamily: LYRICS_FONT, textAlign: 'center' },
+  line: { fontFamily: LYRICS_FONT, textAlign: 'center' },
   measurer: { position: 'absolute', left: 0, top: 0, width: 100_000, opacity: 0 },
   measured: { alignSelf: 'flex-start' },
   controls: {
@@ -402,5 +403,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   control: { padding: 6 },
-  counter: { color: Colors.white, fontFamily: 'Poppins', fontSize: 14, minWidth: 56, textAlign: 'center' },
+  counter: { fontFamily: 'Poppins', fontSize: 14, minWidth: 56, textAlign: 'center' },
 });

@@ -13,7 +13,6 @@ import { useHandleSearch } from '@/hymnViews/search/useHandleSearch';
 import { useShareRequest } from '@/hymnViews/share/useShareRequest';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import {
-  Colors,
   EmptySearch,
   heading,
   HiddenHeading,
@@ -80,15 +79,24 @@ function HymnOfTheDay({ onShare }: { onShare: (hymn: Hymn) => void }) {
       style={[styles.hotd, { backgroundColor: theme.banner }]}
     >
       <View style={styles.hotdLine}>
-        <Text600 style={styles.hotdText}>{`${i18n.t('hymn')} ${hotd.number}`}</Text600>
-        <View style={styles.dot} />
+        <Text600
+          style={[styles.hotdText, { color: theme.onBanner }]}
+        >{`${i18n.t('hymn')} ${hotd.number}`}</Text600>
+        <View style={[styles.dot, { backgroundColor: theme.onBanner }]} />
         <View style={styles.tickerBox}>
-          <Ticker style={styles.hotdTicker} duration={8000} loop bounce marqueeDelay={1000} repeatSpacer={50}>
+          <Ticker
+            style={[styles.hotdTicker, { color: theme.onBanner }]}
+            duration={8000}
+            loop
+            bounce
+            marqueeDelay={1000}
+            repeatSpacer={50}
+          >
             {hotd.title}
           </Ticker>
         </View>
       </View>
-      <Text400 style={styles.openNow}>{i18n.t('openNow')}</Text400>
+      <Text400 style={[styles.openNow, { color: theme.bannerLink }]}>{i18n.t('openNow')}</Text400>
     </Pressable>
   );
 }
@@ -139,16 +147,15 @@ const styles = scaledStyles(() => ({
     marginBottom: verticalScale(14),
   },
   hotdLine: { flexDirection: 'row', alignItems: 'center' },
-  hotdText: { color: Colors.white, fontSize: moderateScale(16) },
+  hotdText: { fontSize: moderateScale(16) },
   dot: {
     width: verticalScale(5),
     height: verticalScale(5),
     borderRadius: verticalScale(5),
     marginHorizontal: horizontalScale(7),
-    backgroundColor: Colors.white,
   },
   tickerBox: { flex: 1, overflow: 'hidden' },
-  hotdTicker: { color: Colors.white, fontFamily: 'PoppinsSemiBold', fontSize: moderateScale(16) },
-  openNow: { color: Colors.tertiaryDark, fontSize: moderateScale(13), marginTop: verticalScale(2) },
+  hotdTicker: { fontFamily: 'PoppinsSemiBold', fontSize: moderateScale(16) },
+  openNow: { fontSize: moderateScale(13), marginTop: verticalScale(2) },
   listArea: { flex: 1, marginTop: verticalScale(14) },
 }));

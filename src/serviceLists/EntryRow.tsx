@@ -6,7 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useApp } from '@/preferences/AppContext';
-import { Colors, Text500, Text600, useTheme } from '@/ui';
+import { lightTheme, Text500, Text600, useTheme } from '@/ui';
 import { boxScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 /**
@@ -198,7 +198,8 @@ const styles = scaledStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    shadowColor: Colors.black,
+    // With the rest of the shadow: a browser draws the shadow only from one style holding it all.
+    shadowColor: lightTheme.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
   },

@@ -12,7 +12,7 @@ import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
 import { hymnInListRoute, presentListRoute } from '@/navigation/routes';
 import { showToast } from '@/ui/toast';
-import { Colors, Header, PageView, Text500, useTheme } from '@/ui';
+import { Header, PageView, Text500, useTheme } from '@/ui';
 import { boxScale, horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EntryRow } from './EntryRow';
@@ -283,11 +283,11 @@ export function ServiceListScreen() {
           accessibilityLiveRegion="polite"
           testID="service-list-undo-bar"
         >
-          <Text500 numberOfLines={2} style={styles.undoText}>
+          <Text500 numberOfLines={2} style={[styles.undoText, { color: theme.onBanner }]}>
             {`${i18n.t('removedFromList')} ${removed.title}`}
           </Text500>
           <Pressable accessibilityRole="button" onPress={onUndo} hitSlop={8} testID="service-list-undo">
-            <Text500 style={styles.undoAction}>{i18n.t('undo')}</Text500>
+            <Text500 style={[styles.undoAction, { color: theme.onBanner }]}>{i18n.t('undo')}</Text500>
           </Pressable>
         </View>
       ) : null}
@@ -342,6 +342,6 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: horizontalScale(16),
     borderRadius: moderateScale(12),
   },
-  undoText: { flex: 1, color: Colors.white, fontSize: moderateScale(14) },
-  undoAction: { color: Colors.white, fontSize: moderateScale(15), textDecorationLine: 'underline' },
+  undoText: { flex: 1, fontSize: moderateScale(14) },
+  undoAction: { fontSize: moderateScale(15), textDecorationLine: 'underline' },
 }));

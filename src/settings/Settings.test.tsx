@@ -16,7 +16,7 @@ import {
   PreferencesKeeper,
   type Preferences,
 } from '@/preferences/preferences';
-import { Colors } from '@/ui/palette';
+import { darkTheme, lightTheme } from '@/ui/theme';
 
 import { Settings } from './Settings';
 
@@ -167,13 +167,13 @@ describe('Settings', () => {
   describe('theme and font size', () => {
     it('choosing dark stores it, then applies it: the page turns dark at once', async () => {
       const { calls } = await draw();
-      expect(pageBackground()).toBe(rgb(Colors.white));
+      expect(pageBackground()).toBe(rgb(lightTheme.background));
       await user.click(radio('theme-dark'));
       expect(calls).toEqual([
         `updatePreference ${JSON.stringify({ ...defaultPreferences('en'), theme: 'dark' })}`,
         'getTheme dark',
       ]);
-      expect(pageBackground()).toBe(rgb(Colors.primaryDark));
+      expect(pageBackground()).toBe(rgb(darkTheme.background));
       expect(checked('theme-dark')).toBe('true');
       expect((await stored()).theme).toBe('dark');
     });

@@ -35,7 +35,6 @@ import {
 import { SettingsItem } from './SettingsItem';
 import { routes } from '@/navigation/routes';
 
-const FOOTER_GREY = '#919191';
 const NO_ROWS: BulkDownloadState = { scores: false, audios: false, section: false };
 
 /** The settings tab: theme, languages, bulk downloads, text size, support and sharing. */
@@ -59,7 +58,7 @@ export function Settings() {
   } = useHymns();
   const router = useRouter();
   const t = (key: TranslationKey) => i18n.t(key);
-  const { title: titleColour } = useTheme();
+  const { title: titleColour, finePrint } = useTheme();
 
   // Until the user picks one here, the shown languages are those of the stored record (which
   // may load after the screen is first built).
@@ -240,9 +239,11 @@ export function Settings() {
         />
 
         <View style={styles.footer} testID="settings-footer">
-          <Text400 style={styles.grey}>{t('from')}</Text400>
-          <Text500 style={[styles.grey, styles.maker]}>Orvane Technology</Text500>
-          <Text500 style={[styles.grey, styles.version]}>{`v${appVersionName()}`}</Text500>
+          <Text400 style={[styles.grey, { color: finePrint }]}>{t('from')}</Text400>
+          <Text500 style={[styles.grey, styles.maker, { color: finePrint }]}>Orvane Technology</Text500>
+          <Text500
+            style={[styles.grey, styles.version, { color: finePrint }]}
+          >{`v${appVersionName()}`}</Text500>
         </View>
       </ScrollView>
 
@@ -264,7 +265,7 @@ const styles = scaledStyles(() => ({
   // width would pass it; on a phone it is the shared heading size.
   sectionHeading: { fontSize: Math.min(moderateScale(18), hp(2.5) * 0.85) },
   footer: { alignItems: 'center', marginTop: verticalScale(40), paddingBottom: verticalScale(100) },
-  grey: { color: FOOTER_GREY, textAlign: 'center' },
+  grey: { textAlign: 'center' },
   maker: { fontSize: moderateScale(17) },
   version: { fontSize: moderateScale(14) },
 }));

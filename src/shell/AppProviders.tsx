@@ -13,7 +13,7 @@ import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
 import { AppContextProvider, usePreferences } from '@/preferences/AppContext';
 import { ServiceListsProvider } from '@/serviceLists/ServiceListsProvider';
-import { Colors } from '@/ui/palette';
+import { useTheme } from '@/ui/theme';
 
 import { OpenElsewhere } from './OpenElsewhere';
 import { showToast, ToastHost } from '@/ui/toast';
@@ -21,9 +21,10 @@ import { showToast, ToastHost } from '@/ui/toast';
 const translate = (key: TranslationKey) => i18n.t(key);
 
 function BlackLoading() {
+  const theme = useTheme();
   return (
-    <View style={styles.black}>
-      <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={i18n.t('loading')} />
+    <View style={[styles.black, { backgroundColor: theme.stage }]}>
+      <ActivityIndicator size="large" color={theme.onStage} accessibilityLabel={i18n.t('loading')} />
     </View>
   );
 }
@@ -80,5 +81,5 @@ export function AppProviders({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { flex: 1, backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
+  black: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

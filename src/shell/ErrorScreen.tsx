@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
-import { Colors, LoopingAnimation, PageView, Text500 } from '@/ui';
+import { lightTheme, LoopingAnimation, PageView, Text500 } from '@/ui';
 import { scaledStyles, spacing, verticalScale } from '@/ui/metrics';
 
 const animation = require('@assets/animations/error.json');
@@ -15,6 +15,8 @@ const animation = require('@assets/animations/error.json');
  */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const { i18n } = useApp();
+  // Drawn light even inside the provider chain: it must not depend on what may have failed.
+  const theme = lightTheme;
   const reported = useRef(false);
   useEffect(() => {
     if (reported.current) return;
@@ -24,12 +26,19 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 
   return (
     <PageView style={styles.centre}>
-      <View style={styles.animation}>
-        <LoopingAnimation source={animation} style={styles.animation} />
+      <View style={[styles.animation, { backgroundColor: theme.background }]}>
+        <LoopingAnimation
+          source={animation}
+          style={[styles.animation, { backgroundColor: theme.background }]}
+        />
       </View>
-      <Text500 style={styles.message}>{i18n.t('errorMessage1')}</Text500>
-      <Pressable accessibilityRole="button" onPress={() => void retry()} style={styles.button}>
-        <Text500 style={styles.buttonText}>{i18n.t('tryAgain')}</Text500>
+      <Text500 style={[styles.message, { color: theme.title }]}>{i18n.t('errorMessage1')}</Text500>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void retry()}
+        style={[styles.button, { backgroundColor: theme.accent }]}
+      >
+        <Text500 style={[styles.buttonText, { color: theme.onAccent }]}>{i18n.t('tryAgain')}</Text500>
       </Pressable>
     </PageView>
   );
@@ -37,16 +46,15 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 
 const styles = scaledStyles(() => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  animation: { width: 200, height: 200, backgroundColor: Colors.white },
-  message: { fontSize: spacing.md, textAlign: 'center', color: Colors.primary },
+  animation: { width: 200, height: 200 },
+  message: { fontSize: spacing.md, textAlign: 'center' },
   button: {
     marginTop: 10,
     height: verticalScale(50),
     borderRadius: 15,
     paddingHorizontal: 20,
-    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: spacing.md, color: Colors.white },
+  buttonText: { fontSize: spacing.md },
 }));

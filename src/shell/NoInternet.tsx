@@ -9,7 +9,7 @@ import { wp, hp } from '@/config/utils';
 import { useHymns } from '@/library/HymnsProvider';
 import { useLibraryRun } from '@/library/useDatabase';
 import { useApp } from '@/preferences/AppContext';
-import { Colors, Decoration, PageView, Text400, useTheme } from '@/ui';
+import { Decoration, PageView, Text400, useTheme } from '@/ui';
 import { scaledStyles, sharedStyles } from '@/ui/metrics';
 
 import { useDocumentTitle } from '@/platform/documentTitle';
@@ -82,7 +82,7 @@ export function NoInternet() {
                 <Text400 style={sharedStyles.buttonText}>{i18n.t('updateHymnsAction')}</Text400>
               ) : (
                 <Decoration>
-                  <ActivityIndicator size="small" color={Colors.white} />
+                  <ActivityIndicator size="small" color={theme.onBanner} />
                 </Decoration>
               )}
             </Pressable>

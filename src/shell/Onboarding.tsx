@@ -14,7 +14,7 @@ import Animated, {
 import { hp, wp } from '@/config/utils';
 import { useApp } from '@/preferences/AppContext';
 import { useDocumentTitle } from '@/platform/documentTitle';
-import { Colors, heading, Text400, Text500, Text600 } from '@/ui';
+import { heading, Text400, Text500, Text600, useTheme } from '@/ui';
 import { moderateScale, scaledStyles, sharedStyles, sizes } from '@/ui/metrics';
 import { getWindowSize } from '@/config/window';
 
@@ -27,6 +27,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 /** Six swipeable pages for a first-time user, ending in the set-up screen. */
 export function Onboarding() {
   const { i18n } = useApp();
+  const theme = useTheme();
   const language = i18n.language;
   // Built again only for another interface language: a new list would draw every page again.
   const pages = useMemo(
@@ -77,26 +78,28 @@ export function Onboarding() {
               <Text600 {...heading(2)} style={[sizes.fs24, styles.centred]}>
                 {item.title}
               </Text600>
-              <Text400 style={[sizes.fs14, styles.centred, styles.description]}>{item.description}</Text400>
+              <Text400 style={[sizes.fs14, styles.centred, { color: theme.introText }]}>
+                {item.description}
+              </Text400>
             </View>
           </View>
         );
       },
-    [width, pagerHeight],
+    [width, pagerHeight, theme.introText],
   );
 
   return (
-    <View style={[sharedStyles.container, styles.screen]}>
+    <View style={[sharedStyles.container, { backgroundColor: theme.intro }]}>
       <StatusBar style="light" />
       <Animated.Text
         {...heading(1)}
         entering={FadeInDown.delay(300).duration(400)}
-        style={[sizes.fs16, styles.appName]}
+        style={[sizes.fs16, styles.appName, { color: theme.onIntro }]}
       >
         {i18n.t('appName').toUpperCase()}
       </Animated.Text>
-      <View style={styles.panel}>
-        <View style={styles.handle} />
+      <View style={[styles.panel, { backgroundColor: theme.onIntro }]}>
+        <View style={[styles.handle, { backgroundColor: theme.introHandle }]} />
         <Animated.View
           entering={FadeInDown.delay(350).duration(400)}
           style={styles.pager}
@@ -131,9 +134,9 @@ export function Onboarding() {
               <Pressable
                 accessibilityRole="button"
                 onPress={() => void handleOnboardingCompleted()}
-                style={styles.getStarted}
+                style={[styles.getStarted, { borderColor: theme.intro }]}
               >
-                <Text500 style={[sizes.fs16, { color: Colors.primary }]}>{i18n.t('getStarted')}</Text500>
+                <Text500 style={[sizes.fs16, { color: theme.intro }]}>{i18n.t('getStarted')}</Text500>
               </Pressable>
             </Animated.View>
           ) : (
@@ -147,7 +150,7 @@ export function Onboarding() {
                   onPress={() => void handleOnboardingCompleted()}
                   hitSlop={12}
                 >
-                  <Text500 style={[sizes.fs14, { color: Colors.primary }]}>{i18n.t('skip')}</Text500>
+                  <Text500 style={[sizes.fs14, { color: theme.intro }]}>{i18n.t('skip')}</Text500>
                 </Pressable>
               </Animated.View>
               <Animated.View
@@ -158,9 +161,9 @@ export function Onboarding() {
                   accessibilityRole="button"
                   accessibilityLabel={i18n.t('a11yNextPage')}
                   onPress={() => pager.current?.scrollToIndex({ index: current + 1, animated: true })}
-                  style={styles.next}
+                  style={[styles.next, { backgroundColor: theme.intro }]}
                 >
-                  <Feather name="chevron-right" size={hp(3)} color={Colors.white} />
+                  <Feather name="chevron-right" size={hp(3)} color={theme.onIntro} />
                 </Pressable>
               </Animated.View>
             </View>
@@ -172,16 +175,13 @@ export function Onboarding() {
 }
 
 const styles = scaledStyles(() => ({
-  screen: { backgroundColor: Colors.primary },
   appName: {
-    color: Colors.white,
     fontFamily: 'PoppinsSemiBold',
     textAlign: 'center',
     marginVertical: hp(1.5),
   },
   panel: {
     flex: 1,
-    backgroundColor: Colors.white,
     borderTopLeftRadius: 23,
     borderTopRightRadius: 23,
     overflow: 'hidden',
@@ -191,7 +191,6 @@ const styles = scaledStyles(() => ({
     width: 40,
     height: 6,
     borderRadius: 6,
-    backgroundColor: '#E8E8E8',
     marginTop: 10,
   },
   pager: { flex: 1 },
@@ -200,14 +199,12 @@ const styles = scaledStyles(() => ({
   picture: { width: wp(80), height: '100%', maxHeight: hp(70) },
   textArea: { flex: 4, paddingHorizontal: 15, gap: 8 },
   centred: { textAlign: 'center' },
-  description: { color: '#999999' },
   controls: { minHeight: hp(10), justifyContent: 'center', paddingHorizontal: wp(6), paddingBottom: hp(2) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   next: {
     width: hp(6),
     height: hp(6),
     borderRadius: hp(3),
-    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -216,7 +213,6 @@ const styles = scaledStyles(() => ({
     width: wp(80),
     height: hp(6),
     borderWidth: 1,
-    borderColor: Colors.primary,
     borderRadius: moderateScale(10),
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,9 +6,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { hp } from '@/config/utils';
 import type { TranslationKey } from '@/localisation/i18n';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/ui/palette';
 import { SceneVisibility } from '@/ui/SceneVisibility';
-import { useTheme } from '@/ui/theme';
+import { lightTheme, useTheme } from '@/ui/theme';
 import { useSpaceActivatesTabs } from '@/ui/useTabKeys';
 
 import { whileHomeShown } from '@/navigation/launchRoute';
@@ -76,7 +75,8 @@ const styles = StyleSheet.create({
   shadow: Platform.select({
     web: { boxShadow: '2px 2px 3px rgba(0, 0, 0, 0.1)' },
     default: {
-      shadowColor: Colors.black,
+      // The shadow is only drawn on white, and its colour is the same in both themes.
+      shadowColor: lightTheme.shadow,
       shadowOffset: { width: 2, height: 2 },
       shadowOpacity: 0.1,
       shadowRadius: 3,

@@ -5,8 +5,7 @@ import userEvent from '@testing-library/user-event';
 
 import { i18n } from '@/localisation/i18n';
 import { setErrorReporter } from '@/platform/errorReporter';
-import { Colors } from '@/ui/palette';
-import { ThemeProvider } from '@/ui/theme';
+import { darkTheme, lightTheme, ThemeProvider } from '@/ui/theme';
 
 import { ErrorBoundary } from './ErrorScreen';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -45,8 +44,8 @@ describe('error screen', () => {
 
 describe('not-found screen', () => {
   it.each([
-    ['light', false, Colors.white, Colors.primary],
-    ['dark', true, Colors.primaryDark, Colors.tertiaryDark],
+    ['light', false, lightTheme.background, lightTheme.title],
+    ['dark', true, darkTheme.background, darkTheme.title],
   ])('keeps its English texts in every language, %s', async (_name, isDarkMode, background, title) => {
     await act(async () => void i18n.changeLanguage('ru'));
     render(

@@ -10,6 +10,7 @@ import {
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { Colors } from './palette';
 import { useTheme } from './theme';
 import { DIALOG_PART, useDialogFocus } from './useDialogFocus';
 import { useSheetPresentation } from './useSheetPresentation';
@@ -132,6 +133,6 @@ export function AppSheet({
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: 'white', borderRadius: 15 },
+  background: { backgroundColor: Colors.white, borderRadius: 15 },
   dialog: { flex: 1 },
 });

@@ -83,7 +83,7 @@ export function InputField({
     <View
       style={[
         styles.field,
-        { backgroundColor: theme.background },
+        { backgroundColor: theme.background, borderColor: theme.fieldBorder },
         focused && [styles.focusRing, { outlineColor: theme.accent }],
       ]}
     >
@@ -102,7 +102,7 @@ export function InputField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={theme.placeholder}
         accessibilityLabel={placeholder || undefined}
         keyboardType={keyboard}
         autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
@@ -118,12 +118,10 @@ export function InputField({
   );
 }
 
-const BORDER = '#E6E6E8';
 /** The width of the phone the app's sizes are drawn for. */
 const PHONE_WIDTH = 375;
 /** Poppins' mean letter width in a placeholder, in ems, with room to spare. */
 const PLACEHOLDER_EM = 0.6;
-const PLACEHOLDER = '#B8B8C3';
 
 const styles = scaledStyles(() => ({
   // At least its height, and taller when the text is drawn larger (zoom, the platform's text size).
@@ -133,7 +131,6 @@ const styles = scaledStyles(() => ({
     minHeight: hp(6),
     borderRadius: hp(1.5),
     borderWidth: 1,
-    borderColor: BORDER,
     paddingHorizontal: wp(2),
     gap: wp(2),
   },

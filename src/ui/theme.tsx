@@ -56,6 +56,49 @@ export interface Theme {
   choiceRing: string;
   /** The line along the top of the tab bar. */
   tabBarBorder: string;
+  /** Text and icons on a filled band or tile (the hymn of the day, a hymn's header, a category tile, the audio card, the undo bar). */
+  onBanner: string;
+  /** The link on the hymn of the day's band. */
+  bannerLink: string;
+  /** The fill of a category tile (seen while its picture loads) and of a hymn's number in a category list. */
+  tile: string;
+  /** Darkens a category tile's picture under its name. */
+  tileVeil: string;
+  /** The picture card a hymn is shared as: its fill, and the veil over its picture. */
+  shareCard: string;
+  shareCardVeil: string;
+  /** The audio player card and the unplayed part of its track. */
+  playerCard: string;
+  playerTrack: string;
+  /** A white disc over a picture or a band (a hymn card's heart, the audio card's play button), and its icon. */
+  disc: string;
+  onDisc: string;
+  /** Full-screen pages that show a hymn or a score large, the wait before the app is ready, and what is drawn on them. */
+  stage: string;
+  onStage: string;
+  /** The dark backing that keeps a control readable over a score page. */
+  stageControl: string;
+  /** The colour of every drop shadow. */
+  shadow: string;
+  /** What dims the page behind a dialog. */
+  backdrop: string;
+  /** The placeholder of a text field or the message editor. */
+  placeholder: string;
+  /** The frame of a text field, the message editor and its toolbar, the issue-type choice. */
+  fieldBorder: string;
+  /** The message editor's toolbar icons (dark enough for its H1 and H4 to read at AA on the frame's grey), and the icon of a style that is on. */
+  toolbarIcon: string;
+  toolbarIconChosen: string;
+  /** A faint grey that marks the chosen issue type's row, on a white list and on a black one alike. */
+  chosenOption: string;
+  /** Small print: the version under the settings, the note under the contact form. */
+  finePrint: string;
+  /** Onboarding's own colour (its page, its buttons and their labels), and the white of its panel and of what is drawn on its page. */
+  intro: string;
+  onIntro: string;
+  /** Onboarding's panel handle, and its pages' descriptions. */
+  introHandle: string;
+  introText: string;
   /** On white the tab bar needs a soft shadow to stand apart; on black a shadow would not show. */
   tabBarShadow: boolean;
   /** Category tiles on black get a faint outline; on white they stand apart without one. */
@@ -63,6 +106,35 @@ export interface Theme {
   /** The status bar's content: light over dark pages, dark over light ones. */
   statusBar: 'light' | 'dark';
 }
+
+// Roles drawn the same on white and on black: filled bands, full-screen stages, the forms' frames.
+const sameInBoth = {
+  onBanner: Colors.white,
+  bannerLink: Colors.tertiaryDark,
+  tile: Colors.primary,
+  tileVeil: 'rgba(0, 0, 0, 0.45)',
+  shareCard: Colors.primaryDark,
+  shareCardVeil: 'rgba(0, 0, 0, 0.55)',
+  playerCard: Colors.primary,
+  playerTrack: Colors.secondaryDark,
+  disc: Colors.white,
+  onDisc: Colors.primary,
+  stage: Colors.black,
+  onStage: Colors.white,
+  stageControl: Colors.primaryDark,
+  shadow: Colors.black,
+  backdrop: '#00000066',
+  placeholder: '#B8B8C3',
+  fieldBorder: '#E6E6E8',
+  toolbarIcon: '#5A6066',
+  toolbarIconChosen: Colors.primary,
+  chosenOption: '#8888881F',
+  finePrint: '#919191',
+  intro: Colors.primary,
+  onIntro: Colors.white,
+  introHandle: '#E8E8E8',
+  introText: '#999999',
+} satisfies Partial<Theme>;
 
 export const lightTheme: Theme = {
   background: Colors.white,
@@ -89,6 +161,7 @@ export const lightTheme: Theme = {
   divider: Colors.black50,
   choiceRing: '#c2d0f8',
   tabBarBorder: Colors.tertiary,
+  ...sameInBoth,
   tabBarShadow: true,
   tileOutline: null,
   statusBar: 'dark',
@@ -119,6 +192,7 @@ export const darkTheme: Theme = {
   divider: '#ffffff50',
   choiceRing: '#202c50',
   tabBarBorder: '#C1E5F508',
+  ...sameInBoth,
   tabBarShadow: false,
   tileOutline: '#C1E5F526',
   statusBar: 'light',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getHymnImage, wp } from '@/config/utils';
 import type { Category } from '@/library/categories';
-import { Colors, Text600, useTheme } from '@/ui';
+import { Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { categoryRoute } from '@/navigation/routes';
@@ -16,14 +16,18 @@ const SIDE = () => wp(45);
 /** A category tile: the picture of its position ("1.jpg" for the first), blurred and darkened, and its name. */
 export function CategoryItem({ item, index }: { item: Category; index: number }) {
   const router = useRouter();
-  const { tileOutline } = useTheme();
+  const { tileOutline, tile, tileVeil, onBanner } = useTheme();
   const picture = getHymnImage(`${index + 1}.jpg`, CATEGORY_PICTURES);
   return (
     <Pressable
       accessibilityRole="button"
       testID={`category-item-${index}`}
       onPress={() => router.push(categoryRoute(item))}
-      style={[styles.tile, tileOutline !== null && { borderWidth: 1, borderColor: tileOutline }]}
+      style={[
+        styles.tile,
+        { backgroundColor: tile },
+        tileOutline !== null && { borderWidth: 1, borderColor: tileOutline },
+      ]}
     >
       {picture ? (
         <Image
@@ -36,8 +40,8 @@ export function CategoryItem({ item, index }: { item: Category; index: number })
           testID={`category-picture-${index}`}
         />
       ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <Text600 style={styles.name} numberOfLines={3}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: tileVeil }]} />
+      <Text600 style={[styles.name, { color: onBanner }]} numberOfLines={3}>
         {item.name}
       </Text600>
     </Pressable>
@@ -52,9 +56,7 @@ const styles = scaledStyles(() => ({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.primary,
     paddingHorizontal: horizontalScale(10),
   },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  name: { color: Colors.white, fontSize: moderateScale(16), textAlign: 'center' },
+  name: { fontSize: moderateScale(16), textAlign: 'center' },
 }));

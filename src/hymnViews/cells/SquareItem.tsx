@@ -9,7 +9,7 @@ import { getHymnImage, hp, wp } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
 import { useApp } from '@/preferences/AppContext';
 import { heavyHaptic } from '@/hymnViews/share/useShareRequest';
-import { Colors, Text500, Text700, Ticker, useOrientation, useTheme } from '@/ui';
+import { Text500, Text700, Ticker, useOrientation, useTheme } from '@/ui';
 import { boxScale, horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { hymnRoute } from '@/navigation/routes';
@@ -106,12 +106,12 @@ export function SquareItem({
         testID={`square-item-heart-${hymn.id}`}
         hitSlop={6}
         onPress={toggleFavourite}
-        style={styles.heart}
+        style={[styles.heart, { backgroundColor: theme.disc }]}
       >
         <MaterialCommunityIcons
           name={isFavourite ? 'heart' : 'heart-outline'}
           size={HEART() * 0.6}
-          color={Colors.primary}
+          color={theme.onDisc}
         />
       </Pressable>
     </Animated.View>
@@ -137,7 +137,6 @@ const styles = scaledStyles(() => ({
     width: HEART(),
     height: HEART(),
     borderRadius: HEART() / 2,
-    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getHymnImage } from '@/config/utils';
 import type { Hymn } from '@/library/hymn';
-import { Colors, Text500, Text600, Text700 } from '@/ui';
+import { Text500, Text600, Text700, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 /** The picture a hymn is shared as: its blurred picture under a dark veil, number, title and category. */
@@ -21,9 +21,16 @@ export const HymnPictureCard = forwardRef<View, HymnPictureCardProps>(function H
   ref,
 ) {
   const picture = hymn ? getHymnImage(hymn.image) : undefined;
+  const theme = useTheme();
+  const ink = { color: theme.onBanner };
   return (
     // Not collapsible: Android would otherwise flatten the view away and leave nothing to capture.
-    <View ref={ref} collapsable={false} style={styles.card} testID="share-picture-card">
+    <View
+      ref={ref}
+      collapsable={false}
+      style={[styles.card, { backgroundColor: theme.shareCard }]}
+      testID="share-picture-card"
+    >
       {picture ? (
         // Decorative: the card's number, title and category are its content.
         <Image
@@ -34,14 +41,14 @@ export const HymnPictureCard = forwardRef<View, HymnPictureCardProps>(function H
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.shareCardVeil }]} />
       <View style={styles.centre}>
-        <Text600 style={styles.number}>{hymn ? `${vspr} ${hymn.number}` : ''}</Text600>
-        <Text700 style={styles.title} numberOfLines={3} language={language}>
+        <Text600 style={[styles.number, ink]}>{hymn ? `${vspr} ${hymn.number}` : ''}</Text600>
+        <Text700 style={[styles.title, ink]} numberOfLines={3} language={language}>
           {title}
         </Text700>
       </View>
-      <Text500 style={styles.category} numberOfLines={1}>
+      <Text500 style={[styles.category, ink]} numberOfLines={1}>
         {hymn && hymn.category !== 'undefined' ? hymn.category : ''}
       </Text500>
     </View>
@@ -55,13 +62,10 @@ const styles = scaledStyles(() => ({
     borderRadius: moderateScale(16),
     overflow: 'hidden',
     alignSelf: 'center',
-    backgroundColor: Colors.primaryDark,
   },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: horizontalScale(20) },
-  number: { color: Colors.white, fontSize: moderateScale(16), textAlign: 'center' },
+  number: { fontSize: moderateScale(16), textAlign: 'center' },
   title: {
-    color: Colors.white,
     fontSize: moderateScale(24),
     textAlign: 'center',
     marginTop: verticalScale(6),
@@ -71,7 +75,6 @@ const styles = scaledStyles(() => ({
     bottom: verticalScale(30),
     left: horizontalScale(20),
     right: horizontalScale(20),
-    color: Colors.white,
     fontSize: moderateScale(14),
     textAlign: 'center',
   },

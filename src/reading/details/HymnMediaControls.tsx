@@ -9,7 +9,7 @@ import type { Hymn } from '@/library/hymn';
 import { useDownloadProgress, useHymns } from '@/library/HymnsProvider';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/ui/toast';
-import { Colors, Text500, useTheme } from '@/ui';
+import { Text500, useTheme } from '@/ui';
 import { boxScale, moderateScale, scaledStyles } from '@/ui/metrics';
 
 import {
@@ -57,6 +57,7 @@ export function useSheetMusic(hymn: Hymn | undefined) {
 
 /** The sheet-music button of the information bar, for the hymn languages that have scores. */
 export function SheetMusicButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const theme = useTheme();
   const { preferences, i18n } = useApp();
   if (!hasSheetMusic(preferences?.language)) return null;
   return (
@@ -70,9 +71,9 @@ export function SheetMusicButton({ disabled, onPress }: { disabled: boolean; onP
       style={styles.sheetMusic}
     >
       {disabled ? (
-        <ActivityIndicator size="small" color={Colors.white} />
+        <ActivityIndicator size="small" color={theme.onBanner} />
       ) : (
-        <Ionicons name="musical-notes-outline" size={moderateScale(22)} color={Colors.white} />
+        <Ionicons name="musical-notes-outline" size={moderateScale(22)} color={theme.onBanner} />
       )}
     </Pressable>
   );
@@ -81,7 +82,12 @@ export function SheetMusicButton({ disabled, onPress }: { disabled: boolean; onP
 /** The viewer's footer: "1/3" while the first of three pages shows. */
 function footerFor(count: number) {
   return function ScoreFooter({ imageIndex }: { imageIndex: number }) {
-    return <Text500 style={styles.footer}>{pageCounter(imageIndex, count)}</Text500>;
+    const theme = useTheme();
+    return (
+      <Text500 style={[styles.footer, { color: theme.onStage, backgroundColor: theme.stageControl }]}>
+        {pageCounter(imageIndex, count)}
+      </Text500>
+    );
   };
 }
 
@@ -198,10 +204,8 @@ export function AudioControl({
 const styles = scaledStyles(() => ({
   sheetMusic: { padding: moderateScale(4), minWidth: moderateScale(30), alignItems: 'center' },
   footer: {
-    color: Colors.white,
     fontSize: moderateScale(15),
     textAlign: 'center',
-    backgroundColor: Colors.primaryDark,
     borderRadius: moderateScale(12),
     overflow: 'hidden',
     paddingHorizontal: moderateScale(12),

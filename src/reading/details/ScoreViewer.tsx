@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/config/log';
 import { fileStore } from '@/platform/fileStore';
 import { useApp } from '@/preferences/AppContext';
-import { Colors } from '@/ui/palette';
+import { useTheme } from '@/ui/theme';
 import { moderateScale, scaledStyles } from '@/ui/metrics';
 
 import { pageAt, type SheetLocation } from './mediaControls';
@@ -110,6 +110,7 @@ function ZoomablePage({
 
 function Pager({ images, onRequestClose, FooterComponent, resolveUri }: Omit<ScoreViewerProps, 'visible'>) {
   const { i18n } = useApp();
+  const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
@@ -134,7 +135,7 @@ function Pager({ images, onRequestClose, FooterComponent, resolveUri }: Omit<Sco
   };
 
   return (
-    <GestureHandlerRootView style={styles.viewer}>
+    <GestureHandlerRootView style={[styles.viewer, { backgroundColor: theme.stage }]}>
       <ScrollView
         horizontal
         pagingEnabled
@@ -162,9 +163,9 @@ function Pager({ images, onRequestClose, FooterComponent, resolveUri }: Omit<Sco
         accessibilityLabel={i18n.t('a11yClose')}
         onPress={onRequestClose}
         hitSlop={12}
-        style={[styles.close, { top: insets.top + moderateScale(12) }]}
+        style={[styles.close, { top: insets.top + moderateScale(12), backgroundColor: theme.stageControl }]}
       >
-        <Ionicons name="close" size={moderateScale(28)} color={Colors.white} />
+        <Ionicons name="close" size={moderateScale(28)} color={theme.onStage} />
       </Pressable>
       {FooterComponent ? (
         <View pointerEvents="none" style={[styles.footer, { bottom: insets.bottom + moderateScale(30) }]}>
@@ -185,7 +186,7 @@ export function ScoreViewer({ visible, ...props }: ScoreViewerProps) {
 }
 
 const styles = scaledStyles(() => ({
-  viewer: { flex: 1, backgroundColor: Colors.black },
+  viewer: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   page: { overflow: 'hidden' },
   // Dark backings keep the controls readable over a white page, zoomed or not.
@@ -194,7 +195,6 @@ const styles = scaledStyles(() => ({
     right: moderateScale(16),
     padding: moderateScale(6),
     borderRadius: moderateScale(22),
-    backgroundColor: Colors.primaryDark,
   },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 }));

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
 import { useApp } from '@/preferences/AppContext';
-import { Colors, Text600, useTheme } from '@/ui';
+import { lightTheme, Text600, useTheme } from '@/ui';
 import { boxScale, horizontalScale, scaledStyles } from '@/ui/metrics';
 
 import { isLargestFontSize, isSmallestFontSize, pinchSteps, steppedFontSize } from './textSize';
@@ -59,7 +59,12 @@ export function TextSizeButtons({
       testID={testID}
       style={[
         styles.round,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.roundButton },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: theme.roundButton,
+        },
         !enabled && styles.disabled,
       ]}
     >
@@ -79,7 +84,8 @@ const styles = scaledStyles(() => ({
   round: {
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.black,
+    // With the rest of the shadow: a browser draws the shadow only from one style holding it all.
+    shadowColor: lightTheme.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
