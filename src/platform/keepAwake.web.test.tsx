@@ -5,7 +5,8 @@ import { useScreenAwake } from './keepAwake.web';
 
 /**
  * jsdom has no screen wake lock. This stand-in keeps the browser's rules: a request from a
- * hidden page is refused, and every lock is let go when the page is hidden.
+ * hidden page is refused, a granted one arrives a moment later, and every lock is let go when
+ * the page is hidden.
  */
 function browserWakeLock() {
   let visibility: DocumentVisibilityState = 'visible';
@@ -15,6 +16,8 @@ function browserWakeLock() {
   const wakeLock = {
     async request(type: 'screen') {
       requests += 1;
+      // The browser answers later, not within the same task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (type !== 'screen' || visibility !== 'visible')
         throw new DOMException('The document is hidden.', 'NotAllowedError');
       const sentinel = {
