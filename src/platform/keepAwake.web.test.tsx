@@ -11,7 +11,7 @@ import { useScreenAwake } from './keepAwake.web';
 function browserWakeLock() {
   let visibility: DocumentVisibilityState = 'visible';
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-  const held = new Set<{ released: boolean }>();
+  const held = new Set<{ released: boolean; release(): Promise<void> }>();
   let requests = 0;
   const wakeLock = {
     async request(type: 'screen') {
