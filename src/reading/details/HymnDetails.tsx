@@ -31,7 +31,7 @@ import { TextSizeButtons } from './TextSizeControl';
 import { useDetailsSheets } from './useDetailsSheets';
 import { useDisplayLanguage } from './useDisplayLanguage';
 import { useFloatingRows } from './useFloatingRows';
-import { useHymnPassage, type DetailsParams } from './useHymnPassage';
+import { useHymnPassage } from './useHymnPassage';
 import { useLyricsSize } from './useLyricsSize';
 import { useShownHymn } from './useShownHymn';
 import { useWholeHymn } from './useWholeHymn';
@@ -113,7 +113,7 @@ function TitleTicker({ title, language }: { title: string; language: string | un
 /** The screen on which a hymn is read: "/hymn/[id]". */
 export function HymnDetails() {
   useScreenAwake('hymn');
-  const params = useLocalSearchParams<Record<keyof DetailsParams, string>>();
+  const params = useLocalSearchParams<{ id?: string; data?: string; list?: string; entry?: string }>();
   const insets = useSafeAreaInsets();
   const { preferences, i18n } = useApp();
   const theme = useTheme();
