@@ -81,7 +81,14 @@ function RoundButton({
           height: size,
           borderRadius: size / 2,
           backgroundColor: ground,
+        },
+        // The whole shadow in one style: the browser builds it from a single style's fields.
+        {
           shadowColor: theme.shadow,
+          shadowOffset: { width: 0, height: 2 },
+          shadowOpacity: 0.15,
+          shadowRadius: 4,
+          elevation: 4,
         },
       ]}
     >
@@ -364,13 +371,6 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  round: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 4,
-  },
+  round: { alignItems: 'center', justifyContent: 'center' },
   languageCode: { fontSize: boxScale(15) },
 }));

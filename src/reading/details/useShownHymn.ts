@@ -73,7 +73,7 @@ export function useShownHymn(passage: HymnPassage, language: string | undefined)
     if (!hymn) return;
     impactHaptic('light');
     if (isPlaying) await stopSound();
-    setHeld({ navigated: hymn, shown: hymn, visit: (current?.visit ?? 0) + 1 });
+    setHeld((before) => ({ navigated: hymn, shown: hymn, visit: (before?.visit ?? 0) + 1 }));
     showHymnInAddress(hymn.id);
   };
 
