@@ -1,4 +1,4 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { activateKeepAwakeAsync, deactivateKeepAwake, useKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
 /**
@@ -7,23 +7,26 @@ import { useEffect } from 'react';
  * is asked for again each time the page comes back into view.
  */
 export function useScreenAwake(tag: string): void {
+  // The first request when the screen shows and the release when it goes. Leaving at once must
+  // not throw: the lock may not be granted yet when it is let go.
+  useKeepAwake(tag, { suppressDeactivateWarnings: true });
   useEffect(() => {
-    let held = false;
-    const hold = () => {
+    let drawn = true;
+    const askAgain = () => {
       if (document.visibilityState !== 'visible') return;
       activateKeepAwakeAsync(tag).then(
         () => {
-          held = true;
+          // Granted after the screen went: let it go at once, or the screen would stay on.
+          if (!drawn) void deactivateKeepAwake(tag).catch(() => {});
         },
         // No lock (an old browser, a page without focus): the screen may dim, nothing else.
         () => {},
       );
     };
-    hold();
-    document.addEventListener('visibilitychange', hold);
+    document.addEventListener('visibilitychange', askAgain);
     return () => {
-      document.removeEventListener('visibilitychange', hold);
-      if (held) void deactivateKeepAwake(tag).catch(() => {});
+      drawn = false;
+      document.removeEventListener('visibilitychange', askAgain);
     };
   }, [tag]);
 }

@@ -1,10 +1,10 @@
-import * as Haptics from 'expo-haptics';
 import { createContext, useCallback, useContext } from 'react';
 
 import type { Hymn } from '@/library/hymn';
+import { impactHaptic } from '@/platform/haptics';
 
 export function heavyHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
+  impactHaptic('heavy');
 }
 
 /** Asks the app's one share sheet to open: for a hymn (none keeps the last one) and a text of it. */

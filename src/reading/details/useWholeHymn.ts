@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { log } from '@/config/log';
 import type { Hymn, HymnLocals } from '@/library/hymn';
@@ -14,10 +14,13 @@ export function useWholeHymn(hymn: Hymn | undefined, language: string | undefine
   const [found, setFound] = useState<{ id: number; locals: HymnLocals }>();
   const missing = hymn !== undefined && !hymn.locals && (language || 'en') === 'en';
   const id = hymn?.id;
+  // Read once per hymn shown: a copy of the same hymn (a favourite toggled) needs no new read.
+  const shownNow = useEffectEvent(() => hymn);
   useEffect(() => {
-    if (!missing || !catalogue || !hymn) return;
+    const shown = shownNow();
+    if (!missing || !catalogue || !shown) return;
     let live = true;
-    catalogue.wholeHymn(hymn, 'en').then(
+    catalogue.wholeHymn(shown, 'en').then(
       (whole) => {
         if (live && whole.locals) setFound({ id: whole.id, locals: whole.locals });
       },
@@ -26,8 +29,6 @@ export function useWholeHymn(hymn: Hymn | undefined, language: string | undefine
     return () => {
       live = false;
     };
-    // Read once per hymn shown; a copy of the same hymn (a favourite toggled) needs no new read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [missing, catalogue, id]);
   return useMemo(
     () => (missing && found && found.id === hymn.id ? { ...hymn, locals: found.locals } : hymn),
