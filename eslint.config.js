@@ -87,11 +87,6 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', iconSetImport, paletteImport, bareStorageCall],
     },
   },
-  // Until the hymn details screen is split into its hooks, it still draws with the palette.
-  {
-    files: ['src/reading/details/HymnDetails*.tsx'],
-    rules: { 'no-restricted-syntax': ['error', iconSetImport, bareStorageCall] },
-  },
   // The shell puts the rooms together, so no room imports it: what every feature needs from
   // start-up (route builders, the launch route, the toast) lives in navigation/ and ui/.
   {

@@ -1,5 +1,5 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
 
 import { useScreenAwake } from './keepAwake.web';
 
@@ -51,16 +51,24 @@ function Awake({ tag }: { tag: string }) {
 const settled = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('keeping the screen on in a browser', () => {
-  let root: Root;
+  let view: RenderResult | undefined;
   let lock: ReturnType<typeof browserWakeLock>;
+  const draw = async (element: ReactElement) => {
+    await act(async () => {
+      if (view) view.rerender(element);
+      else view = render(element);
+    });
+  };
   beforeEach(() => {
     lock = browserWakeLock();
-    root = createRoot(document.body.appendChild(document.createElement('div')));
   });
-  afterEach(() => act(() => root.unmount()));
+  afterEach(() => {
+    view?.unmount();
+    view = undefined;
+  });
 
   it('holds the lock while drawn, asks again each time the page comes back, and lets go on leaving', async () => {
-    await act(async () => root.render(<Awake tag="hymn" />));
+    await draw(<Awake tag="hymn" />);
     await settled();
     expect(lock.held()).toBe(1);
 
@@ -73,7 +81,7 @@ describe('keeping the screen on in a browser', () => {
       expect(lock.held()).toBe(1);
     }
 
-    await act(async () => root.render(<></>));
+    await draw(<></>);
     await settled();
     expect(lock.held()).toBe(0);
     // Gone screens ask for nothing when the page shows again.
@@ -86,13 +94,13 @@ describe('keeping the screen on in a browser', () => {
   });
 
   it('lets go of a lock granted only after the screen has gone', async () => {
-    await act(async () => root.render(<Awake tag="presentation" />));
+    await draw(<Awake tag="presentation" />);
     await settled();
     await act(async () => lock.turnTo('hidden'));
     // The page comes back and the screen is left before the new lock is granted.
     await act(async () => {
       lock.turnTo('visible');
-      root.render(<></>);
+      view?.rerender(<></>);
     });
     await settled();
     expect(lock.held()).toBe(0);

@@ -7,7 +7,6 @@ export { LoopingAnimation, type LoopingAnimationProps } from './LoopingAnimation
 export { PageView, type PageViewProps } from './PageView';
 export { EmptyList, EmptySearch, LoadingHymns, type StateProps } from './states';
 export { Text400, Text500, Text600, Text700, type TextProps } from './texts';
-export { Colors, type ColorName } from './palette';
 export { darkTheme, lightTheme, ThemeProvider, useTheme, type Theme } from './theme';
 export { useOrientation, type OrientationRecord } from './useOrientation';
 export { ActionButton, type ActionButtonProps } from './ActionButton';

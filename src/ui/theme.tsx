@@ -105,10 +105,6 @@ export interface Theme {
   tileOutline: string | null;
   /** The status bar's content: light over dark pages, dark over light ones. */
   statusBar: 'light' | 'dark';
-  /** Texts and icons on the banner: a hymn's title, number and buttons in its header. */
-  onBanner: string;
-  /** The shadow under round buttons floating over a page. */
-  shadow: string;
 }
 
 // Roles drawn the same on white and on black: filled bands, full-screen stages, the forms' frames.
@@ -169,8 +165,6 @@ export const lightTheme: Theme = {
   tabBarShadow: true,
   tileOutline: null,
   statusBar: 'dark',
-  onBanner: Colors.white,
-  shadow: Colors.black,
 };
 
 export const darkTheme: Theme = {
@@ -202,8 +196,6 @@ export const darkTheme: Theme = {
   tabBarShadow: false,
   tileOutline: '#C1E5F526',
   statusBar: 'light',
-  onBanner: Colors.white,
-  shadow: Colors.black,
 };
 
 // Anything drawn outside the provider chain (the error screen) is drawn light.

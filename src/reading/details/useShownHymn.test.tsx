@@ -1,5 +1,7 @@
-import { cleanup, press, queryByLabel, settle } from '@/ui/testing/dom';
+import { settle } from '@/ui/testing/clock';
 import { expectConsoleErrors } from '@/ui/testing/consoleGuard';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { phoneWith } from '@/ui/testing/phone';
 import { renderScreen } from '@/ui/testing/screen';
 
@@ -19,8 +21,7 @@ beforeEach(() => {
   expectConsoleErrors('Invalid DOM property `transform-origin`');
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(async () => {
-  await cleanup();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -31,16 +32,18 @@ describe('a favourite mark the store cannot keep', () => {
     const { phone, Providers } = await phoneWith({ records });
     await renderScreen(HymnDetails, { route: 'hymn/[id]', location: '/hymn/2', providers: Providers });
     await settle();
+    const user = userEvent.setup();
 
-    await press('Add to favourites');
+    await user.click(screen.getByLabelText('Add to favourites'));
     await settle();
-    expect(queryByLabel('Add to favourites')).not.toBeNull();
-    expect(queryByLabel('Remove from favourites')).toBeNull();
+    expect(screen.queryByLabelText('Add to favourites')).not.toBeNull();
+    expect(screen.queryByLabelText('Remove from favourites')).toBeNull();
     expect((await phone.store.getHymnById(2, 'en'))?.isFavourite).not.toBe(1);
 
-    await press('Next hymn');
-    await press('Previous hymn');
+    await user.click(screen.getByLabelText('Next hymn'));
     await settle();
-    expect(queryByLabel('Add to favourites')).not.toBeNull();
+    await user.click(screen.getByLabelText('Previous hymn'));
+    await settle();
+    expect(screen.queryByLabelText('Add to favourites')).not.toBeNull();
   });
 });
