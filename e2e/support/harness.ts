@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..', '..');
 export const screenshotDir = path.join(root, 'screenshots');
@@ -175,4 +175,116 @@ export async function englishHymn(backend: Backend, id: number): Promise<ApiHymn
   });
   const { res } = (await response.json()) as { res: ApiHymn | ApiHymn[] };
   return Array.isArray(res) ? res[0] : res;
+}
+
+/**
+ * Waits until the page has come to rest: its fonts and pictures loaded, no finite animation
+ * running, and the place, size and inline style of every element (where the app's animations
+ * write) unchanged over `frames` frames in a row. Endless animations (a spinner) are left out, as
+ * is whatever matches `ignore` (a playing track's progress, say).
+ */
+export async function atRest(
+  page: Page,
+  { frames = 5, ignore, timeout = 15_000 }: { frames?: number; ignore?: string; timeout?: number } = {},
+): Promise<void> {
+  await page.evaluate(() => {
+    delete (globalThis as { __restSeen?: unknown }).__restSeen;
+  });
+  await page.waitForFunction(
+    ({ frames: needed, ignore: skip }) => {
+      const seen = globalThis as { __restSeen?: { signature: string; count: number } };
+      const animations = document.getAnimations();
+      const endless = animations.filter((a) => a.effect?.getTiming().iterations === Infinity);
+      const moving = animations.some(
+        (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+      );
+      const images = Array.from(document.images).every((image) => image.complete);
+      if (document.fonts.status !== 'loaded' || moving || !images) {
+        seen.__restSeen = undefined;
+        return false;
+      }
+      const left = new Set<Element>();
+      const leaveOut = (root: Element) => {
+        left.add(root);
+        root.querySelectorAll('*').forEach((element) => left.add(element));
+      };
+      endless.forEach((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        if (target) leaveOut(target);
+      });
+      if (skip) document.querySelectorAll(skip).forEach(leaveOut);
+      const parts: string[] = [];
+      document.body.querySelectorAll('*').forEach((element) => {
+        if (left.has(element)) return;
+        const r = element.getBoundingClientRect();
+        parts.push(`${r.x},${r.y},${r.width},${r.height},${element.getAttribute('style') ?? ''}`);
+      });
+      const signature = parts.join('|');
+      const count = seen.__restSeen?.signature === signature ? seen.__restSeen.count + 1 : 0;
+      seen.__restSeen = { signature, count };
+      return count >= needed;
+    },
+    { frames, ignore },
+    { polling: 'raf', timeout },
+  );
+}
+
+/**
+ * Presses and holds at a locator's centre until `until` settles (it waits for what the long press
+ * brings), then lets go.
+ */
+export async function longPress(
+  page: Page,
+  target: Locator,
+  until: () => Promise<unknown>,
+  at: { x?: number; y?: number } = {},
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the long-pressed element is not on screen');
+  await page.mouse.move(box.x + (at.x ?? box.width / 2), box.y + (at.y ?? box.height / 2));
+  await page.mouse.down();
+  try {
+    await until();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Resolves once the app's database has answered a read asked for after every write so far: the
+ * browser's database works through one worker, which takes its requests in order.
+ */
+export async function databaseCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }
+    ).__vesperaProbe.countHymns('en'),
+  );
+}
+
+/** Whether the app's database holds the hymn as a favourite, read through the e2e build's probe. */
+export function storedFavourite(page: Page, id: number): Promise<boolean> {
+  return page.evaluate(
+    async (hymn) =>
+      (
+        await (
+          globalThis as unknown as {
+            __vesperaProbe: { getHymnById(id: number, code: string): Promise<{ isFavourite: number }> };
+          }
+        ).__vesperaProbe.getHymnById(hymn, 'en')
+      ).isFavourite === 1,
+    id,
+  );
+}
+
+/** Asks `check` again until it holds, then returns; fails with `what` once `timeout` has gone. */
+export async function eventually(
+  check: () => Promise<boolean>,
+  { timeout = 10_000, what = 'the check' }: { timeout?: number; what?: string } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} did not hold within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -32,6 +32,21 @@ const LINE_HEIGHT = 1.3;
 const LYRICS_FONT = 'PoppinsMedium';
 /** The controls fade after this long without the pointer moving or a press. */
 const CONTROLS_SHOWN_MS = 2500;
+const TAP_MAX_MS = 5000;
+
+/** A timer that each `restart` sets going afresh. */
+function restartableTimer(run: () => void, ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    restart() {
+      clearTimeout(timer);
+      timer = setTimeout(run, ms);
+    },
+    stop() {
+      clearTimeout(timer);
+    },
+  };
+}
 const SWIPE_DISTANCE = 50;
 
 type Param = string | string[] | undefined;
@@ -205,16 +220,18 @@ export function Presentation() {
   useScreenAwake('presentation');
   useFullscreen(leave);
 
-  // Any press, key or pointer movement shows the controls; they fade once left alone.
-  const [activity, setActivity] = useState(0);
-  useEffect(() => {
-    const timer = setTimeout(() => setControlsShown(false), CONTROLS_SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [activity]);
+  // Any press, key or pointer movement shows the controls; they fade once left alone. The fade's
+  // timer is kept outside React's state, so a moving pointer re-renders the stage only when the
+  // controls come back, not on every movement (a busy stage made a tap outlast its limit).
+  const [fader] = useState(() => restartableTimer(() => setControlsShown(false), CONTROLS_SHOWN_MS));
   const showControls = useCallback(() => {
     setControlsShown(true);
-    setActivity((count) => count + 1);
-  }, []);
+    fader.restart();
+  }, [fader]);
+  useEffect(() => {
+    fader.restart();
+    return fader.stop;
+  }, [fader]);
 
   const step = useCallback(
     (by: number) => {
@@ -250,7 +267,10 @@ export function Presentation() {
 
   const width = page.width;
   const gesture = useMemo(() => {
+    // Nothing on the stage answers a long press, so a slow release still counts as a tap: the
+    // gesture's own half-second limit is measured on the page's clock and a busy page overran it.
     const tap = Gesture.Tap()
+      .maxDuration(TAP_MAX_MS)
       .runOnJS(true)
       .onEnd((event, success) => {
         if (!success) return;
