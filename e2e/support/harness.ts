@@ -178,7 +178,7 @@ export async function englishHymn(backend: Backend, id: number): Promise<ApiHymn
 }
 
 /**
- * Waits until the page has come to rest: its fonts and pictures loaded, no finite animation
+ * Waits until the page has come to rest: its fonts and the pictures in view loaded, no finite animation
  * running, and the place, size and inline style of every element (where the app's animations
  * write) unchanged over `frames` frames in a row. Endless animations (a spinner) are left out, as
  * is whatever matches `ignore` (a playing track's progress, say).
@@ -187,46 +187,70 @@ export async function atRest(
   page: Page,
   { frames = 5, ignore, timeout = 15_000 }: { frames?: number; ignore?: string; timeout?: number } = {},
 ): Promise<void> {
+  type Seen = { parts: string[]; count: number; why: string };
   await page.evaluate(() => {
     delete (globalThis as { __restSeen?: unknown }).__restSeen;
   });
-  await page.waitForFunction(
-    ({ frames: needed, ignore: skip }) => {
-      const seen = globalThis as { __restSeen?: { signature: string; count: number } };
-      const animations = document.getAnimations();
-      const endless = animations.filter((a) => a.effect?.getTiming().iterations === Infinity);
-      const moving = animations.some(
-        (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-      );
-      const images = Array.from(document.images).every((image) => image.complete);
-      if (document.fonts.status !== 'loaded' || moving || !images) {
-        seen.__restSeen = undefined;
-        return false;
-      }
-      const left = new Set<Element>();
-      const leaveOut = (root: Element) => {
-        left.add(root);
-        root.querySelectorAll('*').forEach((element) => left.add(element));
-      };
-      endless.forEach((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
-        if (target) leaveOut(target);
-      });
-      if (skip) document.querySelectorAll(skip).forEach(leaveOut);
-      const parts: string[] = [];
-      document.body.querySelectorAll('*').forEach((element) => {
-        if (left.has(element)) return;
-        const r = element.getBoundingClientRect();
-        parts.push(`${r.x},${r.y},${r.width},${r.height},${element.getAttribute('style') ?? ''}`);
-      });
-      const signature = parts.join('|');
-      const count = seen.__restSeen?.signature === signature ? seen.__restSeen.count + 1 : 0;
-      seen.__restSeen = { signature, count };
-      return count >= needed;
-    },
-    { frames, ignore },
-    { polling: 'raf', timeout },
-  );
+  try {
+    await page.waitForFunction(
+      ({ frames: needed, ignore: skip }) => {
+        const seen = globalThis as { __restSeen?: Seen };
+        const animations = document.getAnimations();
+        const endless = animations.filter((a) => a.effect?.getTiming().iterations === Infinity);
+        const running = animations.filter(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+        );
+        // Pictures out of view may wait to load until they are scrolled to: only those in view count.
+        const loading = Array.from(document.images).filter((image) => {
+          const r = image.getBoundingClientRect();
+          const inView = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          return inView && !image.complete;
+        });
+        const why =
+          document.fonts.status !== 'loaded'
+            ? 'fonts loading'
+            : running.length > 0
+              ? `${running.length} animation(s) running`
+              : loading.length > 0
+                ? `${loading.length} picture(s) loading`
+                : '';
+        if (why) {
+          seen.__restSeen = { parts: [], count: 0, why };
+          return false;
+        }
+        // No named functions in here: the flows' compiler would wrap them in a helper the page lacks.
+        const roots: Element[] = endless
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((target): target is Element => !!target);
+        if (skip) roots.push(...Array.from(document.querySelectorAll(skip)));
+        const left = new Set<Element>(roots);
+        for (const root of roots) root.querySelectorAll('*').forEach((element) => left.add(element));
+        const parts: string[] = [];
+        document.body.querySelectorAll('*').forEach((element) => {
+          if (left.has(element)) return;
+          const r = element.getBoundingClientRect();
+          const name =
+            element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
+          parts.push(`${name}@${r.x},${r.y},${r.width},${r.height},${element.getAttribute('style') ?? ''}`);
+        });
+        const before = seen.__restSeen?.parts ?? [];
+        const same = before.length === parts.length && parts.every((part, i) => part === before[i]);
+        const changed = same ? [] : parts.filter((part, i) => part !== before[i]).slice(0, 3);
+        const count = same ? (seen.__restSeen?.count ?? 0) + 1 : 0;
+        seen.__restSeen = { parts, count, why: `still moving: ${changed.join(' | ')}` };
+        return count >= needed;
+      },
+      { frames, ignore },
+      { polling: 'raf', timeout },
+    );
+  } catch (error) {
+    const why = await page
+      .evaluate(() => (globalThis as { __restSeen?: Seen }).__restSeen?.why)
+      .catch(() => undefined);
+    throw new Error(`the page did not come to rest within ${timeout} ms (${why ?? 'no frame drawn'})`, {
+      cause: error,
+    });
+  }
 }
 
 /**

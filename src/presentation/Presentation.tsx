@@ -32,6 +32,8 @@ const LINE_HEIGHT = 1.3;
 const LYRICS_FONT = 'PoppinsMedium';
 /** The controls fade after this long without the pointer moving or a press. */
 const CONTROLS_SHOWN_MS = 2500;
+const SWIPE_DISTANCE = 50;
+/** How long a press on the stage may last and still count as a tap. */
 const TAP_MAX_MS = 5000;
 
 /** A timer that each `restart` sets going afresh. */
@@ -47,7 +49,6 @@ function restartableTimer(run: () => void, ms: number) {
     },
   };
 }
-const SWIPE_DISTANCE = 50;
 
 type Param = string | string[] | undefined;
 const first = (param: Param) => (Array.isArray(param) ? param[0] : param);
