@@ -364,9 +364,17 @@ describe('presenting one hymn', () => {
         expected,
         { timeout: 15_000 },
       );
-    await page.mouse.click(stage.x + stage.width * 0.8, stage.y + stage.height / 2);
+    // A tap as a finger gives it: the pointer comes to its place first (which shows the controls),
+    // and the press and release follow with no movement between them.
+    const tapAt = async (across: number) => {
+      await page.mouse.move(stage.x + stage.width * across, stage.y + stage.height / 2);
+      await atRest(page);
+      await page.mouse.down();
+      await page.mouse.up();
+    };
+    await tapAt(0.8);
     await at('3 / 6');
-    await page.mouse.click(stage.x + stage.width * 0.1, stage.y + stage.height / 2);
+    await tapAt(0.1);
     await at('2 / 6');
     // "b" blacks the screen out and brings the stanza back, as a clicker's blank button does.
     await page.keyboard.press('b');

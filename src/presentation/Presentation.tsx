@@ -33,8 +33,6 @@ const LYRICS_FONT = 'PoppinsMedium';
 /** The controls fade after this long without the pointer moving or a press. */
 const CONTROLS_SHOWN_MS = 2500;
 const SWIPE_DISTANCE = 50;
-/** How long a press on the stage may last and still count as a tap. */
-const TAP_MAX_MS = 5000;
 
 /** A timer that each `restart` sets going afresh. */
 function restartableTimer(run: () => void, ms: number) {
@@ -268,10 +266,7 @@ export function Presentation() {
 
   const width = page.width;
   const gesture = useMemo(() => {
-    // Nothing on the stage answers a long press, so a slow release still counts as a tap: the
-    // gesture's own half-second limit is measured on the page's clock and a busy page overran it.
     const tap = Gesture.Tap()
-      .maxDuration(TAP_MAX_MS)
       .runOnJS(true)
       .onEnd((event, success) => {
         if (!success) return;
