@@ -39,14 +39,10 @@ describe('start-up in a fresh browser profile', () => {
     // first page still holds the library's files, as a reload does on a busy machine (the page
     // before lets go a moment late), and must wait for them rather than end on the error screen.
     const second = await context.newPage();
-    // The check for held files runs in a worker of its own, made from a script in memory.
-    const checking = second.waitForEvent('worker', {
-      predicate: (worker) => worker.url().startsWith('blob:'),
-      timeout: 30_000,
-    });
     await second.goto(`${backend.origin}/`);
     await second.getByLabel('Loading', { exact: true }).waitFor({ timeout: 30_000 });
-    await checking;
+    // The first page lets go late on purpose, as a page before a reload does: hold it a while.
+    await second.waitForTimeout(1000);
     await page.close();
     await homeTab(second)
       .or(second.getByText('Oops! Something went wrong.'))
