@@ -85,6 +85,15 @@ describe('donate screen', () => {
     await donateButton(page).click();
     await checkout(page).getByRole('button', { name: 'Pay GHS 12.35' }).click();
     await page.getByText('Transaction Successful', { exact: true }).waitFor({ timeout: 5_000 });
+    // The cancel's toast slides up out of sight on its own before the card is looked at.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every(
+          (el) => el.getBoundingClientRect().bottom <= 0,
+        ),
+      undefined,
+      { timeout: 8_000 },
+    );
     await atRest(page);
     assert.deepEqual(await fieldValues(page), ['', '', '']);
     await screenshot(page, 'donate-success');
