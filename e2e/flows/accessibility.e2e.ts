@@ -8,9 +8,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeTab } from '../support/firstStart';
 import {
+  atRest,
   type Backend,
   endFlow,
   freshProfile,
+  longPress,
   screenshot,
   screenshotDir,
   setBackendReachable,
@@ -96,15 +98,6 @@ function assertClean(screen: string, severe: Finding[]): void {
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-async function longPress(page: Page, text: string): Promise<void> {
-  const box = await visible(page, text).boundingBox();
-  assert.ok(box, `${text} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 // Code run in the page is written as text: the test runner's compiler would otherwise wrap its
 // inner functions in a helper the page does not have.
@@ -225,7 +218,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
     });
     await page.goto(`${backend.origin}/`);
     await visible(page, 'Skip').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const onboarding = await audit(page, 'onboarding');
     assert.equal(await page.title(), APP);
     await page.getByRole('heading', { level: 1, name: 'VESPERA HYMNAL' }).waitFor();
@@ -233,7 +226,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
 
     await visible(page, 'Skip').click();
     await visible(page, 'Hold on, we are setting up your hymnal...').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     const setUp = await audit(page, 'set-up');
     release();
     await context.unrouteAll({ behavior: 'wait' });
@@ -244,7 +237,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
   it('the four tabs, each with its heading and document title', async () => {
     await homeTab(page).waitFor({ timeout: 90_000 });
     await page.getByTestId('hymn-item-1').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const home = await audit(page, 'home');
     assert.equal(await page.title(), `Home · ${APP}`);
     await page.getByRole('heading', { level: 2, name: 'Hymn Of The Day' }).waitFor();
@@ -255,20 +248,20 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
 
     await page.getByTestId('tab-featured').click();
     await visible(page, 'Classifications').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const featured = await audit(page, 'featured');
     assert.equal(await page.title(), `Featured · ${APP}`);
     await page.getByRole('heading', { level: 1, name: 'Featured' }).waitFor();
 
     await page.getByTestId('tab-favourites').click();
     await visible(page, 'No Favourites').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     const favourites = await audit(page, 'favourites');
     assert.equal(await page.title(), `Favourites · ${APP}`);
 
     await page.getByTestId('tab-settings').click();
     await visible(page, 'Hymn Font Size').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     const settings = await audit(page, 'settings');
     assert.equal(await page.title(), `Settings · ${APP}`);
     await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
@@ -289,7 +282,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
   it('details, with its share sheet, language sheet and score viewer', async () => {
     await page.goto(`${backend.origin}/hymn/124`);
     await visible(page, 'Hymn 124').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const details = await audit(page, 'details');
     const title = await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first();
     const name = (await title.getAttribute('aria-label')) ?? '';
@@ -299,14 +292,13 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
     await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();
     await visible(page, 'Share').click();
     await page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const share = await audit(page, 'share sheet');
 
     // A toast lies above the open sheet and its backdrop, inside a polite live region.
-    await longPress(page, 'Lyrics');
     const toast = visible(page, 'Copied to clipboard');
-    await toast.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await longPress(page, visible(page, 'Lyrics'), () => toast.waitFor({ timeout: 10_000 }));
+    await atRest(page);
     const box = await toast.boundingBox();
     assert.ok(box);
     const onTop = await page.evaluate(
@@ -335,19 +327,19 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
 
     await page.mouse.click(200, 150);
     await page.getByTestId('share-hymn-sheet').waitFor({ state: 'hidden', timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await atRest(page);
 
     await page.getByLabel(/^Change Language, /).click();
     await visible(page, 'CHOOSE LANGUAGE').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const language = await audit(page, 'language sheet');
     await page.mouse.click(200, 150);
     await visible(page, 'CHOOSE LANGUAGE').waitFor({ state: 'hidden', timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await atRest(page);
 
     await page.getByLabel('Sheet Music', { exact: true }).click();
     await page.getByText('1/2', { exact: true }).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const scores = await audit(page, 'score viewer');
     await page.getByRole('img', { name: 'Sheet Music 1' }).waitFor();
     await page.getByLabel('Close', { exact: true }).click();
@@ -381,7 +373,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
       assert.ok((await missingGlyphs(page, 'ɔɛŋ', 'PoppinsMedium')).length > 0);
       const heading = page.getByRole('heading', { level: 1 }).filter({ visible: true }).first();
       assert.equal(await heading.getAttribute('lang'), tag);
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot(page, `a11y-details-${chip.toLowerCase()}`);
       await page.getByLabel(/^Change Language, /).click();
       await visible(page, 'CHOOSE LANGUAGE').waitFor({ timeout: 10_000 });
@@ -396,7 +388,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
     await page.evaluate(() => localStorage.setItem('appOpens', '5'));
     await page.goto(`${backend.origin}/`);
     await page.getByRole('alertdialog', { name: 'Rate Vespera Hymnal' }).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     const prompt = await audit(page, 'dark rating prompt');
     const answers = await page
       .getByRole('alertdialog')
@@ -408,7 +400,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
 
     await homeTab(page).waitFor({ timeout: 60_000 });
     await page.getByTestId('hymn-item-1').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const darkHome = await audit(page, 'dark home');
     await page.emulateMedia({ colorScheme: 'light' });
 
@@ -431,7 +423,7 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
       await offline.page
         .getByText('Kindly connect to the internet to update the hymns')
         .waitFor({ timeout: 60_000 });
-      await offline.page.waitForTimeout(1000);
+      await atRest(offline.page);
       const noInternet = await audit(offline.page, 'no-internet');
       await offline.page.getByRole('button', { name: 'Update Hymns Now', exact: true }).waitFor();
       assertClean('no-internet', noInternet);

@@ -71,6 +71,7 @@ describe('addresses in the browser', () => {
       new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
     `);
     await page.goto(`${backend.origin}/hymn/12`);
+    // The start page stays its second by design: look at it halfway through.
     await page.waitForTimeout(500);
     await screenshot(page, 'address-link-start-page');
     assert.equal(new URL(page.url()).pathname, '/hymn/12');

@@ -4,7 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { homeTab, startedAtHome } from '../support/firstStart';
-import { API_KEY, type Backend, endFlow, screenshot } from '../support/harness';
+import { API_KEY, atRest, type Backend, endFlow, screenshot } from '../support/harness';
+
+// What moves on its own while the track plays.
+const PLAYING = ['slider', 'wave', 'position'].map((id) => `[data-testid="audio-card-${id}"]`).join(', ');
 
 let backend: Backend;
 let context: BrowserContext;
@@ -120,7 +123,7 @@ describe('audio playback and the player card', () => {
     await page.getByTestId('audio-card-chevron-up').waitFor();
     await positionReaches(2);
     assert.ok(seconds(await durationText()) >= 6, 'the duration has been reported');
-    await page.waitForTimeout(400);
+    await atRest(page, { ignore: PLAYING });
     await screenshot(page, 'audio-card-expanded-light');
   });
 
@@ -144,7 +147,7 @@ describe('audio playback and the player card', () => {
     await positionReaches(Math.max(pausedAt + 1, Math.floor(total * 0.75)));
 
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(600);
+    await atRest(page, { ignore: PLAYING });
     await screenshot(page, 'audio-card-expanded-dark');
     await page.emulateMedia({ colorScheme: 'light' });
   });

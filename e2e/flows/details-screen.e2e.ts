@@ -4,7 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeTab, startedAtHome } from '../support/firstStart';
-import { type Backend, endFlow, englishHymn, screenshot } from '../support/harness';
+import {
+  atRest,
+  type Backend,
+  endFlow,
+  englishHymn,
+  eventually,
+  longPress,
+  screenshot,
+  storedFavourite,
+} from '../support/harness';
 
 let backend: Backend;
 let context: BrowserContext;
@@ -36,7 +45,7 @@ async function closeByBackdrop(sheet: ReturnType<Page['getByTestId']>): Promise<
     try {
       await sheet.waitFor({ state: 'hidden', timeout: 1_500 });
       // Let the closing finish, as a reader's next touch would.
-      await page.waitForTimeout(600);
+      await atRest(page);
       return;
     } catch {
       // Still there: tap again.
@@ -73,6 +82,7 @@ describe('the hymn details screen', () => {
 
   it('Previous does nothing at 1; Next and Previous step by one', async () => {
     await page.getByLabel('Previous hymn', { exact: true }).click();
+    // Nothing to wait for when nothing should happen: give a wrong step the time it would take.
     await page.waitForTimeout(300);
     await infoBar(1).waitFor();
     await page.getByLabel('Next hymn', { exact: true }).click();
@@ -88,6 +98,7 @@ describe('the hymn details screen', () => {
     await page.getByLabel('Back', { exact: true }).click();
     await openHymn(695);
     await page.getByLabel('Next hymn', { exact: true }).click();
+    // Nothing to wait for when nothing should happen: give a wrong step the time it would take.
     await page.waitForTimeout(300);
     assert.equal(await infoBar(695).count(), 1);
     await page.getByLabel('Previous hymn', { exact: true }).click();
@@ -97,9 +108,9 @@ describe('the hymn details screen', () => {
   it('the heart marks the hymn a favourite, and the mark survives a new start', async () => {
     await page.getByLabel('Add to favourites', { exact: true }).click();
     await page.getByLabel('Remove from favourites', { exact: true }).waitFor();
-    // The browser's database writes through a worker: give the write time to land before the
-    // tab goes, then start again in a new tab (a closed tab lets go of the database file).
-    await page.waitForTimeout(2000);
+    // The browser's database writes through a worker: the mark is stored before the tab goes,
+    // then the app starts again in a new tab (a closed tab lets go of the database file).
+    await eventually(() => storedFavourite(page, 694), { what: 'the stored favourite' });
     await page.close();
     page = await context.newPage();
     await page.goto(`${backend.origin}/`);
@@ -122,11 +133,11 @@ describe('the hymn details screen', () => {
     await visibleText(record.locals.twiTitle).waitFor();
     await visibleText(record.locals.twiLyrics.split('\n')[0], false).waitFor();
     assert.equal((await storedPreferences()).subHymnLanguage, 'twi');
-    await page.waitForTimeout(600);
+    await atRest(page);
     await screenshot(page, 'details-twi-light');
 
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(600);
+    await atRest(page);
     await screenshot(page, 'details-twi-dark');
 
     // The choice applies to the next hymn too.
@@ -137,7 +148,7 @@ describe('the hymn details screen', () => {
     await page.getByText('English', { exact: true }).click();
     await visibleText((await apiHymn(6)).title).waitFor();
     assert.equal((await storedPreferences()).subHymnLanguage, 'en');
-    await page.waitForTimeout(600);
+    await atRest(page);
     await screenshot(page, 'details-english-dark');
     await page.emulateMedia({ colorScheme: 'light' });
   });
@@ -155,7 +166,7 @@ describe('the hymn details screen', () => {
       undefined,
       { timeout: 15_000 },
     );
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'score-viewer');
     const pager = page.getByTestId('score-pager');
     const box = await pager.boundingBox();
@@ -220,13 +231,11 @@ describe('the hymn details screen', () => {
     const next = page.getByLabel('Next hymn', { exact: true });
     const top = async () => (await next.boundingBox())?.y ?? Number.NaN;
     /** Waits for the springing row to come to rest where `rests` says. */
-    const settlesAt = async (rests: (y: number) => boolean) => {
-      for (let tries = 0; tries < 50; tries += 1) {
-        if (rests(await top())) return true;
-        await page.waitForTimeout(100);
-      }
-      return false;
-    };
+    const settlesAt = (rests: (y: number) => boolean) =>
+      eventually(async () => rests(await top()), { timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      );
     const home = await top();
     await page.getByTestId('hymn-lyrics').hover();
     await page.mouse.wheel(0, 200);
@@ -240,10 +249,10 @@ describe('the hymn details screen', () => {
 
   it('offline, the download button reports "Check your internet connectivity."', async () => {
     await context.setOffline(true);
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => !navigator.onLine);
     await page.getByLabel('Download audio', { exact: true }).click();
     await page.getByText('Check your internet connectivity.').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'details-download-offline');
     await context.setOffline(false);
   });
@@ -251,7 +260,7 @@ describe('the hymn details screen', () => {
   it('the options share the hymn or lead to the error report; a long press on the lyrics shares too', async () => {
     await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();
     await visibleText('Report an error').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'details-options');
     await visibleText('Share').click();
     await page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 });
@@ -259,13 +268,9 @@ describe('the hymn details screen', () => {
     await closeByBackdrop(page.getByTestId('share-hymn-sheet'));
 
     // The same hymn again, now by a long press: a sheet closed on its backdrop opens once more.
-    const box = await page.getByTestId('hymn-lyrics').boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 });
+    await longPress(page, page.getByTestId('hymn-lyrics'), () =>
+      page.getByTestId('share-hymn-sheet').waitFor({ timeout: 10_000 }),
+    );
     await closeByBackdrop(page.getByTestId('share-hymn-sheet'));
 
     await page.getByLabel('Options', { exact: true }).filter({ visible: true }).click();

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { checkoutPage, checkoutRequest } from '../../src/platform/checkoutPage';
 import { firstStartToHome } from '../support/firstStart';
-import { type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
+import { atRest, type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 let backend: Backend;
 before(async () => {
@@ -27,6 +27,7 @@ async function fill(page: Page, name: string, email: string, amount: string): Pr
   await field(page, 'Name').fill(name);
   await field(page, 'Email').fill(email);
   await field(page, 'Amount in ₵').fill(amount);
+  // The fields hand their text over only after their pause: nothing shows when it has passed.
   await page.waitForTimeout(HAND_OVER);
 }
 
@@ -57,7 +58,7 @@ describe('donate screen', () => {
   it('refuses empty fields, keeps them on a cancel, and thanks the payer after paying', async () => {
     const { context, page } = await freshProfile();
     await openDonate(page);
-    await page.waitForTimeout(600);
+    await atRest(page);
     await screenshot(page, 'donate-light');
 
     await donateButton(page).click();
@@ -84,13 +85,23 @@ describe('donate screen', () => {
     await donateButton(page).click();
     await checkout(page).getByRole('button', { name: 'Pay GHS 12.35' }).click();
     await page.getByText('Transaction Successful', { exact: true }).waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(1_200);
+    // The cancel's toast slides up out of sight on its own before the card is looked at.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every(
+          (el) => el.getBoundingClientRect().bottom <= 0,
+        ),
+      undefined,
+      { timeout: 8_000 },
+    );
+    await atRest(page);
     assert.deepEqual(await fieldValues(page), ['', '', '']);
     await screenshot(page, 'donate-success');
 
     // A tap leaves the card where it is; a swipe up sends it away.
     const card = page.getByTestId('banner-card');
     await card.click();
+    // A tap must not send the card away: give it the time a swipe's going would take.
     await page.waitForTimeout(800);
     assert.equal((await cardState(page)).hidden, false);
     const box = await card.boundingBox();
@@ -132,9 +143,17 @@ describe('donate screen', () => {
     await donateButton(page).click();
     await checkout(page).getByRole('button', { name: 'Pay GHS 5.00' }).click();
     await page.getByText('Transaction Successful', { exact: true }).waitFor({ timeout: 5_000 });
+    // The card stays ten seconds: still there just before they are up, gone soon after.
     await page.waitForTimeout(9_500);
     assert.equal((await cardState(page)).hidden, false);
-    await page.waitForTimeout(2_000);
+    await page.waitForFunction(
+      () => {
+        const card = document.querySelector('[data-testid="banner-card"]');
+        return !card || card.getAttribute('aria-hidden') === 'true';
+      },
+      undefined,
+      { timeout: 3_000 },
+    );
     assert.equal((await cardState(page)).hidden, true);
     await context.close();
   });
@@ -180,7 +199,7 @@ describe('donate screen', () => {
     await openDonate(page);
     const colours = await inView(page.getByText(DESCRIPTION)).evaluate((el) => getComputedStyle(el).color);
     assert.equal(colours, 'rgb(255, 255, 255)');
-    await page.waitForTimeout(600);
+    await atRest(page);
     await screenshot(page, 'donate-dark');
     await context.close();
   });

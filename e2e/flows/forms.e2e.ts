@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
+import { atRest, type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 let backend: Backend;
 before(async () => {
@@ -53,6 +53,7 @@ async function fillContact(page: Page, name: string): Promise<void> {
   await fill(page, 'Email', 'Ama.Owusu@Example.org');
   await fill(page, 'Subject', ' Hymn 12 ');
   await writeMessage(page, 'The second verse is ', 'missing');
+  // The fields hand their text over only after their pause: nothing shows when it has passed.
   await page.waitForTimeout(HAND_OVER);
 }
 
@@ -108,7 +109,7 @@ describe('contact form', () => {
     const { context, page } = await freshProfile();
     await firstStartToHome(page, backend.origin);
     await openContactForm(page);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'contact-us-light');
     assert.deepEqual(await severeFindings(page), []);
 
@@ -122,6 +123,7 @@ describe('contact form', () => {
     assert.equal(await editorHtml(page), '<div>The second verse is <b>missing</b></div>');
 
     await fill(page, 'Name', ' Ama Owusu ');
+    // The fields hand their text over only after their pause: nothing shows when it has passed.
     await page.waitForTimeout(HAND_OVER);
     await screenshot(page, 'contact-us-filled-light');
     await send(page).dblclick();
@@ -174,7 +176,7 @@ describe('contact form', () => {
     await firstStartToHome(page, backend.origin);
     await openContactForm(page);
     await writeMessage(page, 'Dark ', 'text');
-    await page.waitForTimeout(500);
+    await atRest(page);
     const colours = await page.evaluate(() => {
       const area = document.querySelector<HTMLElement>('[data-message-editor]');
       return area
@@ -371,13 +373,14 @@ describe('hymn error report', () => {
     await fill(page, 'E-mail', 'kofi@example.org');
     await inView(page.getByRole('textbox', { name: 'Dites-nous-en plus' })).click();
     await page.keyboard.type('Le refrain est répété deux fois');
+    // The fields hand their text over only after their pause: nothing shows when it has passed.
     await page.waitForTimeout(HAND_OVER);
     await send(page, 'Envoyer').click();
     await inView(page.getByText('Veuillez remplir tous les champs')).waitFor({ timeout: 5_000 });
     assert.deepEqual(await outbox(), []);
 
     await inView(page.getByText('Sélectionnez le type de problème')).click();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'report-bug-types-light');
     await inView(page.getByText('Refrain', { exact: true })).click();
     await screenshot(page, 'report-bug-light');
@@ -413,12 +416,12 @@ describe('hymn error report', () => {
     await inView(page.getByLabel('Options', { exact: true })).click({ timeout: 60_000 });
     await inView(page.getByText('Report an error', { exact: true })).click();
     await inView(page.getByText('Report Bug', { exact: true })).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'report-bug-dark');
     assert.deepEqual(await severeFindings(page), []);
     await inView(page.getByText('Select Issue Type')).click();
     await inView(page.getByText('Sheet Music', { exact: true })).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'report-bug-types-dark');
     await context.close();
   });

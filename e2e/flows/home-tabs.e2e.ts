@@ -6,9 +6,11 @@ import type { Page } from 'playwright-core';
 import { firstStartToHome, homeTab } from '../support/firstStart';
 import {
   API_KEY,
+  atRest,
   type Backend,
   endFlow,
   freshProfile,
+  longPress,
   screenshot,
   startBackend,
   waitInPage,
@@ -82,15 +84,6 @@ async function firstRowIs(page: Page, id: number): Promise<void> {
   );
 }
 
-async function longPress(page: Page, text: string): Promise<void> {
-  const box = await page.getByText(text, { exact: true }).last().boundingBox();
-  assert.ok(box, `${text} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 describe('home and featured tabs', () => {
   it('shows the hymnal, searches it, shares from it, and shows the featured tab', async () => {
     const { context, page } = await freshProfile();
@@ -140,10 +133,11 @@ describe('home and featured tabs', () => {
     await page.getByText('SHARE', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('Press to share / Press and hold to copy.', { exact: true }).waitFor();
     await page.getByText('Verse 1', { exact: true }).waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await screenshot(page, 'home-share-sheet');
-    await longPress(page, 'Lyrics');
-    await page.getByText('Copied to clipboard', { exact: true }).waitFor({ timeout: 10_000 });
+    await longPress(page, page.getByText('Lyrics', { exact: true }).last(), () =>
+      page.getByText('Copied to clipboard', { exact: true }).waitFor({ timeout: 10_000 }),
+    );
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, /^VSPR 002\n.+\n\n/);
 
@@ -154,15 +148,16 @@ describe('home and featured tabs', () => {
     ]);
     assert.equal(download.suggestedFilename(), 'VSPR 002.png');
     await page.getByText('Picture saved.', { exact: true }).waitFor({ timeout: 10_000 });
-    await longPress(page, 'Image');
-    await waitInPage(
-      page,
-      async () => {
-        const items = await navigator.clipboard.read().catch(() => []);
-        return items.some((item) => item.types.includes('image/png'));
-      },
-      undefined,
-      { timeout: 20_000, what: 'the copied picture' },
+    await longPress(page, page.getByText('Image', { exact: true }).last(), () =>
+      waitInPage(
+        page,
+        async () => {
+          const items = await navigator.clipboard.read().catch(() => []);
+          return items.some((item) => item.types.includes('image/png'));
+        },
+        undefined,
+        { timeout: 20_000, what: 'the copied picture' },
+      ),
     );
     // A tap on the dimmed backdrop closes the sheet.
     await page.mouse.click(200, 120);
@@ -170,7 +165,7 @@ describe('home and featured tabs', () => {
     // The same hymn again: a sheet closed on its backdrop opens once more.
     await page.getByTestId('hymn-item-more-2').click();
     await page.getByText('SHARE', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await atRest(page);
     await page.mouse.click(200, 120);
     await page.getByText('SHARE', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
     // The toast slides up out of sight on its own; the screenshots below should not show it.
@@ -195,7 +190,7 @@ describe('home and featured tabs', () => {
       assert.equal(await page.getByTestId(`category-picture-${index}`).count(), 1, `picture of ${name}`);
     }
     assert.equal(await page.getByTestId('category-item-13').count(), 0);
-    await page.waitForTimeout(800);
+    await atRest(page);
     await screenshot(page, 'featured-light');
 
     // The same screens in the dark theme, which follows the system's colour scheme.
@@ -203,11 +198,11 @@ describe('home and featured tabs', () => {
     await page.goto(`${backend.origin}/`);
     await homeTab(page).waitFor({ timeout: 30_000 });
     await page.getByTestId('hymn-item-1').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     await screenshot(page, 'home-dark');
     await page.getByLabel('Featured', { exact: true }).click();
     await page.getByText('Classifications', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await atRest(page);
     await screenshot(page, 'featured-dark');
     await context.close();
   });
@@ -228,16 +223,14 @@ describe('home and featured tabs', () => {
     await card.waitFor({ timeout: 10_000 });
     await card.getByText('Hymn 376', { exact: true }).waitFor();
     await page.getByText('View All >', { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
+    await atRest(page);
     await screenshot(page, 'featured-recent');
 
     const box = await card.boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await page.getByText('SHARE', { exact: true }).waitFor({ timeout: 10_000 });
+    await longPress(page, card, () => page.getByText('SHARE', { exact: true }).waitFor({ timeout: 10_000 }), {
+      y: box.height - 10,
+    });
     await page.getByText('VSPR 376', { exact: true }).waitFor();
     await context.close();
   });

@@ -7,9 +7,11 @@ import { HYMN_COUNTS, firstStartToHome, homeTab, storedHymns } from '../support/
 import {
   type Backend,
   endFlow,
+  eventually,
   freshProfile,
   screenshot,
   startBackend,
+  storedFavourite,
   waitInPage,
 } from '../support/harness';
 
@@ -166,7 +168,7 @@ describe('two tabs at a first start', () => {
     await homeRow(owner, 3).click();
     await owner.getByLabel('Add to favourites', { exact: true }).click();
     await owner.getByLabel('Remove from favourites', { exact: true }).waitFor();
-    await owner.waitForTimeout(500);
+    await eventually(() => storedFavourite(owner, 3), { what: 'the stored favourite' });
 
     await other.bringToFront();
     await other.getByRole('button', { name: 'Use here' }).click();

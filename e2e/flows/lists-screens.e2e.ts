@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
+import { atRest, type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 let backend: Backend;
 before(async () => {
@@ -120,7 +120,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Two columns on a phone: side by side on one row.
       assert.equal(favourites[0].y, favourites[1].y);
       assert.ok(favourites[1].x > favourites[0].x);
-      await page.waitForTimeout(800);
+      await atRest(page);
       await screenshot(page, `lists-favourites-${colorScheme}`);
 
       // Remove one by its heart, then the other: the empty list returns.
@@ -138,7 +138,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         (await cardsOnScreen(page)).map((card) => card.id),
         [100, 12],
       );
-      await page.waitForTimeout(800);
+      await atRest(page);
       await screenshot(page, `lists-recently-viewed-${colorScheme}`);
 
       // Its heart marks a favourite; the favourites tab shows it.
@@ -157,7 +157,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByText('Select Hymn Number', { exact: true }).waitFor({ timeout: 10_000 });
       const button = page.getByTestId('hymn-number-376');
       await button.waitFor();
-      await page.waitForTimeout(800);
+      await atRest(page);
       // The sheet opens at 60 % of the screen.
       const title = await page.getByText('Select Hymn Number', { exact: true }).boundingBox();
       const height = page.viewportSize()?.height ?? 0;
@@ -169,7 +169,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshot(page, `lists-category-sheet-${colorScheme}`);
       await button.click();
       await inView(page.getByText('Hymn 376', { exact: true })).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(500);
+      await atRest(page);
       assert.equal(new URL(page.url()).pathname, '/hymn/376');
       await screenshot(page, `lists-category-hymn-${colorScheme}`);
       // The sheet is gone from over the hymn.
@@ -178,13 +178,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Back on the category: the sheet stays closed until a classification is pressed.
       await page.goBack();
       await row.waitFor();
-      await page.waitForTimeout(500);
+      await atRest(page);
       assert.equal(await textOnTop(page, 'Select Hymn Number'), false);
       assert.equal(await textOnTop(page, 'Church Dedication 376 - 376'), true);
       // Pressed again, the sheet comes back with the last numbers.
       await row.click();
       await page.getByTestId('hymn-number-376').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(800);
+      await atRest(page);
       assert.equal(await textOnTop(page, 'Select Hymn Number'), true);
       await context.close();
     });

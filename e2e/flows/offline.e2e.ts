@@ -10,6 +10,7 @@ import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 import { readBuildSettings, writeServiceWorker } from '../../scripts/lib/webServiceWorker.mjs';
 import { firstStartToHome, homeTab } from '../support/firstStart';
 import {
+  atRest,
   type Backend,
   closeBrowser,
   freshProfile,
@@ -186,7 +187,7 @@ describe('installable web app, offline', () => {
       .getByText('Hymn Of The Day', { exact: true })
       .evaluate((el) => getComputedStyle(el).fontFamily);
     assert.match(titleFont, /Poppins/);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'offline-home');
 
     // Search, and a hymn opened from its result.
@@ -201,7 +202,7 @@ describe('installable web app, offline', () => {
     await page.getByTestId('hymn-item-217').first().click();
     await page.getByText('Hymn 217', { exact: true }).waitFor({ timeout: 15_000 });
     assert.match(await page.getByTestId('hymn-lyrics').first().innerText(), /jasper/i);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'offline-hymn');
     load.stop();
     assert.deepEqual(load.failed, [], 'no file of the app failed offline');

@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { severeFindings, type Finding } from '../support/axe';
 import { homeTab, startedAtHome } from '../support/firstStart';
-import { type Backend, endFlow, screenshot } from '../support/harness';
+import { atRest, type Backend, endFlow, screenshot } from '../support/harness';
 
 // axe-core over the screens a service is run from, light and dark: the audio card, a service
 // list and its presentation, both forms, the donate screen and its checkout.
@@ -37,7 +37,7 @@ const READ_GLYPHS = `(() => {
 const found: Record<string, Finding[]> = {};
 const glyphs: Record<string, string[]> = {};
 async function audit(screen: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await atRest(page);
   found[screen] = await severeFindings(page, screen);
   glyphs[screen] = (await page.evaluate(READ_GLYPHS)) as string[];
   console.log(`icon glyphs read on ${screen}: ${glyphs[screen].length}`);
@@ -119,6 +119,7 @@ async function donateAndCheckout(scheme: string): Promise<void> {
   await name.fill('Ama Owusu');
   await inView(page.getByPlaceholder('Email', { exact: true })).fill('ama@example.org');
   await inView(page.getByPlaceholder('Amount in ₵', { exact: true })).fill('5');
+  // The fields hand their text over once typing has paused for 300 ms: nothing shows it.
   await page.waitForTimeout(450);
   await inView(page.getByRole('button', { name: 'Donate', exact: true })).click();
   await checkout()
@@ -158,7 +159,7 @@ describe('axe over the service screens', () => {
     await visible('Add to service list').click();
     const create = page.getByTestId('add-to-new-list').filter({ visible: true });
     await create.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await create.click();
     await create.waitFor({ state: 'hidden', timeout: 10_000 });
     await label('Back').click();

@@ -4,7 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { homeTab, startedAtHome } from '../support/firstStart';
-import { type ApiHymn, type Backend, endFlow, englishHymn, screenshot } from '../support/harness';
+import {
+  type ApiHymn,
+  atRest,
+  type Backend,
+  databaseCaughtUp,
+  endFlow,
+  englishHymn,
+  eventually,
+  screenshot,
+} from '../support/harness';
 
 let backend: Backend;
 let context: BrowserContext;
@@ -52,7 +61,7 @@ async function addToList(existing?: string): Promise<string> {
   const create = page.getByTestId('add-to-new-list').filter({ visible: true });
   await create.waitFor({ timeout: 10_000 });
   // Let the sheet come to rest, as a reader's finger would.
-  await page.waitForTimeout(500);
+  await atRest(page);
   let name: string;
   if (existing === undefined) {
     // The field is filled as the sheet opens.
@@ -86,10 +95,9 @@ async function listOrder(): Promise<string[]> {
 }
 
 async function waitForOrder(order: string[]): Promise<void> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if (JSON.stringify(await listOrder()) === JSON.stringify(order)) return;
-    await page.waitForTimeout(100);
-  }
+  await eventually(async () => JSON.stringify(await listOrder()) === JSON.stringify(order), {
+    timeout: 5_000,
+  }).catch(() => undefined);
   assert.deepEqual(await listOrder(), order);
 }
 
@@ -184,6 +192,7 @@ describe('a service list', () => {
     await label('Next hymn').click();
     await infoBar(5).waitFor();
     await label('Next hymn').click();
+    // Nothing to wait for when nothing should happen: give a wrong step the time it would take.
     await page.waitForTimeout(300);
     await infoBar(5).waitFor();
     await label('Previous hymn').click();
@@ -243,6 +252,7 @@ describe('a service list', () => {
     }
     // The end stays the end.
     await page.keyboard.press('ArrowRight');
+    // Nothing to wait for when nothing should happen: give a wrong step the time it would take.
     await page.waitForTimeout(200);
     assert.equal(await counter(), `${sung.length} / ${sung.length}`);
     await screenshot(page, 'presentation-last-slide');
@@ -269,15 +279,15 @@ describe('a service list', () => {
     await label('Featured').click();
     const row = page.getByTestId(/^service-list-\d+$/).first();
     await row.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'service-lists-featured-dark');
     await row.click();
     await waitForOrder(['012', '030', '005']);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'service-list-dark');
 
     // The browser's database writes through a worker: let the last writes land first.
-    await page.waitForTimeout(1500);
+    await databaseCaughtUp(page);
     await page.reload();
     await homeTab(page).waitFor({ timeout: 60_000 });
     await label('Featured').click();
@@ -315,7 +325,7 @@ describe('presenting one hymn', () => {
     await visible('CHOOSE LANGUAGE').waitFor();
     await page.getByText('Twi', { exact: true }).click();
     await visible(hymn.locals.twiTitle).waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await label('Options').click();
     await visible('Present').click();
     await page.getByTestId('presentation-lines').waitFor({ timeout: 10_000 });
@@ -354,9 +364,17 @@ describe('presenting one hymn', () => {
         expected,
         { timeout: 15_000 },
       );
-    await page.mouse.click(stage.x + stage.width * 0.8, stage.y + stage.height / 2);
+    // A tap as a finger gives it: the pointer comes to its place first (which shows the controls),
+    // and the press and release follow with no movement between them.
+    const tapAt = async (across: number) => {
+      await page.mouse.move(stage.x + stage.width * across, stage.y + stage.height / 2);
+      await atRest(page);
+      await page.mouse.down();
+      await page.mouse.up();
+    };
+    await tapAt(0.8);
     await at('3 / 6');
-    await page.mouse.click(stage.x + stage.width * 0.1, stage.y + stage.height / 2);
+    await tapAt(0.1);
     await at('2 / 6');
     // "b" blacks the screen out and brings the stanza back, as a clicker's blank button does.
     await page.keyboard.press('b');

@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { firstStartToHome, homeTab } from '../support/firstStart';
-import { API_KEY, type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
+import {
+  atRest,
+  API_KEY,
+  type Backend,
+  endFlow,
+  freshProfile,
+  screenshot,
+  startBackend,
+} from '../support/harness';
 
 const PRIMARY_DARK = 'rgb(13, 13, 13)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -39,7 +47,7 @@ async function pickChip(page: Page, label: string, sheetTitle = 'CHOOSE LANGUAGE
   // A closed sheet may stay in the page, hidden: only the one on screen counts.
   const title = page.getByText(sheetTitle, { exact: true }).filter({ visible: true }).first();
   await title.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
   await title.waitFor({ state: 'hidden', timeout: 10_000 });
 }

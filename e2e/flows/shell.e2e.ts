@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { HYMN_COUNTS, firstStartToHome, homeTab, storedHymns } from '../support/firstStart';
 import {
+  atRest,
   type Backend,
   endFlow,
   freshProfile,
@@ -40,6 +41,7 @@ describe('start-up in a fresh browser profile', () => {
     const second = await context.newPage();
     await second.goto(`${backend.origin}/`);
     await second.getByLabel('Loading', { exact: true }).waitFor({ timeout: 30_000 });
+    // The first page lets go late on purpose, as a page before a reload does: hold it a while.
     await second.waitForTimeout(1000);
     await page.close();
     await homeTab(second)
@@ -60,13 +62,23 @@ describe('start-up in a fresh browser profile', () => {
     await page.goto(`${backend.origin}/`);
     await page.getByText('Skip', { exact: true }).waitFor({ timeout: 30_000 });
     const next = page.getByLabel('Next page', { exact: true });
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 1; i <= 5; i += 1) {
       await next.click();
-      await page.waitForTimeout(450);
+      // The pager has turned to page i when its scroll has come to rest there.
+      await page.waitForFunction(
+        (turned) =>
+          Array.from(document.querySelectorAll('*')).some(
+            (element) =>
+              element.scrollWidth > element.clientWidth * 2 &&
+              Math.abs(element.scrollLeft - turned * element.clientWidth) < 1,
+          ),
+        i,
+      );
     }
     await page.getByText('Dive into Musical Bliss!').waitFor();
     await page.getByText('Get Started', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
+    // Skip slides away on the last page.
+    await page.getByText('Skip', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
     await screenshot(page, 'onboarding-6');
     await page.getByText('Get Started', { exact: true }).click();
     await page
@@ -85,7 +97,7 @@ describe('start-up in a fresh browser profile', () => {
     // The library sends the user to the offline screen, and the start-up decision leaves it there.
     await page.getByText('Kindly connect to the internet to update the hymns').waitFor({ timeout: 60_000 });
     assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
-    await page.waitForTimeout(1000);
+    await atRest(page);
     await screenshot(page, 'no-internet');
     assert.equal(await storedHymns(page, 'en'), 0);
 
@@ -115,7 +127,7 @@ describe('start-up in a fresh browser profile', () => {
     await context.route(fonts, (route) => route.abort('failed'));
     await page.goto(`${backend.origin}/`);
     await page.getByText('Oops! Something went wrong.').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await screenshot(page, 'error-screen');
     await context.unroute(fonts);
     await page.getByText('Try Again', { exact: true }).click();

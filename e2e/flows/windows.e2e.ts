@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { homeTab, startedAtHome } from '../support/firstStart';
-import { type Backend, endFlow, screenshot } from '../support/harness';
+import { atRest, type Backend, endFlow, screenshot } from '../support/harness';
 
 // A phone, a laptop and a projector: no control covers the lyrics, each row's buttons act on
 // their own row, and cards keep inside their cells.
@@ -143,7 +143,7 @@ before(async () => {
     await visible('Add to service list').click();
     const create = page.getByTestId('add-to-new-list').filter({ visible: true });
     await create.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     if (place === 0) await create.click();
     else await inView(page.getByTestId(/^add-to-list-\d+$/)).click();
     await page
@@ -171,7 +171,7 @@ for (const window of WINDOWS) {
     it('no control of the hymn covers the lyrics, at the top or while scrolling', async () => {
       await goto(`${backend.origin}/`);
       await openHymn(217);
-      await page.waitForTimeout(600);
+      await atRest(page);
       const atTop = (await page.evaluate(LYRICS_AND_CONTROLS)) as {
         line: Box;
         area: Box;
@@ -189,9 +189,9 @@ for (const window of WINDOWS) {
       // Down and a little up again: the rows are back, mid-text.
       await page.getByTestId('hymn-lyrics').filter({ visible: true }).hover();
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(700);
+      await atRest(page);
       await page.mouse.wheel(0, -40);
-      await page.waitForTimeout(900);
+      await atRest(page);
       const midway = (await page.evaluate(LYRICS_AND_CONTROLS)) as { area: Box; controls: Box[] };
       const overText = midway.controls.filter((control) => overlaps(control, midway.area));
       assert.deepEqual(
@@ -205,7 +205,7 @@ for (const window of WINDOWS) {
     it("each service-list row's buttons are its own, pressed at their centre", async () => {
       await openList();
       await page.getByTestId('service-list-open-3').waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(500);
+      await atRest(page);
       const hits = (await page.evaluate(ROW_BUTTON_HITS)) as {
         button: string;
         landsOn: string;
@@ -235,7 +235,7 @@ for (const window of WINDOWS) {
       await goto(`${backend.origin}/`);
       await inView(page.getByTestId('tab-favourites')).click();
       await page.getByTestId('square-item-44').filter({ visible: true }).waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1200);
+      await atRest(page);
       const favourites = (await page.evaluate(CARDS_IN_CELLS)) as { card: string; fits: boolean }[];
       assert.ok(favourites.length >= 4);
       assert.deepEqual(
@@ -247,7 +247,7 @@ for (const window of WINDOWS) {
 
       await goto(`${backend.origin}/recently-viewed`);
       await page.getByTestId('square-item-217').filter({ visible: true }).waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1200);
+      await atRest(page);
       const recent = (await page.evaluate(CARDS_IN_CELLS)) as { card: string; fits: boolean }[];
       assert.deepEqual(
         recent.filter((card) => !card.fits),
@@ -287,7 +287,7 @@ describe('the keyboard on the home list', () => {
   it('reaches the tab bar from the whole list within 30 presses, and the arrows move along the list', async () => {
     await goto(`${backend.origin}/`);
     await inView(page.getByTestId('hymn-item-1')).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
     const pressesTo = async (testId: string, most: number) => {
       for (let count = 1; count <= most; count += 1) {
@@ -400,7 +400,7 @@ describe('a long placeholder', () => {
     await goto(`${backend.origin}/`);
     const field = inView(page.getByPlaceholder('Saisissez un numéro, un mot ou des paroles'));
     await field.waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
+    await atRest(page);
     const fit = (await page.evaluate(`(() => {
       const input = Array.from(document.querySelectorAll('input[placeholder]')).find((i) => i.checkVisibility());
       const style = getComputedStyle(input);

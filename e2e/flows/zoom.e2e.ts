@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstStartToHome } from '../support/firstStart';
-import { type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
+import { atRest, type Backend, endFlow, freshProfile, screenshot, startBackend } from '../support/harness';
 
 // A phone 412 × 860 zoomed to 200 %: the page gets half the width and height, at twice the
 // device pixels (Chromium's device scale factor alone is not a zoom: it keeps the page's size).
@@ -121,7 +121,7 @@ describe('zoomed to 200 %', () => {
     // Its options sheet.
     await view.getByLabel('Options', { exact: true }).filter({ visible: true }).click();
     await view.locator('[role="dialog"]').waitFor();
-    await view.waitForTimeout(600);
+    await atRest(view);
     await expectFits(view, 'options sheet');
     // Its last row too, once the sheet is scrolled to it.
     const rows = view.locator('[role="dialog"] [role="button"]');
@@ -137,7 +137,7 @@ describe('zoomed to 200 %', () => {
     for (const tab of ['featured', 'favourites', 'settings']) {
       await view.getByTestId(`tab-${tab}`).click();
       await view.waitForURL(new RegExp(`/${tab}$`));
-      await view.waitForTimeout(500);
+      await atRest(view);
       await expectFits(view, tab);
     }
     for (const id of ['theme-dark', 'settings-app-language', 'settings-hymn-language', 'fontSize-large']) {
@@ -167,14 +167,14 @@ describe('zoomed to 200 %', () => {
     const started = await freshProfile(ZOOMED);
     await firstStartToHome(started.page, backend.origin);
     await started.page.getByTestId('hymn-item-1').waitFor();
-    await started.page.waitForTimeout(500);
+    await atRest(started.page);
     const fresh = await sizes(started.page);
 
     const { page } = await freshProfile(PHONE);
     await firstStartToHome(page, backend.origin);
     await page.getByTestId('hymn-item-1').waitFor();
     await page.setViewportSize({ width: ZOOMED.width, height: ZOOMED.height });
-    await page.waitForTimeout(800);
+    await atRest(page);
     const followed = await sizes(page);
     const differing = Object.keys(fresh).filter((id) => id in followed && followed[id] !== fresh[id]);
     assert.ok(Object.keys(fresh).length > 20);
@@ -194,14 +194,14 @@ describe('zoomed to 200 %', () => {
     // What the reader's "very large" text size does: the default font size goes from 16 to 24 pixels.
     await page.evaluate(() => (document.documentElement.style.fontSize = '24px'));
     for (let tries = 0; tries < 50 && (await textPixels(page, ROW_TITLE)) === before; tries += 1) {
-      await page.waitForTimeout(100);
+      await atRest(page);
     }
     assert.equal((await textPixels(page, ROW_TITLE)) / before, 1.5);
     assert.equal((await page.getByTestId('hymn-item-1').boundingBox())?.width, rowWidth);
     await expectFits(page, 'home with large text');
     await page.getByTestId('tab-settings').click();
     await page.waitForURL(/\/settings$/);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expectFits(page, 'settings with large text');
   });
 });

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..', '..');
 export const screenshotDir = path.join(root, 'screenshots');
@@ -175,4 +175,140 @@ export async function englishHymn(backend: Backend, id: number): Promise<ApiHymn
   });
   const { res } = (await response.json()) as { res: ApiHymn | ApiHymn[] };
   return Array.isArray(res) ? res[0] : res;
+}
+
+/**
+ * Waits until the page has come to rest: its fonts and the pictures in view loaded, no finite animation
+ * running, and the place, size and inline style of every element (where the app's animations
+ * write) unchanged over `frames` frames in a row. Endless animations (a spinner) are left out, as
+ * is whatever matches `ignore` (a playing track's progress, say).
+ */
+export async function atRest(
+  page: Page,
+  { frames = 5, ignore, timeout = 15_000 }: { frames?: number; ignore?: string; timeout?: number } = {},
+): Promise<void> {
+  type Seen = { parts: string[]; count: number; why: string };
+  await page.evaluate(() => {
+    delete (globalThis as { __restSeen?: unknown }).__restSeen;
+  });
+  try {
+    await page.waitForFunction(
+      ({ frames: needed, ignore: skip }) => {
+        const seen = globalThis as { __restSeen?: Seen };
+        const animations = document.getAnimations();
+        const endless = animations.filter((a) => a.effect?.getTiming().iterations === Infinity);
+        const running = animations.filter(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+        );
+        // Pictures out of view may wait to load until they are scrolled to: only those in view count.
+        const loading = Array.from(document.images).filter((image) => {
+          const r = image.getBoundingClientRect();
+          const inView = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          return inView && !image.complete;
+        });
+        const why =
+          document.fonts.status !== 'loaded'
+            ? 'fonts loading'
+            : running.length > 0
+              ? `${running.length} animation(s) running`
+              : loading.length > 0
+                ? `${loading.length} picture(s) loading`
+                : '';
+        if (why) {
+          seen.__restSeen = { parts: [], count: 0, why };
+          return false;
+        }
+        // No named functions in here: the flows' compiler would wrap them in a helper the page lacks.
+        const roots: Element[] = endless
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((target): target is Element => !!target);
+        if (skip) roots.push(...Array.from(document.querySelectorAll(skip)));
+        const left = new Set<Element>(roots);
+        for (const root of roots) root.querySelectorAll('*').forEach((element) => left.add(element));
+        const parts: string[] = [];
+        document.body.querySelectorAll('*').forEach((element) => {
+          if (left.has(element)) return;
+          const r = element.getBoundingClientRect();
+          const name =
+            element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
+          parts.push(`${name}@${r.x},${r.y},${r.width},${r.height},${element.getAttribute('style') ?? ''}`);
+        });
+        const before = seen.__restSeen?.parts ?? [];
+        const same = before.length === parts.length && parts.every((part, i) => part === before[i]);
+        const changed = same ? [] : parts.filter((part, i) => part !== before[i]).slice(0, 3);
+        const count = same ? (seen.__restSeen?.count ?? 0) + 1 : 0;
+        seen.__restSeen = { parts, count, why: `still moving: ${changed.join(' | ')}` };
+        return count >= needed;
+      },
+      { frames, ignore },
+      { polling: 'raf', timeout },
+    );
+  } catch (error) {
+    const why = await page
+      .evaluate(() => (globalThis as { __restSeen?: Seen }).__restSeen?.why)
+      .catch(() => undefined);
+    throw new Error(`the page did not come to rest within ${timeout} ms (${why ?? 'no frame drawn'})`, {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * Presses and holds at a locator's centre until `until` settles (it waits for what the long press
+ * brings), then lets go.
+ */
+export async function longPress(
+  page: Page,
+  target: Locator,
+  until: () => Promise<unknown>,
+  at: { x?: number; y?: number } = {},
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the long-pressed element is not on screen');
+  await page.mouse.move(box.x + (at.x ?? box.width / 2), box.y + (at.y ?? box.height / 2));
+  await page.mouse.down();
+  try {
+    await until();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Resolves once the app's database has answered a read asked for after every write so far: the
+ * browser's database works through one worker, which takes its requests in order.
+ */
+export async function databaseCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __vesperaProbe: { countHymns(c: string): Promise<number> } }
+    ).__vesperaProbe.countHymns('en'),
+  );
+}
+
+/** Whether the app's database holds the hymn as a favourite, read through the e2e build's probe. */
+export function storedFavourite(page: Page, id: number): Promise<boolean> {
+  return page.evaluate(
+    async (hymn) =>
+      (
+        await (
+          globalThis as unknown as {
+            __vesperaProbe: { getHymnById(id: number, code: string): Promise<{ isFavourite: number }> };
+          }
+        ).__vesperaProbe.getHymnById(hymn, 'en')
+      ).isFavourite === 1,
+    id,
+  );
+}
+
+/** Asks `check` again until it holds, then returns; fails with `what` once `timeout` has gone. */
+export async function eventually(
+  check: () => Promise<boolean>,
+  { timeout = 10_000, what = 'the check' }: { timeout?: number; what?: string } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} did not hold within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

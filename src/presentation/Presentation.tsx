@@ -34,6 +34,20 @@ const LYRICS_FONT = 'PoppinsMedium';
 const CONTROLS_SHOWN_MS = 2500;
 const SWIPE_DISTANCE = 50;
 
+/** A timer that each `restart` sets going afresh. */
+function restartableTimer(run: () => void, ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    restart() {
+      clearTimeout(timer);
+      timer = setTimeout(run, ms);
+    },
+    stop() {
+      clearTimeout(timer);
+    },
+  };
+}
+
 type Param = string | string[] | undefined;
 const first = (param: Param) => (Array.isArray(param) ? param[0] : param);
 
@@ -207,16 +221,18 @@ export function Presentation() {
   useScreenAwake('presentation');
   useFullscreen(leave);
 
-  // Any press, key or pointer movement shows the controls; they fade once left alone.
-  const [activity, setActivity] = useState(0);
-  useEffect(() => {
-    const timer = setTimeout(() => setControlsShown(false), CONTROLS_SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [activity]);
+  // Any press, key or pointer movement shows the controls; they fade once left alone. The fade's
+  // timer is kept outside React's state, so a moving pointer re-renders the stage only when the
+  // controls come back, not on every movement (a busy stage made a tap outlast its limit).
+  const [fader] = useState(() => restartableTimer(() => setControlsShown(false), CONTROLS_SHOWN_MS));
   const showControls = useCallback(() => {
     setControlsShown(true);
-    setActivity((count) => count + 1);
-  }, []);
+    fader.restart();
+  }, [fader]);
+  useEffect(() => {
+    fader.restart();
+    return fader.stop;
+  }, [fader]);
 
   const step = useCallback(
     (by: number) => {
