@@ -367,7 +367,13 @@ describe('WCAG 2.1 A and AA in Chromium', () => {
       );
       const text = (await lyrics.textContent()) ?? '';
       assert.match(text, /[ɔɛŋƆƐŊ]/, `${chip} lyrics use the letters Poppins lacks`);
-      assert.ok(await page.evaluate((t) => document.fonts.check('20px "NotoSansMedium"', t), text));
+      // A face still on its way is not a face that lacks the letters: its load is awaited first.
+      assert.ok(
+        await page.evaluate(async (t) => {
+          await document.fonts.load('20px "NotoSansMedium"', t);
+          return document.fonts.check('20px "NotoSansMedium"', t);
+        }, text),
+      );
       assert.deepEqual(await missingGlyphs(page, text, 'NotoSansMedium'), [], `${chip} in Noto Sans`);
       // The check tells a family that lacks them: Poppins does.
       assert.ok((await missingGlyphs(page, 'ɔɛŋ', 'PoppinsMedium')).length > 0);
