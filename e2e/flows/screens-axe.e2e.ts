@@ -4,8 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { severeFindings, type Finding } from '../support/axe';
-import { homeTab, startedAtHome } from '../support/firstStart';
+import { startedAtHome } from '../support/firstStart';
 import { atRest, type Backend, endFlow, screenshot } from '../support/harness';
+import { openAfresh, openFirstList, openHymnFromHome } from '../support/navigate';
 
 // axe-core over the screens a service is run from, light and dark: the audio card, a service
 // list and its presentation, both forms, the donate screen and its checkout.
@@ -43,31 +44,9 @@ async function audit(screen: string): Promise<void> {
   console.log(`icon glyphs read on ${screen}: ${glyphs[screen].length}`);
 }
 
-async function goto(address: string): Promise<void> {
-  // Kept below the start that asks for a rating, whose prompt would cover the screen.
-  await page.evaluate(() => localStorage.setItem('appOpens', '1'));
-  await page.goto(address);
-}
-
-/** The service list, from the featured tab: a start at its own address lands on the home tab. */
-async function openList(): Promise<void> {
-  await goto(`${backend.origin}/`);
-  await label('Featured').click({ timeout: 60_000 });
-  const row = page.getByTestId(/^service-list-\d+$/).first();
-  await row.waitFor({ timeout: 10_000 });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId('service-list-open-0').waitFor({ timeout: 10_000 });
-}
-
-async function openHymn(id: number): Promise<void> {
-  await homeTab(page).click();
-  await inView(page.getByPlaceholder('Type a Number, Word or Lyrics')).fill(String(id));
-  const row = inView(page.getByTestId(`hymn-item-${id}`));
-  await row.waitFor({ timeout: 15_000 });
-  await row.click();
-  await visible(`Hymn ${String(id).padStart(3, '0')}`).waitFor({ timeout: 15_000 });
-}
+const goto = (address: string) => openAfresh(page, address);
+const openList = () => openFirstList(page, backend.origin);
+const openHymn = (id: number) => openHymnFromHome(page, id);
 
 before(async () => {
   ({ backend, context, page } = await startedAtHome());

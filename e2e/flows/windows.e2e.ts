@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { homeTab, startedAtHome } from '../support/firstStart';
+import { startedAtHome } from '../support/firstStart';
 import { atRest, type Backend, endFlow, screenshot } from '../support/harness';
+import { openAfresh, openFirstList, openHymnFromHome } from '../support/navigate';
 
 // A phone, a laptop and a projector: no control covers the lyrics, each row's buttons act on
 // their own row, and cards keep inside their cells.
@@ -21,33 +22,10 @@ let page: Page;
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 const label = (text: string) => inView(page.getByLabel(text, { exact: true }));
 const visible = (text: string) => inView(page.getByText(text, { exact: true }));
-const padded = (id: number) => String(id).padStart(3, '0');
 
-/** Opens an address of the app afresh; the count of starts is kept low, so no rating prompt covers it. */
-async function goto(address: string): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('appOpens', '1'));
-  await page.goto(address);
-}
-
-/** The service list, from the featured tab: a start at its own address lands on the home tab. */
-async function openList(): Promise<void> {
-  await goto(`${backend.origin}/`);
-  await label('Featured').click({ timeout: 60_000 });
-  const row = page.getByTestId(/^service-list-\d+$/).first();
-  await row.waitFor({ timeout: 10_000 });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId('service-list-open-0').waitFor({ timeout: 10_000 });
-}
-
-async function openHymn(id: number): Promise<void> {
-  await homeTab(page).click();
-  await inView(page.getByPlaceholder('Type a Number, Word or Lyrics')).fill(String(id));
-  const row = inView(page.getByTestId(`hymn-item-${id}`));
-  await row.waitFor({ timeout: 15_000 });
-  await row.click();
-  await visible(`Hymn ${padded(id)}`).waitFor({ timeout: 15_000 });
-}
+const goto = (address: string) => openAfresh(page, address);
+const openList = () => openFirstList(page, backend.origin);
+const openHymn = (id: number) => openHymnFromHome(page, id);
 
 interface Box {
   left: number;
