@@ -118,12 +118,15 @@ function ControlButton({
   onPress,
   testID,
   ref,
+  color,
 }: {
   label: string;
   icon: React.ComponentProps<typeof Ionicons>['name'];
   onPress: () => void;
   testID: string;
   ref?: React.Ref<View>;
+  /** The icon's colour: white on the stage, the theme's on the presenter's view. */
+  color: string;
 }) {
   return (
     <Pressable
@@ -135,7 +138,7 @@ function ControlButton({
       hitSlop={12}
       style={styles.control}
     >
-      <Ionicons name={icon} size={28} color={useTheme().onStage} />
+      <Ionicons name={icon} size={28} color={color} />
     </Pressable>
   );
 }
@@ -225,12 +228,19 @@ export function Presentation() {
     return fader.stop;
   }, [fader]);
 
+  // Steps count from the slide last asked for, so two quick presses of a clicker make two steps.
   const step = useCallback(
     (by: number) => {
       setBlank(false);
-      setChosen(stepSlide(index, by, slides.length));
+      setChosen((was) =>
+        stepSlide(
+          Math.min(was ?? firstSlideOfHymn(slides, startHymn), Math.max(0, slides.length - 1)),
+          by,
+          slides.length,
+        ),
+      );
     },
-    [index, slides.length],
+    [slides, startHymn],
   );
   const jump = useCallback((to: number) => {
     setBlank(false);
@@ -239,7 +249,11 @@ export function Presentation() {
 
   // A place typed digit by digit: complete at once when no longer one fits the list, else on
   // Enter or after a short pause.
-  const typed = notice?.kind === 'typing' ? notice.digits : '';
+  // The digits typed so far, read by the keys before they are drawn.
+  const typedNow = useRef('');
+  useEffect(() => {
+    typedNow.current = notice?.kind === 'typing' ? notice.digits : '';
+  }, [notice]);
   const goToPlace = useCallback(
     (digits: string) => {
       const hymnIndex = hymnAtPlace(digits, places);
@@ -299,13 +313,16 @@ export function Presentation() {
   useKeyPresses(
     useCallback(
       (key: string) => {
+        const typed = typedNow.current;
         const digit = typeDigit(typed, key, Math.max(0, ...places));
         if (digit && slides.length > 0) {
+          typedNow.current = digit.kind === 'done' ? '' : digit.digits;
           if (digit.kind === 'done') goToPlace(digit.digits);
           else setNotice({ kind: 'typing', digits: digit.digits });
           return true;
         }
         if (key === 'Enter' && typed) {
+          typedNow.current = '';
           goToPlace(typed);
           return true;
         }
@@ -317,11 +334,14 @@ export function Presentation() {
         }
         const action = presentationAction(key);
         if (!action) return false;
-        if (typed) setNotice(undefined);
+        if (typed) {
+          typedNow.current = '';
+          setNotice(undefined);
+        }
         act(action);
         return true;
       },
-      [act, typed, places, slides.length, goToPlace, overview],
+      [act, places, slides.length, goToPlace, overview],
     ),
   );
 
@@ -349,9 +369,11 @@ export function Presentation() {
   const since = pairing.since;
   const paired = since !== undefined;
 
+  const controlColour = paired ? theme.icon : theme.onStage;
   const stepButtons = (
     <>
       <ControlButton
+        color={controlColour}
         label={i18n.t('a11yPreviousStanza')}
         icon="chevron-back"
         onPress={() => step(-1)}
@@ -361,6 +383,7 @@ export function Presentation() {
         {slides.length > 0 ? `${index + 1} / ${slides.length}` : ''}
       </Text>
       <ControlButton
+        color={controlColour}
         label={i18n.t('a11yNextStanza')}
         icon="chevron-forward"
         onPress={() => step(1)}
@@ -368,6 +391,7 @@ export function Presentation() {
       />
       {slides.length > 0 ? (
         <ControlButton
+          color={controlColour}
           ref={overviewButton}
           label={i18n.t('slideOverview')}
           icon="grid-outline"
@@ -377,6 +401,7 @@ export function Presentation() {
       ) : null}
       {canOpenSecondWindow && slides.length > 0 ? (
         <ControlButton
+          color={controlColour}
           label={i18n.t(paired ? 'closeProjector' : 'openProjector')}
           icon={paired ? 'tv' : 'tv-outline'}
           onPress={() => (paired ? pairing.end() : void openProjector())}
@@ -384,6 +409,7 @@ export function Presentation() {
         />
       ) : null}
       <ControlButton
+        color={controlColour}
         label={i18n.t('leavePresentation')}
         icon="close"
         onPress={leave}

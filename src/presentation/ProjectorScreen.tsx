@@ -31,7 +31,16 @@ export function ProjectorScreen() {
   const pairing = Array.isArray(pairingParam) ? pairingParam[0] : pairingParam;
   const { i18n } = useApp();
   const theme = useTheme();
-  const [shown, setShown] = useState<Shown | undefined>();
+  const [shown, setShownState] = useState<Shown | undefined>();
+  // Read by the keys as well: a key pressed before the last move was drawn still moves from it.
+  const shownNow = useRef<Shown | undefined>(undefined);
+  const setShown = useCallback(
+    (next: Shown | undefined | ((was: Shown | undefined) => Shown | undefined)) => {
+      shownNow.current = typeof next === 'function' ? next(shownNow.current) : next;
+      setShownState(shownNow.current);
+    },
+    [],
+  );
   const [ended, setEnded] = useState(false);
   const link = useRef<WindowLink | undefined>(undefined);
 
@@ -93,7 +102,7 @@ export function ProjectorScreen() {
       joined.close();
       link.current = undefined;
     };
-  }, [pairing]);
+  }, [pairing, setShown]);
 
   // A move made here is shown here at once and told to the presenter's window.
   const moveTo = useCallback(
@@ -101,12 +110,13 @@ export function ProjectorScreen() {
       setShown(next);
       send({ kind: 'position', index: next.index, blank: next.blank, count: next.slides.length });
     },
-    [send],
+    [send, setShown],
   );
 
   useKeyPresses(
     useCallback(
       (key: string) => {
+        const shown = shownNow.current;
         const action = presentationAction(key);
         // Escape is the browser's, to leave full screen; the window stays for the presenter.
         if (!action || action === 'leave' || !shown) return false;
@@ -126,7 +136,7 @@ export function ProjectorScreen() {
           moveTo({ ...shown, index: stepSlide(shown.index, by, count), blank: false });
         return true;
       },
-      [shown, moveTo],
+      [moveTo],
     ),
   );
 

@@ -13,7 +13,7 @@ import type { Slide } from './slides';
 
 /** A tile is never narrower than this: a stanza's first words must still read on a phone. */
 const TILE_MIN_WIDTH = 150;
-const GAP = 10;
+const GAP = 6;
 
 export interface SlideOverviewProps {
   slides: readonly Slide[];
@@ -35,7 +35,12 @@ export function SlideOverview({ slides, current, places, onJump, onClose }: Slid
   const dialog = useRef<View>(null);
   const tiles = useRef<(View | null)[]>([]);
   const [width, setWidth] = useState(0);
-  const [chosen, setChosen] = useState(current);
+  // The tile the keys move from: kept outside React's state, so a key pressed before the last
+  // one was drawn still moves from where that one led.
+  const chosenNow = useRef(current);
+  const setChosen = useCallback((to: number) => {
+    chosenNow.current = to;
+  }, []);
   const [focused, setFocused] = useState<number | undefined>();
   const columns = Math.max(2, Math.floor((width + GAP) / (TILE_MIN_WIDTH + GAP)));
   const tileWidth = width > 0 ? Math.floor((width - GAP * (columns - 1)) / columns) : TILE_MIN_WIDTH;
@@ -43,21 +48,23 @@ export function SlideOverview({ slides, current, places, onJump, onClose }: Slid
 
   useDialogFocus(dialog, true, onClose);
 
-  // The focus follows the chosen tile, which starts at the stanza on the stage (scrolled into view).
-  const focusChosen = useRef(true);
+  // The focus starts on the stanza on the stage (scrolled into view), after the dialog's own
+  // first focus a frame after it is drawn; afterwards it moves with the chosen tile at once.
   useEffect(() => {
-    if (!focusChosen.current) return;
-    focusChosen.current = false;
-    // After the dialog's own first focus, a frame after it is drawn.
-    const frame = requestAnimationFrame(() => requestAnimationFrame(() => tiles.current[chosen]?.focus()));
+    const frame = requestAnimationFrame(() =>
+      requestAnimationFrame(() => tiles.current[chosenNow.current]?.focus()),
+    );
     return () => cancelAnimationFrame(frame);
-  }, [chosen]);
+  }, []);
   // Enter and Space choose a tile only while one has the focus: on the close button they press it.
   const tileFocused = useRef(false);
-  const choose = useCallback((to: number) => {
-    focusChosen.current = true;
-    setChosen(to);
-  }, []);
+  const choose = useCallback(
+    (to: number) => {
+      setChosen(to);
+      tiles.current[to]?.focus();
+    },
+    [setChosen],
+  );
 
   useKeyPresses(
     useCallback(
@@ -68,15 +75,15 @@ export function SlideOverview({ slides, current, places, onJump, onClose }: Slid
         }
         if (key === 'Enter' || key === ' ') {
           if (!tileFocused.current) return false;
-          onJump(chosen);
+          onJump(chosenNow.current);
           return true;
         }
-        const to = gridStep(chosen, key, columns, slides.length);
+        const to = gridStep(chosenNow.current, key, columns, slides.length);
         if (to === undefined) return false;
         choose(to);
         return true;
       },
-      [chosen, columns, slides.length, onClose, onJump, choose],
+      [columns, slides.length, onClose, onJump, choose],
     ),
   );
 
@@ -119,6 +126,8 @@ export function SlideOverview({ slides, current, places, onJump, onClose }: Slid
             const kind = kindOf(slide, i);
             const firstLine = slide.lines[0] ?? '';
             const onStage = i === current;
+            // The stanza on the stage is filled in the accent; the focused tile has a ring round it.
+            const ink = onStage ? theme.onAccent : theme.onStage;
             return (
               <Pressable
                 key={i}
@@ -140,34 +149,39 @@ export function SlideOverview({ slides, current, places, onJump, onClose }: Slid
                 onPress={() => onJump(i)}
                 testID={`slide-tile-${i}`}
                 style={[
-                  styles.tile,
-                  {
-                    width: tileWidth,
-                    backgroundColor: theme.stage,
-                    borderColor: onStage || focused === i ? theme.accent : theme.divider,
-                    borderWidth: onStage || focused === i ? 3 : 1,
-                  },
+                  styles.ring,
+                  { width: tileWidth, borderColor: focused === i ? theme.title : theme.background },
                 ]}
               >
-                {hymnLine ? (
+                <View
+                  style={[
+                    styles.tile,
+                    {
+                      backgroundColor: onStage ? theme.accent : theme.stage,
+                      borderColor: onStage ? theme.accent : theme.divider,
+                    },
+                  ]}
+                >
+                  {hymnLine ? (
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.tileHymn, { color: ink }]}
+                      lang={languageTag(slide.language)}
+                    >
+                      {hymnLine}
+                    </Text>
+                  ) : null}
+                  <Text numberOfLines={1} style={[styles.tileKind, { color: ink }]}>
+                    {kind}
+                  </Text>
                   <Text
-                    numberOfLines={1}
-                    style={[styles.tileHymn, { color: theme.onStage }]}
+                    numberOfLines={2}
+                    style={[styles.tileLine, { color: ink }]}
                     lang={languageTag(slide.language)}
                   >
-                    {hymnLine}
+                    {firstLine}
                   </Text>
-                ) : null}
-                <Text numberOfLines={1} style={[styles.tileKind, { color: theme.onStage }]}>
-                  {kind}
-                </Text>
-                <Text
-                  numberOfLines={2}
-                  style={[styles.tileLine, { color: theme.onStage }]}
-                  lang={languageTag(slide.language)}
-                >
-                  {firstLine}
-                </Text>
+                </View>
               </Pressable>
             );
           })}
@@ -184,7 +198,8 @@ const styles = StyleSheet.create({
   close: { padding: 6 },
   scroll: { paddingBottom: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  tile: { minHeight: 96, borderRadius: 8, padding: 10, justifyContent: 'flex-start', gap: 4 },
+  ring: { borderWidth: 3, borderRadius: 11, padding: 2 },
+  tile: { flex: 1, minHeight: 90, borderRadius: 8, borderWidth: 1, padding: 10, gap: 4 },
   tileHymn: { fontFamily: 'PoppinsSemiBold', fontSize: 13 },
   tileKind: { fontFamily: 'Poppins', fontSize: 12, opacity: 0.75, fontStyle: 'italic' },
   tileLine: { fontFamily: 'PoppinsMedium', fontSize: 14 },
