@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { severeFindings } from '../support/axe';
 import { startedAtHome } from '../support/firstStart';
 import { openHymnFromHome } from '../support/navigate';
 import {
@@ -106,9 +107,19 @@ describe('the slide overview, on a phone', () => {
     assert.equal(await tiles.count(), sung.length);
     // A hymn's first tile names its place, number and title; every tile its kind and first words.
     const first = hymns.get(IDS[1])!;
-    const tileName = await page.getByTestId(`slide-tile-${starts()[1]}`).getAttribute('aria-label');
-    assert.equal(tileName, `2. ${first.number} · ${first.title}, Verse 1, ${sung[starts()[1]].words}`);
-    assert.match((await page.getByTestId('slide-tile-1').getAttribute('aria-label')) ?? '', /^CHORUS, /);
+    const named = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .evaluate((tile) => (tile as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
+    assert.equal(
+      await named(`slide-tile-${starts()[1]}`),
+      `2. ${first.number} · ${first.title} Verse 1 ${sung[starts()[1]].words}`,
+    );
+    assert.equal(await named('slide-tile-1'), `CHORUS ${sung[1].words}`);
+    // Screen readers hear the same: a button named by its tile's texts.
+    await page
+      .getByRole('button', { name: new RegExp(`^2\\. ${first.number} · ${first.title}\\s+Verse 1\\s+`) })
+      .waitFor();
     // The stage stays the page's main landmark under the dialog, and the stanza shown has the focus.
     assert.equal(await page.getByRole('main').count(), 1);
     await eventually(
@@ -125,6 +136,7 @@ describe('the slide overview, on a phone', () => {
     );
     await atRest(page);
     await screenshot(page, 'presentation-overview-phone-light');
+    assert.deepEqual(await severeFindings(page, 'slide overview'), []);
 
     // Pressed as fast as the keyboard sends them: each moves from where the one before led.
     await page.keyboard.press('ArrowRight');
@@ -283,6 +295,8 @@ describe('the presenter’s view and the projector window', () => {
     await screenshot(page, 'presenter-view-laptop-light');
     await atRest(projector);
     await screenshot(projector, 'projector-window-light');
+    assert.deepEqual(await severeFindings(page, 'presenter view'), []);
+    assert.deepEqual(await severeFindings(projector, 'projector window'), []);
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await projector.emulateMedia({ colorScheme: 'dark' });

@@ -55,7 +55,7 @@ export function PresenterView({ slides, index, blank, places, since, controls }:
     hour: '2-digit',
     minute: '2-digit',
   });
-  const caption = [styles.caption, { color: theme.subText }];
+  const caption = [styles.caption, { color: theme.hint }];
   const currentHymn = place ? slides[index - place.stanza + 1]?.heading : undefined;
 
   return (

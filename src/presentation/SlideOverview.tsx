@@ -129,13 +129,13 @@ export function SlideOverview({ slides, current, places, onJump, onClose }: Slid
             // The stanza on the stage is filled in the accent; the focused tile has a ring round it.
             const ink = onStage ? theme.onAccent : theme.onStage;
             return (
+              // Named by what it shows (the hymn on its first tile, the stanza's kind, its first words).
               <Pressable
                 key={i}
                 ref={(tile) => {
                   tiles.current[i] = tile;
                 }}
                 accessibilityRole="button"
-                accessibilityLabel={[hymnLine, kind, firstLine].filter(Boolean).join(', ')}
                 aria-current={onStage ? 'true' : undefined}
                 onFocus={() => {
                   tileFocused.current = true;
