@@ -248,6 +248,12 @@ describe('the presenter’s view and the projector window', () => {
       return { held: state.held?.length ?? 0, pending: state.pending?.length ?? 0 };
     });
     assert.deepEqual(locks, { held: 1, pending: 0 });
+    // An ordinary second tab of the app is still told that the library is open elsewhere.
+    const tab = await context.newPage();
+    await tab.goto(`${backend.origin}/`);
+    await tab.getByTestId('open-elsewhere').waitFor({ timeout: 30_000 });
+    await tab.close();
+    await together(0);
     // Opening the window did not end the presentation, though the browser may have left full screen.
     assert.equal(await page.getByTestId('presentation').count(), 1);
   });

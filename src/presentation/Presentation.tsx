@@ -292,7 +292,10 @@ export function Presentation() {
   const openProjector = useCallback(async () => {
     pairingNow.current.opening = true;
     try {
-      if ((await pairing.open()) === 'blocked') setNotice({ kind: 'blocked' });
+      const answer = await pairing.open();
+      // Known at once, before the pairing is drawn: the browser may leave full screen meanwhile.
+      if (answer === 'opened') pairingNow.current.paired = true;
+      else setNotice({ kind: 'blocked' });
     } finally {
       pairingNow.current.opening = false;
     }
