@@ -271,6 +271,17 @@ describe('the presenter’s view and the projector window', () => {
     await together(1);
     // A jump from the presenter's overview, and a typed place, move the projector too.
     await page.keyboard.press('g');
+    // On the laptop the grid takes more tiles a row, each still inside the window.
+    const boxes = await page
+      .getByTestId(/^slide-tile-\d+$/)
+      .evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().toJSON()));
+    assert.ok(boxes.filter((box) => box.top === boxes[0].top).length >= 6, 'six tiles or more a row');
+    assert.ok(
+      boxes.every((box) => box.left >= 0 && box.right <= 1366),
+      'every tile inside the window',
+    );
+    await atRest(page);
+    await screenshot(page, 'presentation-overview-laptop-light');
     await page.getByTestId(`slide-tile-${starts()[1]}`).click();
     await together(starts()[1]);
     await page.keyboard.press('3');

@@ -248,8 +248,7 @@ export function Presentation() {
   }, []);
 
   // A place typed digit by digit: complete at once when no longer one fits the list, else on
-  // Enter or after a short pause.
-  // The digits typed so far, read by the keys before they are drawn.
+  // Enter or after a short pause. The digits so far are read by the keys before they are drawn.
   const typedNow = useRef('');
   useEffect(() => {
     typedNow.current = notice?.kind === 'typing' ? notice.digits : '';

@@ -11,8 +11,11 @@ import { useDialogFocus } from '@/ui/useDialogFocus';
 import { gridStep, verseNumbers } from './slidePlaces';
 import type { Slide } from './slides';
 
-/** A tile is never narrower than this: a stanza's first words must still read on a phone. */
-const TILE_MIN_WIDTH = 150;
+/**
+ * A tile is never narrower than this: a stanza's first words must still read on a phone, and on
+ * a laptop or a projector a hymn's title should fit on its first tile.
+ */
+const tileMinWidth = (width: number) => (width < 600 ? 150 : 190);
 const GAP = 6;
 
 export interface SlideOverviewProps {
@@ -42,8 +45,8 @@ export function SlideOverview({ slides, current, places, onJump, onClose }: Slid
     chosenNow.current = to;
   }, []);
   const [focused, setFocused] = useState<number | undefined>();
-  const columns = Math.max(2, Math.floor((width + GAP) / (TILE_MIN_WIDTH + GAP)));
-  const tileWidth = width > 0 ? Math.floor((width - GAP * (columns - 1)) / columns) : TILE_MIN_WIDTH;
+  const columns = Math.max(2, Math.floor((width + GAP) / (tileMinWidth(width) + GAP)));
+  const tileWidth = width > 0 ? Math.floor((width - GAP * (columns - 1)) / columns) : tileMinWidth(width);
   const verses = useMemo(() => verseNumbers(slides), [slides]);
 
   useDialogFocus(dialog, true, onClose);
