@@ -206,6 +206,23 @@ export const en = {
   useHere: 'Use here',
   a11yAudioPosition: 'Position in the track',
   pictureSaved: 'Picture saved.',
+  slideOverview: 'Slide overview',
+  closeOverview: 'Close overview',
+  openProjector: 'Open projector window',
+  closeProjector: 'Close projector window',
+  goToHymnAt: 'Go to hymn',
+  noHymnAtPlace: 'No hymn at that place in the list',
+  projectorBlocked:
+    'The browser did not open the projector window. Allow pop-ups for this site and try again.',
+  presenterView: 'Presenter view',
+  clock: 'Time',
+  elapsed: 'Elapsed',
+  onScreenNow: 'On screen now',
+  nextStanza: 'Next',
+  hymnToCome: 'Hymn to come',
+  endOfPresentation: 'End of the presentation',
+  projectorWaiting: 'Waiting for the presenter’s window…',
+  projectorEnded: 'The presentation has ended. You can close this window.',
 } satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

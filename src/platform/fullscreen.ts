@@ -12,3 +12,6 @@ export function useFullscreen(_onLeft: () => void): void {
     return () => StatusBar.setHidden(false, 'fade');
   }, []);
 }
+
+/** Asks for the whole screen after a press; a phone's app has it already. */
+export function enterFullscreen(): void {}

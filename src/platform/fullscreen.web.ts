@@ -27,3 +27,10 @@ export function useFullscreen(onLeft: () => void): void {
     };
   }, []);
 }
+
+/** Asks for the whole screen, as a press allows (a projector's window opened without it). */
+export function enterFullscreen(): void {
+  const root = document.documentElement;
+  if (document.fullscreenElement || !root.requestFullscreen) return;
+  root.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
+}

@@ -1,22 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useFullscreen } from '@/platform/fullscreen';
 import { useScreenAwake } from '@/platform/keepAwake';
 import { useKeyPresses } from '@/platform/keyPresses';
+import { canOpenSecondWindow } from '@/platform/secondWindow';
 import { useApp } from '@/preferences/AppContext';
 import type { ResolvedEntry } from '@/serviceLists/serviceList';
 import { listIdOf, useServiceList, useStoredHymn } from '@/serviceLists/ServiceListsProvider';
 import { listDisplayLanguage } from '@/serviceLists/serviceListText';
 import { hymnByIdRoute, serviceListRoute } from '@/navigation/routes';
-import { heading, HiddenHeading, useTheme } from '@/ui';
-import { languageTag, useFamilyFor } from '@/ui/localFonts';
+import { HiddenHeading, useTheme } from '@/ui';
 
-import { fittedFontSize } from './fitText';
+import { PresenterView } from './PresenterView';
+import { hymnAtPlace, PLACE_PAUSE_MS, typeDigit } from './placeTyping';
 import { presentationAction, type PresentationAction } from './presentationKeys';
+import { SlideOverview } from './SlideOverview';
+import { SlideStage } from './SlideStage';
+import { useProjectorPairing } from './useProjectorPairing';
 import {
   firstSlideOfHymn,
   presentationSlides,
@@ -26,10 +30,6 @@ import {
   type Slide,
 } from './slides';
 
-/** Slides are measured at this size once, and drawn at the size that fills the room. */
-const REFERENCE_SIZE = 100;
-const LINE_HEIGHT = 1.3;
-const LYRICS_FONT = 'PoppinsMedium';
 /** The controls fade after this long without the pointer moving or a press. */
 const CONTROLS_SHOWN_MS = 2500;
 const SWIPE_DISTANCE = 50;
@@ -53,6 +53,8 @@ const first = (param: Param) => (Array.isArray(param) ? param[0] : param);
 
 interface Presented {
   hymns: PresentedHymn[];
+  /** Each hymn's place in the list, from 1: a hymn missing from the device leaves a gap. */
+  places: number[];
   /** The hymn to start from. */
   startHymn: number;
   loading: boolean;
@@ -76,7 +78,8 @@ function usePresented(params: { list?: Param; entry?: Param; hymn?: Param; langu
 
   return useMemo((): Presented => {
     if (listId !== undefined) {
-      if (!list) return { hymns: [], startHymn: 0, loading: true };
+      if (!list) return { hymns: [], places: [], startHymn: 0, loading: true };
+      const placeOf = new Map(list.entries.map((resolved, i) => [resolved, i + 1]));
       const shown = list.entries.filter(
         (resolved): resolved is ResolvedEntry & { hymn: NonNullable<ResolvedEntry['hymn']> } =>
           !!resolved.hymn,
@@ -92,63 +95,21 @@ function usePresented(params: { list?: Param; entry?: Param; hymn?: Param; langu
             String(entry.id),
           ),
         ),
+        places: shown.map((resolved) => placeOf.get(resolved) ?? 0),
         startHymn: Math.max(0, start),
         loading: false,
       };
     }
-    if (!single) return { hymns: [], startHymn: 0, loading: hymnId !== undefined };
+    if (!single) return { hymns: [], places: [], startHymn: 0, loading: hymnId !== undefined };
     return {
       hymns: single.hymn
         ? [presentedHymn(single.hymn, language, text ?? listDisplayLanguage(language, preferences))]
         : [],
+      places: [1],
       startHymn: 0,
       loading: false,
     };
   }, [listId, list, single, hymnId, language, text, preferences, params.entry]);
-}
-
-/**
- * The size of a slide's lines drawn at the reference size, measured off screen where nothing
- * constrains their width, so no line wraps while it is measured.
- */
-function Measurer({
-  slide,
-  family,
-  onMeasured,
-}: {
-  slide: Slide;
-  /** The family the slide is drawn in: a slide measured in another would not fit. */
-  family: string | undefined;
-  onMeasured: (width: number, height: number) => void;
-}) {
-  return (
-    <View
-      style={styles.measurer}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <View
-        style={styles.measured}
-        onLayout={(event: LayoutChangeEvent) =>
-          onMeasured(event.nativeEvent.layout.width, event.nativeEvent.layout.height)
-        }
-      >
-        {slide.lines.map((line, i) => (
-          <Text
-            key={i}
-            style={[
-              styles.line,
-              { fontFamily: family, fontSize: REFERENCE_SIZE, lineHeight: REFERENCE_SIZE * LINE_HEIGHT },
-            ]}
-          >
-            {line}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
 }
 
 function ControlButton({
@@ -156,14 +117,20 @@ function ControlButton({
   icon,
   onPress,
   testID,
+  ref,
+  color,
 }: {
   label: string;
   icon: React.ComponentProps<typeof Ionicons>['name'];
   onPress: () => void;
   testID: string;
+  ref?: React.Ref<View>;
+  /** The icon's colour: white on the stage, the theme's on the presenter's view. */
+  color: string;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -171,17 +138,24 @@ function ControlButton({
       hitSlop={12}
       style={styles.control}
     >
-      <Ionicons name={icon} size={28} color={useTheme().onStage} />
+      <Ionicons name={icon} size={28} color={color} />
     </Pressable>
   );
 }
+
+/** A digit typed, a place not in the list, a window the browser would not open: told briefly. */
+type Notice = { kind: 'typing'; digits: string } | { kind: 'noPlace'; digits: string } | { kind: 'blocked' };
+const NOTICE_MS = 2500;
 
 /**
  * Presentation mode: one stanza at a time, white on black, as large as fits the screen without
  * cutting a line, for a congregation reading from a projector or a raised phone. The chorus is
  * shown after every verse; from a service list, the last stanza of one hymn leads to the next
  * hymn's first. Next and previous by a tap (the left third goes back), a swipe, the arrow keys,
- * Space and PageDown / PageUp (what clickers send); Escape leaves; "b" blacks the screen out.
+ * Space and PageDown / PageUp (what clickers send); Escape leaves; "b" blacks the screen out;
+ * "g" opens the overview of every stanza; digits jump to the hymn at that place of the list.
+ * In a browser a second window can show the slides on the projector, and this one then
+ * becomes the presenter's view.
  */
 export function Presentation() {
   const params = useLocalSearchParams<{
@@ -194,16 +168,32 @@ export function Presentation() {
   const { i18n } = useApp();
   const theme = useTheme();
   const ink = { color: theme.onStage };
-  const { hymns, startHymn, loading } = usePresented(params);
+  const { hymns, places, startHymn, loading } = usePresented(params);
   const slides = useMemo(() => presentationSlides(hymns), [hymns]);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const index = Math.min(chosen ?? firstSlideOfHymn(slides, startHymn), Math.max(0, slides.length - 1));
   const slide: Slide | undefined = slides[index];
   const [blank, setBlank] = useState(false);
   const [page, setPage] = useState({ width: 0, height: 0 });
-  const [room, setRoom] = useState({ width: 0, height: 0 });
-  const [measured, setMeasured] = useState<{ slide: Slide; width: number; height: number } | undefined>();
   const [controlsShown, setControlsShown] = useState(true);
+  const [overview, setOverview] = useState(false);
+  const [notice, setNotice] = useState<Notice | undefined>();
+  const overviewButton = useRef<View>(null);
+
+  const pairing = useProjectorPairing({
+    slides,
+    index,
+    blank,
+    onPosition: useCallback((at: number, dark: boolean) => {
+      setChosen(at);
+      setBlank(dark);
+    }, []),
+  });
+  // Opening the projector's window ends the browser's full screen here: that must not end the presentation.
+  const pairingNow = useRef({ opening: false, paired: false });
+  useEffect(() => {
+    pairingNow.current.paired = pairing.paired;
+  }, [pairing.paired]);
 
   const left = useRef(false);
   const leave = useCallback(() => {
@@ -219,7 +209,11 @@ export function Presentation() {
   }, [params.list, params.hymn]);
 
   useScreenAwake('presentation');
-  useFullscreen(leave);
+  useFullscreen(
+    useCallback(() => {
+      if (!pairingNow.current.opening && !pairingNow.current.paired) leave();
+    }, [leave]),
+  );
 
   // Any press, key or pointer movement shows the controls; they fade once left alone. The fade's
   // timer is kept outside React's state, so a moving pointer re-renders the stage only when the
@@ -234,13 +228,77 @@ export function Presentation() {
     return fader.stop;
   }, [fader]);
 
+  // Steps count from the slide last asked for, so two quick presses of a clicker make two steps.
   const step = useCallback(
     (by: number) => {
       setBlank(false);
-      setChosen(stepSlide(index, by, slides.length));
+      setChosen((was) =>
+        stepSlide(
+          Math.min(was ?? firstSlideOfHymn(slides, startHymn), Math.max(0, slides.length - 1)),
+          by,
+          slides.length,
+        ),
+      );
     },
-    [index, slides.length],
+    [slides, startHymn],
   );
+  const jump = useCallback((to: number) => {
+    setBlank(false);
+    setChosen(to);
+  }, []);
+
+  // A place typed digit by digit: complete at once when no longer one fits the list, else on
+  // Enter or after a short pause. The digits so far are read by the keys before they are drawn.
+  const typedNow = useRef('');
+  useEffect(() => {
+    typedNow.current = notice?.kind === 'typing' ? notice.digits : '';
+  }, [notice]);
+  const goToPlace = useCallback(
+    (digits: string) => {
+      const hymnIndex = hymnAtPlace(digits, places);
+      if (hymnIndex === undefined) {
+        setNotice({ kind: 'noPlace', digits });
+        return;
+      }
+      setNotice(undefined);
+      setOverview(false);
+      jump(firstSlideOfHymn(slides, hymnIndex));
+    },
+    [places, slides, jump],
+  );
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(
+      () => (notice.kind === 'typing' ? goToPlace(notice.digits) : setNotice(undefined)),
+      notice.kind === 'typing' ? PLACE_PAUSE_MS : NOTICE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [notice, goToPlace]);
+
+  const closeOverview = useCallback(() => {
+    setOverview(false);
+    // Back to the control that opens it, whichever way it was opened.
+    requestAnimationFrame(() => overviewButton.current?.focus());
+  }, []);
+  const jumpFromOverview = useCallback(
+    (to: number) => {
+      jump(to);
+      closeOverview();
+    },
+    [jump, closeOverview],
+  );
+
+  const openProjector = useCallback(async () => {
+    pairingNow.current.opening = true;
+    try {
+      const answer = await pairing.open();
+      // Known at once, before the pairing is drawn: the browser may leave full screen meanwhile.
+      if (answer === 'opened') pairingNow.current.paired = true;
+      else setNotice({ kind: 'blocked' });
+    } finally {
+      pairingNow.current.opening = false;
+    }
+  }, [pairing]);
 
   const act = useCallback(
     (action: PresentationAction) => {
@@ -257,12 +315,35 @@ export function Presentation() {
   useKeyPresses(
     useCallback(
       (key: string) => {
+        const typed = typedNow.current;
+        const digit = typeDigit(typed, key, Math.max(0, ...places));
+        if (digit && slides.length > 0) {
+          typedNow.current = digit.kind === 'done' ? '' : digit.digits;
+          if (digit.kind === 'done') goToPlace(digit.digits);
+          else setNotice({ kind: 'typing', digits: digit.digits });
+          return true;
+        }
+        if (key === 'Enter' && typed) {
+          typedNow.current = '';
+          goToPlace(typed);
+          return true;
+        }
+        // The overview has its own keys while it is open.
+        if (overview) return false;
+        if ((key === 'g' || key === 'G') && slides.length > 0) {
+          setOverview(true);
+          return true;
+        }
         const action = presentationAction(key);
         if (!action) return false;
+        if (typed) {
+          typedNow.current = '';
+          setNotice(undefined);
+        }
         act(action);
         return true;
       },
-      [act],
+      [act, places, slides.length, goToPlace, overview],
     ),
   );
 
@@ -286,106 +367,134 @@ export function Presentation() {
     return Gesture.Simultaneous(hover, Gesture.Exclusive(swipe, tap));
   }, [step, width, showControls]);
 
-  // Ga and Twi letters Poppins lacks: their slides are drawn wholly in a family that has them.
-  const family = useFamilyFor(LYRICS_FONT, slide?.language);
-  const lang = languageTag(slide?.language);
   const small = Math.max(14, Math.round(page.height * 0.032));
-  const fits = measured && slide && measured.slide === slide && room.width > 0 && room.height > 0;
-  const fontSize = fits
-    ? fittedFontSize(measured, REFERENCE_SIZE, room, { min: 10, max: Math.max(24, room.height / 5) })
-    : undefined;
-  const onMeasured = useCallback(
-    (w: number, h: number) => setMeasured(slide ? { slide, width: w, height: h } : undefined),
-    [slide],
+  const since = pairing.since;
+  const paired = since !== undefined;
+
+  const controlColour = paired ? theme.icon : theme.onStage;
+  const stepButtons = (
+    <>
+      <ControlButton
+        color={controlColour}
+        label={i18n.t('a11yPreviousStanza')}
+        icon="chevron-back"
+        onPress={() => step(-1)}
+        testID="presentation-previous"
+      />
+      <Text style={[styles.counter, paired ? { color: theme.title } : ink]} testID="presentation-counter">
+        {slides.length > 0 ? `${index + 1} / ${slides.length}` : ''}
+      </Text>
+      <ControlButton
+        color={controlColour}
+        label={i18n.t('a11yNextStanza')}
+        icon="chevron-forward"
+        onPress={() => step(1)}
+        testID="presentation-next"
+      />
+      {slides.length > 0 ? (
+        <ControlButton
+          color={controlColour}
+          ref={overviewButton}
+          label={i18n.t('slideOverview')}
+          icon="grid-outline"
+          onPress={() => setOverview(true)}
+          testID="presentation-overview"
+        />
+      ) : null}
+      {canOpenSecondWindow && slides.length > 0 ? (
+        <ControlButton
+          color={controlColour}
+          label={i18n.t(paired ? 'closeProjector' : 'openProjector')}
+          icon={paired ? 'tv' : 'tv-outline'}
+          onPress={() => (paired ? pairing.end() : void openProjector())}
+          testID={paired ? 'presentation-close-projector' : 'presentation-open-projector'}
+        />
+      ) : null}
+      <ControlButton
+        color={controlColour}
+        label={i18n.t('leavePresentation')}
+        icon="close"
+        onPress={leave}
+        testID="presentation-leave"
+      />
+    </>
   );
+
+  const noticeText =
+    notice?.kind === 'typing'
+      ? `${i18n.t('goToHymnAt')} ${notice.digits}`
+      : notice?.kind === 'noPlace'
+        ? `${i18n.t('noHymnAtPlace')} (${notice.digits})`
+        : notice?.kind === 'blocked'
+          ? i18n.t('projectorBlocked')
+          : '';
 
   return (
     <View
       role="main"
-      style={[styles.page, { backgroundColor: theme.stage }]}
+      style={[styles.page, { backgroundColor: paired ? theme.background : theme.stage }]}
       testID="presentation"
       onLayout={(event) => setPage(event.nativeEvent.layout)}
     >
       <Stack.Screen options={{ animation: 'fade', gestureEnabled: false }} />
-      <GestureDetector gesture={gesture}>
-        <View style={styles.stage} testID="presentation-stage">
-          {slide && !blank ? (
-            <View style={styles.slide} accessibilityLiveRegion="polite" aria-live="polite">
-              {slide.heading ? (
-                <Text
-                  {...heading(1)}
-                  style={[styles.heading, ink, { fontFamily: family, fontSize: small }]}
-                  lang={lang}
-                  testID="presentation-heading"
-                >
-                  {`${slide.heading.number} · ${slide.heading.title}`}
-                </Text>
-              ) : (
-                <HiddenHeading>{i18n.t('present')}</HiddenHeading>
-              )}
-              {slide.label ? (
-                <Text
-                  style={[styles.label, ink, { fontFamily: family, fontSize: small }]}
-                  lang={lang}
-                  testID="presentation-label"
-                >
-                  {slide.label}
-                </Text>
+      {since !== undefined ? (
+        <PresenterView
+          slides={slides}
+          index={index}
+          blank={blank}
+          places={places}
+          since={since}
+          controls={stepButtons}
+        />
+      ) : (
+        <>
+          <GestureDetector gesture={gesture}>
+            <View style={styles.stage} testID="presentation-stage">
+              {slide ? (
+                <SlideStage
+                  slide={slide}
+                  blank={blank}
+                  color={theme.onStage}
+                  testID="presentation"
+                  live
+                  titled
+                  untitled={<HiddenHeading>{i18n.t('present')}</HiddenHeading>}
+                />
               ) : null}
-              <View style={styles.room} onLayout={(event) => setRoom(event.nativeEvent.layout)}>
-                <View style={{ opacity: fontSize ? 1 : 0 }} testID="presentation-lines">
-                  {slide.lines.map((line, i) => (
-                    <Text
-                      key={i}
-                      lang={lang}
-                      style={[
-                        styles.line,
-                        ink,
-                        { fontFamily: family },
-                        fontSize ? { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT) } : null,
-                      ]}
-                    >
-                      {line}
-                    </Text>
-                  ))}
+              {!slide && !loading ? (
+                <View style={styles.slide}>
+                  <Text style={[styles.heading, ink, { fontSize: small }]}>{i18n.t('nothingToPresent')}</Text>
                 </View>
-              </View>
+              ) : null}
             </View>
-          ) : null}
-          {!slide && !loading ? (
-            <View style={styles.slide}>
-              <Text style={[styles.heading, ink, { fontSize: small }]}>{i18n.t('nothingToPresent')}</Text>
-            </View>
-          ) : null}
-        </View>
-      </GestureDetector>
-      {slide ? <Measurer key={index} slide={slide} family={family} onMeasured={onMeasured} /> : null}
-      <View
-        style={[styles.controls, { opacity: controlsShown ? 0.8 : 0 }]}
-        pointerEvents={controlsShown ? 'box-none' : 'none'}
-      >
-        <ControlButton
-          label={i18n.t('a11yPreviousStanza')}
-          icon="chevron-back"
-          onPress={() => step(-1)}
-          testID="presentation-previous"
-        />
-        <Text style={[styles.counter, ink]} testID="presentation-counter">
-          {slides.length > 0 ? `${index + 1} / ${slides.length}` : ''}
-        </Text>
-        <ControlButton
-          label={i18n.t('a11yNextStanza')}
-          icon="chevron-forward"
-          onPress={() => step(1)}
-          testID="presentation-next"
-        />
-        <ControlButton
-          label={i18n.t('leavePresentation')}
-          icon="close"
-          onPress={leave}
-          testID="presentation-leave"
-        />
+          </GestureDetector>
+          <View
+            style={[styles.controls, { opacity: controlsShown ? 0.8 : 0 }]}
+            pointerEvents={controlsShown ? 'box-none' : 'none'}
+          >
+            {stepButtons}
+          </View>
+        </>
+      )}
+      <View style={styles.noticeRow} pointerEvents="none" aria-live="polite" accessibilityLiveRegion="polite">
+        {noticeText ? (
+          <Text
+            style={[styles.notice, { color: theme.onStage, backgroundColor: theme.stageControl }]}
+            testID="presentation-notice"
+          >
+            {noticeText}
+          </Text>
+        ) : null}
       </View>
+      {overview ? (
+        <SlideOverview
+          slides={slides}
+          current={index}
+          places={places}
+          onJump={jumpFromOverview}
+          onClose={closeOverview}
+        />
+      ) : null}
     </View>
   );
 }
@@ -399,17 +508,6 @@ const styles = StyleSheet.create({
     fontFamily: 'PoppinsMedium',
     textAlign: 'center',
   },
-  label: {
-    opacity: 0.6,
-    fontFamily: 'PoppinsMedium',
-    fontStyle: 'italic',
-    textAlign: 'center',
-    marginTop: 6,
-  },
-  room: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { fontFamily: LYRICS_FONT, textAlign: 'center' },
-  measurer: { position: 'absolute', left: 0, top: 0, width: 100_000, opacity: 0 },
-  measured: { alignSelf: 'flex-start' },
   controls: {
     position: 'absolute',
     right: 16,
@@ -420,4 +518,13 @@ const styles = StyleSheet.create({
   },
   control: { padding: 6 },
   counter: { fontFamily: 'Poppins', fontSize: 14, minWidth: 56, textAlign: 'center' },
+  noticeRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
+  notice: {
+    fontFamily: 'PoppinsMedium',
+    fontSize: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
 });

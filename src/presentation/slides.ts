@@ -25,6 +25,8 @@ export interface Slide {
   label?: string;
   lines: string[];
   heading?: { number: string; title: string };
+  /** The printed verse a verse slide shows, from 1, where the order knows it (for its label). */
+  verse?: number;
 }
 
 /** The texts of a hymn for a presentation, by the same rules as the details screen's. */

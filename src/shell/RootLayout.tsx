@@ -18,7 +18,10 @@ import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { afterHomeList } from '@/navigation/afterHomeList';
+import { isProjectorAddress } from '@/navigation/projectorRoute';
+import { launchAddress } from '@/platform/address';
 import { AppProviders } from './AppProviders';
+import { ProjectorLayout } from './ProjectorLayout';
 import { RootLayoutNav } from './RootLayoutNav';
 import { userStore } from './userStore';
 
@@ -28,9 +31,11 @@ initErrorReporting();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 installForegroundHandler();
 void userStore.loaded;
+// A projector's window shows what its presenter's window sends: it opens no database.
+const projectorWindow = isProjectorAddress(launchAddress());
 // The database opens while the fonts load; the provider chain is handed the same connection,
 // and asks again should this first open fail.
-openHymnDatabase().catch(() => {});
+if (!projectorWindow) openHymnDatabase().catch(() => {});
 
 const navigate = (path: LibraryPath) => router.replace(path);
 
@@ -56,6 +61,10 @@ function RootLayout() {
 
   useEffect(() => {
     if (!loaded) return;
+    if (projectorWindow) {
+      void SplashScreen.hideAsync().catch(() => {});
+      return;
+    }
     afterHomeList(() => initAnalytics(config.amplitudeAPIKEY));
     void SplashScreen.hideAsync().catch(() => {});
     registerServiceWorker();
@@ -63,7 +72,7 @@ function RootLayout() {
 
   if (error) throw error;
   if (!loaded) return null;
-  return <AppLayout />;
+  return projectorWindow ? <ProjectorLayout /> : <AppLayout />;
 }
 
 export default wrapWithErrorReporter(RootLayout);
