@@ -211,7 +211,7 @@ export const de: TranslationTable = {
   printList: 'Drucken',
   yourMarks: 'Ihre Markierungen',
   exportMarks: 'Favoriten, Verlauf und Listen exportieren',
-  importMarks: 'Aus einer Datei importieren',
+  importMarks: 'Favoriten, Verlauf und Listen importieren',
   marksExported: 'Ihre Markierungen sind in einer Datei gespeichert.',
   marksImported: 'Import abgeschlossen',
   importFavouritesAdded: 'Hinzugefügte Favoriten:',

@@ -213,7 +213,7 @@ export const en = {
   printList: 'Print',
   yourMarks: 'Your Marks',
   exportMarks: 'Export favourites, history and lists',
-  importMarks: 'Import from a file',
+  importMarks: 'Import favourites, history and lists',
   marksExported: 'Your marks are saved in a file.',
   marksImported: 'Import finished',
   importFavouritesAdded: 'Favourites added:',

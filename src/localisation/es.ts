@@ -211,7 +211,7 @@ export const es: TranslationTable<'transactionCancelled'> = {
   printList: 'Imprimir',
   yourMarks: 'Tus marcas',
   exportMarks: 'Exportar favoritos, historial y listas',
-  importMarks: 'Importar de un archivo',
+  importMarks: 'Importar favoritos, historial y listas',
   marksExported: 'Tus marcas se guardaron en un archivo.',
   marksImported: 'Importación terminada',
   importFavouritesAdded: 'Favoritos añadidos:',

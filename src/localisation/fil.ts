@@ -213,7 +213,7 @@ export const fil: TranslationTable = {
   printList: 'I-print',
   yourMarks: 'Iyong mga marka',
   exportMarks: 'I-export ang mga paborito, kasaysayan at listahan',
-  importMarks: 'Mag-import mula sa file',
+  importMarks: 'I-import ang mga paborito, kasaysayan at listahan',
   marksExported: 'Nai-save sa isang file ang iyong mga marka.',
   marksImported: 'Tapos na ang pag-import',
   importFavouritesAdded: 'Mga paboritong naidagdag:',

@@ -212,7 +212,7 @@ export const fr: TranslationTable<'transactionCancelled'> = {
   printList: 'Imprimer',
   yourMarks: 'Vos marques',
   exportMarks: 'Exporter favoris, historique et listes',
-  importMarks: 'Importer depuis un fichier',
+  importMarks: 'Importer favoris, historique et listes',
   marksExported: 'Vos marques sont enregistrées dans un fichier.',
   marksImported: 'Importation terminée',
   importFavouritesAdded: 'Favoris ajoutés :',

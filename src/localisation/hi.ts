@@ -209,7 +209,7 @@ export const hi: TranslationTable = {
   printList: 'प्रिंट करें',
   yourMarks: 'आपके निशान',
   exportMarks: 'पसंदीदा, इतिहास और सूचियाँ निर्यात करें',
-  importMarks: 'फ़ाइल से आयात करें',
+  importMarks: 'पसंदीदा, इतिहास और सूचियाँ आयात करें',
   marksExported: 'आपके निशान एक फ़ाइल में सहेजे गए।',
   marksImported: 'आयात पूरा हुआ',
   importFavouritesAdded: 'जोड़े गए पसंदीदा:',

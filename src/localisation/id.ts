@@ -209,7 +209,7 @@ export const id: TranslationTable = {
   printList: 'Cetak',
   yourMarks: 'Tanda Anda',
   exportMarks: 'Ekspor favorit, riwayat, dan daftar',
-  importMarks: 'Impor dari file',
+  importMarks: 'Impor favorit, riwayat, dan daftar',
   marksExported: 'Tanda Anda disimpan dalam sebuah file.',
   marksImported: 'Impor selesai',
   importFavouritesAdded: 'Favorit ditambahkan:',

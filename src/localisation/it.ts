@@ -208,7 +208,7 @@ export const it: TranslationTable<'onboardingItem6Title' | 'onboardingItem6Descr
   printList: 'Stampa',
   yourMarks: 'I tuoi segni',
   exportMarks: 'Esporta preferiti, cronologia ed elenchi',
-  importMarks: 'Importa da un file',
+  importMarks: 'Importa preferiti, cronologia ed elenchi',
   marksExported: 'I tuoi segni sono salvati in un file.',
   marksImported: 'Importazione completata',
   importFavouritesAdded: 'Preferiti aggiunti:',

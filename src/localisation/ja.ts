@@ -209,7 +209,7 @@ export const ja: TranslationTable<'emailError' | 'subjectError'> = {
   printList: '印刷',
   yourMarks: 'あなたの記録',
   exportMarks: 'お気に入り・履歴・リストを書き出す',
-  importMarks: 'ファイルから読み込む',
+  importMarks: 'お気に入り・履歴・リストを読み込む',
   marksExported: '記録をファイルに保存しました。',
   marksImported: '読み込みが完了しました',
   importFavouritesAdded: '追加したお気に入り:',

@@ -210,7 +210,7 @@ export const pt: TranslationTable<'transactionCancelled'> = {
   printList: 'Imprimir',
   yourMarks: 'Suas marcas',
   exportMarks: 'Exportar favoritos, histórico e listas',
-  importMarks: 'Importar de um arquivo',
+  importMarks: 'Importar favoritos, histórico e listas',
   marksExported: 'Suas marcas foram salvas em um arquivo.',
   marksImported: 'Importação concluída',
   importFavouritesAdded: 'Favoritos adicionados:',

@@ -209,7 +209,7 @@ export const ru: TranslationTable<'transactionCancelled'> = {
   printList: 'Печать',
   yourMarks: 'Ваши отметки',
   exportMarks: 'Экспортировать избранное, историю и списки',
-  importMarks: 'Импортировать из файла',
+  importMarks: 'Импортировать избранное, историю и списки',
   marksExported: 'Ваши отметки сохранены в файл.',
   marksImported: 'Импорт завершён',
   importFavouritesAdded: 'Добавлено в избранное:',

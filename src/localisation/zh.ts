@@ -205,7 +205,7 @@ export const zh: TranslationTable = {
   printList: '打印',
   yourMarks: '你的标记',
   exportMarks: '导出收藏、历史和列表',
-  importMarks: '从文件导入',
+  importMarks: '导入收藏、历史和列表',
   marksExported: '你的标记已保存到文件中。',
   marksImported: '导入完成',
   importFavouritesAdded: '已添加收藏：',
