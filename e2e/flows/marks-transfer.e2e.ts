@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { severeFindings } from '../support/axe';
 import { firstStartToHome, homeTab, startedAtHome } from '../support/firstStart';
 import {
   atRest,
@@ -105,9 +106,11 @@ describe('a new service list', () => {
     // Today is a Sunday morning on this machine's clock or another day: either way a Sunday with its year.
     assert.match(offered, /^Sunday, [A-Z][a-z]+ \d{1,2}, \d{4}$/);
     await screenshot(page, 'new-list-prompt-phone-light');
+    assert.deepEqual(await severeFindings(page, 'light new-list prompt'), []);
     await page.emulateMedia({ colorScheme: 'dark' });
     await atRest(page);
     await screenshot(page, 'new-list-prompt-phone-dark');
+    assert.deepEqual(await severeFindings(page, 'dark new-list prompt'), []);
     await page.emulateMedia({ colorScheme: 'light' });
 
     await inView('new-list-cancel').click();
@@ -283,6 +286,7 @@ describe('marks that survive a cleared browser', () => {
         assert.match(report, /Recently viewed added: 3/);
         assert.match(report, /Service lists added: 2/);
         await screenshot(page, 'marks-import-result');
+        assert.deepEqual(await severeFindings(page, 'import result'), []);
       } else {
         assert.match(report, /Favourites added: 0/);
         assert.match(report, /Recently viewed added: 0/);

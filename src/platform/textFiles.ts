@@ -18,7 +18,12 @@ export const textFiles: TextFiles = {
     return 'shared';
   },
   async pick({ mimeTypes, maxBytes }) {
-    const picked = await DocumentPicker.getDocumentAsync({ type: mimeTypes, copyToCacheDirectory: true });
+    // Many Android file managers label a .json file as plain bytes or text: those are offered too,
+    // and the reader refuses whatever is not the file it expects.
+    const picked = await DocumentPicker.getDocumentAsync({
+      type: [...mimeTypes, 'application/octet-stream', 'text/plain'],
+      copyToCacheDirectory: true,
+    });
     if (picked.canceled || picked.assets.length === 0) return undefined;
     const [asset] = picked.assets;
     const file = new File(asset.uri);

@@ -67,7 +67,7 @@ export function NewListSheet({
         <Text600 {...heading(2)} style={[sizes.fs20, { color: theme.title }]}>
           {i18n.t('newServiceList')}
         </Text600>
-        <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('listName')}</Text500>
+        <Text500 style={[styles.caption, { color: theme.text }]}>{i18n.t('listName')}</Text500>
         <SheetTextInput
           value={name}
           onChangeText={setName}
