@@ -112,6 +112,10 @@ describe('a new service list', () => {
     await screenshot(page, 'new-list-prompt-phone-dark');
     assert.deepEqual(await severeFindings(page, 'dark new-list prompt'), []);
     await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await atRest(page);
+    await screenshot(page, 'new-list-prompt-laptop-light');
+    await page.setViewportSize({ width: 412, height: 915 });
 
     await inView('new-list-cancel').click();
     await field.waitFor({ state: 'hidden', timeout: 10_000 });

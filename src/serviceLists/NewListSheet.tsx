@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
 import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
-import { horizontalScale, moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
+import { boxScale, scaledStyles, verticalScale } from '@/ui/metrics';
 import { SheetTextInput } from '@/ui/SheetTextInput';
 
 import { LIST_NAME_LIMIT } from './serviceListStore';
@@ -63,75 +63,83 @@ export function NewListSheet({
 
   return (
     <AppSheet visible={visible} onChange={onChange} onClosed={onClosed} snapPoints={SNAP_POINTS} firmSpring>
-      <BottomSheetView style={styles.content} testID="new-list-sheet">
-        <Text600 {...heading(2)} style={[sizes.fs20, { color: theme.title }]}>
-          {i18n.t('newServiceList')}
-        </Text600>
-        <Text500 style={[styles.caption, { color: theme.text }]}>{i18n.t('listName')}</Text500>
-        <SheetTextInput
-          value={name}
-          onChangeText={setName}
-          onSubmitEditing={create}
-          maxLength={LIST_NAME_LIMIT}
-          selectTextOnFocus
-          autoFocus
-          accessibilityLabel={i18n.t('listName')}
-          placeholder={offered}
-          placeholderTextColor={theme.subText}
-          returnKeyType="done"
-          testID="new-list-name"
-          style={[styles.input, { color: theme.text, borderColor: theme.divider }]}
-        />
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={[styles.button, { borderColor: theme.divider, borderWidth: 1 }]}
-            testID="new-list-cancel"
-          >
-            <Text500 style={[styles.buttonText, { color: theme.title }]}>{i18n.t('cancel')}</Text500>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={create}
-            style={[styles.button, { backgroundColor: theme.accent }]}
-            testID="new-list-create"
-          >
-            <Text500 style={[styles.buttonText, { color: theme.onAccent }]}>{i18n.t('createList')}</Text500>
-          </Pressable>
+      <BottomSheetView style={styles.frame} testID="new-list-sheet">
+        <View style={styles.content}>
+          <Text600 {...heading(2)} style={[styles.title, { color: theme.title }]}>
+            {i18n.t('newServiceList')}
+          </Text600>
+          <Text500 style={[styles.caption, { color: theme.text }]}>{i18n.t('listName')}</Text500>
+          <SheetTextInput
+            value={name}
+            onChangeText={setName}
+            onSubmitEditing={create}
+            maxLength={LIST_NAME_LIMIT}
+            selectTextOnFocus
+            autoFocus
+            accessibilityLabel={i18n.t('listName')}
+            placeholder={offered}
+            placeholderTextColor={theme.subText}
+            returnKeyType="done"
+            testID="new-list-name"
+            style={[styles.input, { color: theme.text, borderColor: theme.divider }]}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              style={[styles.button, { borderColor: theme.divider, borderWidth: 1 }]}
+              testID="new-list-cancel"
+            >
+              <Text500 style={[styles.buttonText, { color: theme.title }]}>{i18n.t('cancel')}</Text500>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={create}
+              style={[styles.button, { backgroundColor: theme.accent }]}
+              testID="new-list-create"
+            >
+              <Text500 style={[styles.buttonText, { color: theme.onAccent }]}>{i18n.t('createList')}</Text500>
+            </Pressable>
+          </View>
         </View>
       </BottomSheetView>
     </AppSheet>
   );
 }
 
+// A field and two buttons keep a phone's scale on a wide window, where sizes grown by the width
+// would dwarf them.
 const styles = scaledStyles(() => ({
+  frame: { width: '100%', alignItems: 'center' },
   content: {
-    paddingHorizontal: horizontalScale(20),
-    paddingTop: verticalScale(5),
-    paddingBottom: verticalScale(30),
+    width: '100%',
+    maxWidth: 560,
+    paddingHorizontal: boxScale(20),
+    paddingTop: boxScale(5),
+    paddingBottom: boxScale(30),
   },
-  caption: { fontSize: moderateScale(13), marginTop: verticalScale(14), marginBottom: verticalScale(6) },
+  title: { fontSize: boxScale(20) },
+  caption: { fontSize: boxScale(13), marginTop: boxScale(14), marginBottom: boxScale(6) },
   input: {
-    minHeight: verticalScale(44),
+    minHeight: Math.max(verticalScale(44), boxScale(44)),
     borderWidth: 1,
-    borderRadius: moderateScale(10),
-    paddingHorizontal: horizontalScale(10),
+    borderRadius: boxScale(10),
+    paddingHorizontal: boxScale(10),
     fontFamily: 'PoppinsMedium',
-    fontSize: moderateScale(15),
+    fontSize: boxScale(15),
   },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: horizontalScale(10),
-    marginTop: verticalScale(18),
+    gap: boxScale(10),
+    marginTop: boxScale(18),
   },
   button: {
-    minHeight: verticalScale(42),
-    paddingHorizontal: horizontalScale(18),
-    borderRadius: moderateScale(21),
+    minHeight: Math.max(verticalScale(42), boxScale(42)),
+    paddingHorizontal: boxScale(18),
+    borderRadius: boxScale(21),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: moderateScale(14) },
+  buttonText: { fontSize: boxScale(14) },
 }));
