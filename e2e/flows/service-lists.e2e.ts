@@ -138,7 +138,7 @@ describe('a service list', () => {
     for (const id of [5, 12, 30]) hymns.set(id, await apiHymn(id));
     await openHymn(5);
     const name = await addToList();
-    assert.match(name, /^Sunday, [A-Z][a-z]+ \d{1,2}$/);
+    assert.match(name, /^Sunday, [A-Z][a-z]+ \d{1,2}, \d{4}$/);
     for (const id of [12, 30]) {
       await label('Back').click();
       await openHymn(id);

@@ -3,6 +3,7 @@ import { findHymnById, type Hymn } from './hymn';
 import { getTotalHymns } from './hymnCounts';
 import { fetchCategory, needsCompletion, versesLabel } from './hymnCompletion';
 import { libraryRuns, type HymnStore } from './hymnStoreInstance';
+import type { MarkWrites } from './marksTransfer';
 
 import { ChangeSignal } from '@/config/externalStore';
 import { getRandomHymnalImageFilename, getVersesCount } from '@/config/utils';
@@ -360,4 +361,24 @@ export class HymnCatalogue {
   }
 
   getSnapshot = (): CatalogueState => this.state;
+
+  /**
+   * The write path for marks brought in from another device. A hymn of the hymnal on show goes
+   * through `updateHymnCallback`, as a screen's change does, so its lists follow at once; a hymn
+   * of another hymnal is written to the store, whose lists are read when that hymnal is chosen.
+   */
+  importedMarks(): MarkWrites {
+    const { store } = this.deps;
+    const shown = (language: string) => language === this.currentLanguage() && this.state.hymns.length > 0;
+    return {
+      markFavourite: (hymn, language) =>
+        shown(language)
+          ? this.updateHymnCallback(hymn, 'favourite', language)
+          : store.updateHymnAsFavourite(hymn, language),
+      markOpened: (hymn, language) =>
+        shown(language)
+          ? this.updateHymnCallback(hymn, 'lastOpened', language)
+          : store.updateHymnAsLastOpened(hymn, language),
+    };
+  }
 }

@@ -8,6 +8,7 @@ import { ScrollView } from 'react-native-gesture-handler';
 
 import { languageName } from '@/config/languages';
 import { reportError } from '@/platform/errorReporter';
+import { printPage } from '@/platform/print';
 import { shareService } from '@/platform/share';
 import { useApp } from '@/preferences/AppContext';
 import { hymnInListRoute, presentListRoute } from '@/navigation/routes';
@@ -16,6 +17,7 @@ import { Header, PageView, Text500, useTheme } from '@/ui';
 import { boxScale, horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { EntryRow } from './EntryRow';
+import { orderOfServiceDocument } from './orderOfService';
 import type { ServiceListEntry } from './serviceList';
 import { listIdOf, useServiceList, useServiceListStore } from './ServiceListsProvider';
 import { movedOrder } from './serviceListStore';
@@ -68,6 +70,7 @@ export function ServiceListScreen() {
   const [removed, setRemoved] = useState<{ entry: ServiceListEntry; title: string } | undefined>();
   const [draftName, setDraftName] = useState<string | undefined>(undefined);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [askedToPresentNothing, setAskedToPresentNothing] = useState(false);
   // A move is drawn at once; the stored order replaces it when the list is read again.
   const [pendingOrder, setPendingOrder] = useState<{ from: typeof loaded; ids: number[] } | undefined>();
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -145,6 +148,23 @@ export function ServiceListScreen() {
     }
   };
 
+  // An empty list has nothing to show: the press is answered in place, not with a blank screen.
+  const onPresent = () => {
+    if (listId === undefined) return;
+    if (shown.length === 0) setAskedToPresentNothing(true);
+    else router.push(presentListRoute(listId));
+  };
+
+  const onPrint = async () => {
+    if (!loaded?.list) return;
+    try {
+      await printPage(orderOfServiceDocument(loaded.list.name, shown, preferences, (key) => i18n.t(key)));
+    } catch (error) {
+      reportError(error);
+      showToast('error', i18n.t('errorMessage1'));
+    }
+  };
+
   const onSaveName = () => {
     if (!store || listId === undefined || draftName === undefined) return;
     if (!draftName.trim()) return;
@@ -210,9 +230,15 @@ export function ServiceListScreen() {
                 color={theme.onAccent}
               />
             }
-            onPress={() => listId !== undefined && shown.length > 0 && router.push(presentListRoute(listId))}
+            onPress={onPresent}
             primary
             testID="service-list-present"
+          />
+          <Pill
+            label={i18n.t('printList')}
+            icon={<Feather name="printer" size={boxScale(16)} color={theme.icon} />}
+            onPress={() => void onPrint()}
+            testID="service-list-print"
           />
           <Pill
             label={i18n.t('share')}
@@ -234,6 +260,16 @@ export function ServiceListScreen() {
           />
         </View>
       )}
+
+      {askedToPresentNothing && loaded && shown.length === 0 ? (
+        <View
+          style={[styles.banner, { borderColor: theme.divider }]}
+          accessibilityRole="alert"
+          testID="service-list-nothing-to-present"
+        >
+          <Text500 style={[styles.bannerText, { color: theme.text }]}>{i18n.t('nothingToPresent')}</Text500>
+        </View>
+      ) : null}
 
       {confirmingDelete ? (
         <View style={[styles.banner, { borderColor: theme.divider }]} accessibilityRole="alert">

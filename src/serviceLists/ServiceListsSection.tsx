@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/platform/errorReporter';
@@ -9,19 +10,20 @@ import { showToast } from '@/ui/toast';
 import { heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
+import { NewListSheet } from './NewListSheet';
 import { useServiceListStore, useServiceLists } from './ServiceListsProvider';
-import { defaultListName } from './serviceListText';
 
-/** The featured tab's service lists: each opens its list; a new one is named for the next Sunday. */
+/** The featured tab's service lists: each opens its list; a new one asks for its name first. */
 export function ServiceListsSection() {
   const lists = useServiceLists();
   const store = useServiceListStore();
   const { i18n } = useApp();
   const theme = useTheme();
+  const [naming, setNaming] = useState(false);
 
   if (!store) return null;
-  const onNew = () => {
-    store.createList(defaultListName(new Date(), i18n.language)).then(
+  const onCreate = (name: string) => {
+    store.createList(name).then(
       (list) => router.push(serviceListRoute(list.id)),
       (error: unknown) => {
         reportError(error);
@@ -39,7 +41,7 @@ export function ServiceListsSection() {
         <Pressable
           accessibilityRole="button"
           hitSlop={8}
-          onPress={onNew}
+          onPress={() => setNaming(true)}
           style={styles.newList}
           testID="service-lists-new"
         >
@@ -68,6 +70,12 @@ export function ServiceListsSection() {
           <Ionicons name="chevron-forward" size={moderateScale(18)} color={theme.icon} />
         </Pressable>
       ))}
+      <NewListSheet
+        visible={naming}
+        onChange={(index) => setNaming(index >= 0)}
+        onCreate={onCreate}
+        onClose={() => setNaming(false)}
+      />
     </View>
   );
 }

@@ -353,6 +353,15 @@ describe('a service-list change that fails at any of its statements', () => {
     ],
     ['remove', (f) => f.lists.removeEntry(f.listId, f.entries[1].id)],
     ['restore', (f) => f.lists.restoreEntry({ ...f.entries[1], id: 99, position: 1 })],
+    [
+      'create with its hymns',
+      (f) =>
+        f.lists.createListWithEntries('Imported', [
+          { language: 'en', hymnId: 3 },
+          { language: 'es', hymnId: 2 },
+          { language: 'en', hymnId: 900 },
+        ]),
+    ],
   ];
 
   /** A list of four hymns on a database that fails where it is told to. */

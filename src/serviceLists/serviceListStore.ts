@@ -294,6 +294,32 @@ export class ServiceListStore {
     this.writes = run.catch(() => {});
     return run.finally(() => this.changes.emit());
   }
+
+  /**
+   * Makes a list with its hymns in the given order, in one transaction: an import either adds
+   * the whole list or nothing of it.
+   */
+  async createListWithEntries(name: string, entries: readonly HymnReference[]): Promise<ServiceList> {
+    const clean = cleanListName(name);
+    for (const entry of entries) {
+      tableName(entry.language);
+      if (!isWholeId(entry.hymnId)) throw new Error(`${String(entry.hymnId)} is not a hymn id`);
+    }
+    return this.write(async (tx) => {
+      const at = this.now().toISOString();
+      const { lastInsertRowId: listId } = await tx.runAsync(
+        'INSERT INTO serviceLists (name, createdAt, updatedAt) VALUES (?, ?, ?)',
+        [clean, at, at],
+      );
+      for (const [position, entry] of entries.entries()) {
+        await tx.runAsync(
+          'INSERT INTO serviceListItems (listId, position, language, hymnId) VALUES (?, ?, ?, ?)',
+          [listId, position, entry.language, entry.hymnId],
+        );
+      }
+      return { id: listId, name: clean, createdAt: at, updatedAt: at };
+    });
+  }
 }
 
 async function listOf(db: Statements, listId: number): Promise<ServiceList | undefined> {

@@ -9,25 +9,27 @@ const day = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDa
 describe('the name a new list gets', () => {
   it.each([
     ['a Saturday evening: tomorrow', at(2026, 12, 26, 23), [2026, 12, 27]],
-    ['a Sunday: that very day', at(2026, 12, 27, 7), [2026, 12, 27]],
+    ['a Sunday morning: that very day', at(2026, 12, 27, 7), [2026, 12, 27]],
+    ['a Sunday afternoon, before the evening service: still that day', at(2026, 12, 27, 17), [2026, 12, 27]],
+    ['a Sunday evening: the services are over, the next Sunday', at(2026, 12, 27, 18), [2027, 1, 3]],
     ['a Monday: six days on, into the next year', at(2026, 12, 28), [2027, 1, 3]],
   ])('%s', (_name, now, sunday) => {
     expect(day(nextSunday(now))).toEqual(sunday);
   });
 
-  it('writes the date the interface language’s way', () => {
+  it('writes the date with its year the interface language’s way', () => {
     const saturday = at(2026, 12, 26);
     const names: [string, string][] = [
-      ['en', 'Sunday, December 27'],
-      ['es', 'domingo, 27 de diciembre'],
-      ['de', 'Sonntag, 27. Dezember'],
-      ['fr', 'dimanche 27 décembre'],
-      ['ru', 'воскресенье, 27 декабря'],
-      ['ja', '12月27日日曜日'],
+      ['en', 'Sunday, December 27, 2026'],
+      ['es', 'domingo, 27 de diciembre de 2026'],
+      ['de', 'Sonntag, 27. Dezember 2026'],
+      ['fr', 'dimanche 27 décembre 2026'],
+      ['ru', 'воскресенье, 27 декабря 2026 г.'],
+      ['ja', '2026年12月27日日曜日'],
     ];
     for (const [language, name] of names) expect(defaultListName(saturday, language)).toBe(name);
     // A tag the date engine refuses still names the day.
-    expect(defaultListName(saturday, 'not a tag!')).toBe('Sunday, December 27');
+    expect(defaultListName(saturday, 'not a tag!')).toBe('Sunday, December 27, 2026');
   });
 });
 

@@ -6,24 +6,31 @@ import type { ResolvedEntry } from './serviceList';
 
 const DAY = 86_400_000;
 
+/** From this hour on a Sunday, the day's services are over and a new list is for the next one. */
+export const SUNDAY_EVENING_HOUR = 18;
+
 /**
- * The Sunday a new list is most likely for: today on a Sunday (the leader choosing hymns
- * before the service), else the coming one. Local calendar days, so a late Saturday evening
- * still means tomorrow.
+ * The Sunday a new list is most likely for: today on a Sunday before the evening (the leader
+ * choosing hymns before the service), else the coming one. Local calendar days, so a late
+ * Saturday evening still means tomorrow.
  */
 export function nextSunday(now: Date): Date {
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const ahead = (7 - day.getDay()) % 7;
+  const evening = day.getDay() === 0 && now.getHours() >= SUNDAY_EVENING_HOUR;
+  const ahead = evening ? 7 : (7 - day.getDay()) % 7;
   // Noon of that day: adding days across a change of clocks never lands on the day before.
   return new Date(day.getTime() + ahead * DAY + DAY / 2);
 }
 
-/** A new list's name: the next Sunday's date, written the interface language's way. */
+/** A new list's name: the next Sunday's date with its year, written the interface language's way. */
 export function defaultListName(now: Date, interfaceLanguage: string): string {
   const format = (locale: string) =>
-    new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(
-      nextSunday(now),
-    );
+    new Intl.DateTimeFormat(locale, {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    }).format(nextSunday(now));
   try {
     return format(interfaceLanguage);
   } catch {

@@ -23,6 +23,7 @@ import { hp, moderateScale, scaledStyles, sharedStyles, verticalScale } from '@/
 
 import { appVersionName } from './appVersion';
 import { Divider } from './Divider';
+import { MarksRows } from './MarksRows';
 import { RadioButton } from './RadioButton';
 import {
   changeLanguage,
@@ -210,6 +211,10 @@ export function Settings() {
           title={t('hymnFontSize')}
           currentValue={preferences?.fontSize ?? 'small'}
         />
+
+        {heading('yourMarks')}
+        <MarksRows />
+        <Divider />
 
         {heading('support')}
         <SettingsItem
