@@ -90,6 +90,7 @@ function usePresented(params: { list?: Param; entry?: Param; hymn?: Param; langu
             entry.language,
             text && entry.language === 'en' ? text : listDisplayLanguage(entry.language, preferences),
             String(entry.id),
+            entry.stanzas,
           ),
         ),
         startHymn: Math.max(0, start),

@@ -9,6 +9,7 @@ import { showToast } from '@/ui/toast';
 import { heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
+import { OpenListFileButton } from './OpenListFileButton';
 import { useServiceListStore, useServiceLists } from './ServiceListsProvider';
 import { defaultListName } from './serviceListText';
 
@@ -68,6 +69,7 @@ export function ServiceListsSection() {
           <Ionicons name="chevron-forward" size={moderateScale(18)} color={theme.icon} />
         </Pressable>
       ))}
+      <OpenListFileButton />
     </View>
   );
 }
