@@ -7,6 +7,7 @@ import { useApp } from '@/preferences/AppContext';
 import { printedVerses, presentedHymn } from '@/presentation/slides';
 import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
 import { boxScale, horizontalScale, moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
+import { useRadioGroupKeys } from '@/ui/radioGroupKeys';
 
 import type { ResolvedEntry } from './serviceList';
 import { listDisplayLanguage } from './serviceListText';
@@ -96,6 +97,11 @@ export function StanzaSheet({
     ['some', i18n.t('chorusSomeOption')],
     ['end', i18n.t('chorusEndOption')],
   ];
+  const placementKeys = useRadioGroupKeys({
+    count: placements.length,
+    checked: placements.findIndex(([placement]) => placement === draft.chorus),
+    choose: (index) => setDraft((d) => ({ ...d, chorus: placements[index][0] })),
+  });
 
   return (
     <AppSheet visible={visible} onChange={onChange} snapPoints={SNAP_POINTS} firmSpring>
@@ -179,11 +185,12 @@ export function StanzaSheet({
         {printed.hasChorus ? (
           <View accessibilityRole="radiogroup" aria-label={i18n.t('chorusPlacement')} style={styles.group}>
             <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('chorusPlacement')}</Text500>
-            {placements.map(([placement, label]) => {
+            {placements.map(([placement, label], index) => {
               const checked = draft.chorus === placement;
               return (
                 <Pressable
                   key={placement}
+                  {...placementKeys(index)}
                   accessibilityRole="radio"
                   accessibilityState={{ checked }}
                   aria-checked={checked}
