@@ -194,7 +194,10 @@ describe('a list whose entries choose their verses', () => {
     await inView(page, 'stanza-sheet').waitFor();
     await atRest(page);
     assert.equal(await page.getByTestId('stanza-chorus-every').filter({ visible: true }).count(), 0);
-    for (let i = 0; i < 3; i += 1) await inView(page, 'stanza-remove-0').click();
+    for (let left = 2; left >= 0; left -= 1) {
+      await inView(page, 'stanza-remove-0').click();
+      await page.getByTestId(`stanza-sung-${left}`).filter({ visible: true }).waitFor({ state: 'detached' });
+    }
     assert.equal(await inView(page, 'stanza-summary').innerText(), 'Add at least one verse.');
     await inView(page, 'stanza-add-2').click();
     await inView(page, 'stanza-add-1').click();

@@ -10,7 +10,7 @@ import { reportError } from '@/platform/errorReporter';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/ui/toast';
 import { Header, PageView, Text500, Text600, useTheme } from '@/ui';
-import { boxScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
+import { boxScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { listFromLinkCode, type SharedList } from './listTransfer';
 import type { ResolvedEntry } from './serviceList';
@@ -173,7 +173,7 @@ export function SharedListScreen() {
 
 const styles = scaledStyles(() => ({
   name: { fontSize: boxScale(20) },
-  note: { fontSize: moderateScale(15), marginTop: verticalScale(10) },
+  note: { fontSize: boxScale(15), marginTop: boxScale(10) },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: boxScale(10) },
   action: {
     minHeight: boxScale(42),
@@ -184,7 +184,7 @@ const styles = scaledStyles(() => ({
   },
   actionText: { fontSize: boxScale(15) },
   disabled: { opacity: 0.4 },
-  list: { paddingBottom: verticalScale(60) },
+  list: { paddingBottom: boxScale(60) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,12 +6,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/preferences/AppContext';
 import { printedVerses, presentedHymn } from '@/presentation/slides';
 import { AppSheet, heading, Text500, Text600, useTheme } from '@/ui';
-import { boxScale, horizontalScale, moderateScale, scaledStyles, sizes, verticalScale } from '@/ui/metrics';
+import { boxScale, scaledStyles } from '@/ui/metrics';
 import { useRadioGroupKeys } from '@/ui/radioGroupKeys';
 
 import type { ResolvedEntry } from './serviceList';
 import { listDisplayLanguage } from './serviceListText';
-import { MAX_SUNG_VERSES, stanzaChoiceText, type ChorusPlacement, type StanzaChoice } from './stanzaChoice';
+import {
+  MAX_SUNG_VERSES,
+  placesWithout,
+  stanzaChoiceText,
+  type ChorusPlacement,
+  type StanzaChoice,
+} from './stanzaChoice';
 
 const SNAP_POINTS = ['88%'];
 
@@ -78,8 +84,7 @@ export function StanzaSheet({
     setDraft((d) => ({
       ...d,
       verses: d.verses.filter((_, i) => i !== place),
-      // Places after the removed one move up by one.
-      after: d.after.filter((p) => p !== place).map((p) => (p > place ? p - 1 : p)),
+      after: placesWithout(d.after, place),
     }));
   const toggleAfter = (place: number) =>
     setDraft((d) => ({
@@ -106,7 +111,7 @@ export function StanzaSheet({
   return (
     <AppSheet visible={visible} onChange={onChange} snapPoints={SNAP_POINTS} firmSpring>
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="stanza-sheet">
-        <Text600 {...heading(2)} style={[sizes.fs20, { color: theme.title }]}>
+        <Text600 {...heading(2)} style={[styles.heading, { color: theme.title }]}>
           {i18n.t('chooseVerses')}
         </Text600>
         {texts ? (
@@ -137,7 +142,7 @@ export function StanzaSheet({
           const after = draft.chorus === 'some' && draft.after.includes(place);
           return (
             <View
-              key={`${place}:${number}`}
+              key={place}
               style={[styles.row, { borderColor: theme.divider }]}
               testID={`stanza-sung-${place}`}
             >
@@ -250,13 +255,14 @@ export function StanzaSheet({
 }
 
 const styles = scaledStyles(() => ({
+  heading: { fontSize: boxScale(20) },
   content: {
-    paddingHorizontal: horizontalScale(20),
-    paddingTop: verticalScale(5),
-    paddingBottom: verticalScale(40),
+    paddingHorizontal: boxScale(20),
+    paddingTop: boxScale(5),
+    paddingBottom: boxScale(40),
   },
-  hymn: { fontSize: moderateScale(14), marginTop: verticalScale(2) },
-  caption: { fontSize: moderateScale(13), marginTop: verticalScale(14), marginBottom: verticalScale(6) },
+  hymn: { fontSize: boxScale(14), marginTop: boxScale(2) },
+  caption: { fontSize: boxScale(13), marginTop: boxScale(14), marginBottom: boxScale(6) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: boxScale(8) },
   chip: {
     flexDirection: 'row',
@@ -282,11 +288,11 @@ const styles = scaledStyles(() => ({
   verse: { fontSize: boxScale(15) },
   line: { fontSize: boxScale(12) },
   iconButton: { width: boxScale(40), height: boxScale(40), alignItems: 'center', justifyContent: 'center' },
-  group: { marginTop: verticalScale(4) },
+  group: { marginTop: boxScale(4) },
   radio: { flexDirection: 'row', alignItems: 'center', gap: boxScale(10), minHeight: boxScale(40) },
   radioText: { fontSize: boxScale(15) },
-  summary: { fontSize: moderateScale(14), marginTop: verticalScale(16) },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: boxScale(10), marginTop: verticalScale(16) },
+  summary: { fontSize: boxScale(14), marginTop: boxScale(16) },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: boxScale(10), marginTop: boxScale(16) },
   action: {
     minHeight: boxScale(42),
     paddingHorizontal: boxScale(18),

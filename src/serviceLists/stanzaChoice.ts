@@ -116,3 +116,11 @@ export function stanzaChoiceText(
   }
   return `${verses} · ${chorus}`;
 }
+
+/**
+ * The places the chorus follows once the verse sung at `place` is taken out: those after it
+ * move up with their verses, and the removed verse's own goes.
+ */
+export function placesWithout(chorusAfter: readonly number[], place: number): number[] {
+  return chorusAfter.filter((p) => p !== place).map((p) => (p > place ? p - 1 : p));
+}
