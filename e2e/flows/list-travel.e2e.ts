@@ -276,11 +276,11 @@ describe('a shared list on another device', () => {
     await inView(device, 'service-list-open-1').waitFor({ timeout: 10_000 });
     assert.deepEqual(await listRows(device), expectedRows());
 
-    // The same file with a hymn of a hymnal this device has not filled (French) and one no
-    // hymnal has (English 900) between its hymns.
+    // The same file with two hymns no hymnal of the device holds (Japanese 500, English 900)
+    // between its hymns.
     const content = JSON.parse(readFileSync(file, 'utf8'));
     content.name = 'With gaps';
-    content.entries.splice(1, 0, { hymnal: 'fr', hymn: 3 }, { hymnal: 'en', hymn: 900 });
+    content.entries.splice(1, 0, { hymnal: 'ja', hymn: 500 }, { hymnal: 'en', hymn: 900 });
     const gaps = file.replace(/\.json$/, '-gaps.json');
     writeFileSync(gaps, JSON.stringify(content));
     await label(device, 'Back').click();
@@ -295,11 +295,14 @@ describe('a shared list on another device', () => {
         .count(),
       2,
     );
+    await fourShots(device, 'shared-list-prompt-missing', async () => {
+      await inView(device, 'shared-list-missing-2').waitFor();
+    });
     await inView(device, 'shared-list-add').click();
     await inView(device, 'service-list-open-3').waitFor({ timeout: 10_000 });
     const rows = await listRows(device);
     assert.equal(rows.length, 4);
-    assert.match(rows[1], /^3 \| Not on this device/);
+    assert.match(rows[1], /^500 \| Not on this device/);
     assert.match(rows[2], /^900 \| Not on this device/);
     await databaseCaughtUp(device);
   });
@@ -310,6 +313,11 @@ describe('a shared list on another device', () => {
     await inView(device, 'shared-list-unreadable').waitFor({ timeout: 90_000 });
     await inView(device, 'shared-list-leave').click();
     await label(device, 'Featured').click();
+    await device
+      .getByTestId(/^service-list-\d+$/)
+      .filter({ visible: true })
+      .nth(1)
+      .waitFor({ timeout: 10_000 });
     assert.equal(
       await device
         .getByTestId(/^service-list-\d+$/)
