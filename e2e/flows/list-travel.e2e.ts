@@ -90,6 +90,17 @@ async function presentedLines(on: Page): Promise<string[]> {
   return lines;
 }
 
+/** Toasts slide up out of sight on their own (they stay in the page, above its top edge). */
+const toastsGone = (on: Page) =>
+  on.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every(
+        (element) => element.getBoundingClientRect().bottom <= 0,
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+
 /** Phone and laptop, light and dark, of what is on the page now. */
 async function fourShots(on: Page, name: string, ready: () => Promise<void>): Promise<void> {
   const size = on.viewportSize();
@@ -101,6 +112,7 @@ async function fourShots(on: Page, name: string, ready: () => Promise<void>): Pr
       await on.setViewportSize({ width, height });
       await on.emulateMedia({ colorScheme: scheme });
       await ready();
+      await toastsGone(on);
       await atRest(on);
       await screenshot(on, `${name}-${device}-${scheme}`);
     }
@@ -208,6 +220,8 @@ describe('a list whose entries choose their verses', () => {
       timeout: 5_000,
     }).catch(() => undefined);
     assert.deepEqual(await listRows(page), expectedRows());
+    await atRest(page);
+    await screenshot(page, 'service-list-verses-light');
     await page.setViewportSize({ width: 1280, height: 720 });
     assert.deepEqual(await presentedLines(page), expectedSlides());
     await page.setViewportSize({ width: 412, height: 860 });
