@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { severeFindings } from '../support/axe';
 import { homeTab, startedAtHome } from '../support/firstStart';
 import {
   type ApiHymn,
@@ -198,6 +199,7 @@ describe('a list whose entries choose their verses', () => {
     await fourShots(page, 'stanza-sheet', async () => {
       await inView(page, 'stanza-sheet').waitFor();
     });
+    assert.deepEqual(await severeFindings(page, 'verses sheet'), []);
     await inView(page, 'stanza-save').click();
     await inView(page, 'stanza-sheet').waitFor({ state: 'hidden', timeout: 10_000 });
 
@@ -265,6 +267,7 @@ describe('a shared list on another device', () => {
     await fourShots(device, 'shared-list-prompt', async () => {
       await inView(device, 'shared-list-entry-1').waitFor();
     });
+    assert.deepEqual(await severeFindings(device, 'shared list question'), []);
     await inView(device, 'shared-list-add').click();
     await inView(device, 'service-list-open-1').waitFor({ timeout: 10_000 });
     assert.deepEqual(await listRows(device), expectedRows());

@@ -149,18 +149,18 @@ export function SharedListScreen() {
               style={[styles.row, { borderColor: theme.divider }]}
               testID={`shared-list-entry-${index}`}
             >
-              <Text600 style={[styles.place, { color: theme.subText }]}>{index + 1}</Text600>
+              <Text600 style={[styles.place, { color: theme.hint }]}>{index + 1}</Text600>
               <Text600 style={[styles.number, { color: theme.title }]}>{number}</Text600>
               <View style={styles.texts}>
                 <Text500
                   numberOfLines={2}
-                  style={[styles.title, { color: item.hymn ? theme.title : theme.subText }]}
+                  style={[styles.title, { color: item.hymn ? theme.title : theme.hint }]}
                   testID={item.hymn ? undefined : `shared-list-missing-${index}`}
                 >
                   {item.hymn ? title : i18n.t('hymnNotOnDevice')}
                 </Text500>
                 {detail.length ? (
-                  <Text500 style={[styles.detail, { color: theme.subText }]}>{detail.join(' · ')}</Text500>
+                  <Text500 style={[styles.detail, { color: theme.hint }]}>{detail.join(' · ')}</Text500>
                 ) : null}
               </View>
             </View>

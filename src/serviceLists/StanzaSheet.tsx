@@ -115,12 +115,12 @@ export function StanzaSheet({
           {i18n.t('chooseVerses')}
         </Text600>
         {texts ? (
-          <Text500 numberOfLines={2} style={[styles.hymn, { color: theme.subText }]}>
+          <Text500 numberOfLines={2} style={[styles.hymn, { color: theme.hint }]}>
             {`${texts.number} · ${texts.title}`}
           </Text500>
         ) : null}
 
-        <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('addVerse')}</Text500>
+        <Text500 style={[styles.caption, { color: theme.hint }]}>{i18n.t('addVerse')}</Text500>
         <View style={styles.chips}>
           {printed.verses.map(({ number, firstLine: line }) => (
             <Pressable
@@ -137,7 +137,7 @@ export function StanzaSheet({
           ))}
         </View>
 
-        <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('versesSung')}</Text500>
+        <Text500 style={[styles.caption, { color: theme.hint }]}>{i18n.t('versesSung')}</Text500>
         {draft.verses.map((number, place) => {
           const after = draft.chorus === 'some' && draft.after.includes(place);
           return (
@@ -146,12 +146,12 @@ export function StanzaSheet({
               style={[styles.row, { borderColor: theme.divider }]}
               testID={`stanza-sung-${place}`}
             >
-              <Text600 style={[styles.place, { color: theme.subText }]}>{place + 1}</Text600>
+              <Text600 style={[styles.place, { color: theme.hint }]}>{place + 1}</Text600>
               <View style={styles.rowTexts}>
                 <Text600
                   style={[styles.verse, { color: theme.title }]}
                 >{`${i18n.t('verse')} ${number}`}</Text600>
-                <Text500 numberOfLines={1} style={[styles.line, { color: theme.subText }]}>
+                <Text500 numberOfLines={1} style={[styles.line, { color: theme.hint }]}>
                   {firstLine(number)}
                 </Text500>
               </View>
@@ -189,7 +189,7 @@ export function StanzaSheet({
 
         {printed.hasChorus ? (
           <View accessibilityRole="radiogroup" aria-label={i18n.t('chorusPlacement')} style={styles.group}>
-            <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('chorusPlacement')}</Text500>
+            <Text500 style={[styles.caption, { color: theme.hint }]}>{i18n.t('chorusPlacement')}</Text500>
             {placements.map(([placement, label], index) => {
               const checked = draft.chorus === placement;
               return (
