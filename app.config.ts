@@ -8,6 +8,14 @@ const versionCode = Number(process.env.EXPO_PUBLIC_ANDROID_VERSION_CODE || '1110
 // project's google-services.json for them. Without either, the app simply registers no token.
 const easProjectId = process.env.EXPO_PUBLIC_EAS_PROJECT_ID || undefined;
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
+// A shared service list's web address opens the app on Android (an app link, verified against
+// the site's assetlinks.json); the same origin the web app is served from. The app's scheme
+// (`scheme` below: "vesperahymnal://shared-list?l=…") opens it too.
+const appLinkOrigin = new URL(
+  process.env.EXPO_PUBLIC_APP_LINK_ORIGIN ||
+    process.env.EXPO_PUBLIC_BACKEND_ORIGIN ||
+    'http://127.0.0.1:8787',
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,6 +34,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: appLinkOrigin.protocol.replace(/:$/, ''),
+            host: appLinkOrigin.hostname,
+            ...(appLinkOrigin.port ? { port: appLinkOrigin.port } : {}),
+            path: '/shared-list',
+          },
+        ],
+      },
+    ],
     permissions: [
       'INTERNET',
       'ACCESS_NETWORK_STATE',

@@ -289,7 +289,11 @@ describe('a service list', () => {
     // The browser's database writes through a worker: let the last writes land first.
     await databaseCaughtUp(page);
     await page.reload();
-    await homeTab(page).waitFor({ timeout: 60_000 });
+    // A reload at the list's own address comes back to the list, over the home tab.
+    await page.getByTestId('service-list-open-2').filter({ visible: true }).waitFor({ timeout: 60_000 });
+    await waitForOrder(['012', '030', '005']);
+    await label('Back').click();
+    await homeTab(page).waitFor();
     await label('Featured').click();
     await page
       .getByTestId(/^service-list-\d+$/)

@@ -11,7 +11,7 @@ export async function openAfresh(page: Page, address: string): Promise<void> {
   await page.goto(address);
 }
 
-/** The first service list, from the featured tab: a start at its own address lands on the home tab. */
+/** The first service list, opened from the featured tab after a start at the home tab. */
 export async function openFirstList(page: Page, origin: string): Promise<void> {
   await openAfresh(page, `${origin}/`);
   await page

@@ -38,6 +38,9 @@ export const settings = {
   reachabilityUrl: setting(process.env.EXPO_PUBLIC_REACHABILITY_URL, `${apiBaseUrl}hymn-version`),
   webURL,
   termsURL: `${webURL}terms`,
+  // Where the web app is served: a list's link opens there in a browser and, on Android, in the
+  // app (its intent filter names this host).
+  appLinkOrigin: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_APP_LINK_ORIGIN, backendOrigin)),
   androidPackageName,
   shareHymnalURL: setting(
     process.env.EXPO_PUBLIC_SHARE_HYMNAL_URL,

@@ -31,9 +31,14 @@ export interface OpenedMark extends HymnMark {
   openedAt: string;
 }
 
+/** A hymn's place in a list, with the verses chosen for it (the lists' own shape, checked when stored). */
+export interface ListEntryMark extends HymnMark {
+  stanzas?: Record<string, unknown>;
+}
+
 export interface ListMark {
   name: string;
-  entries: HymnMark[];
+  entries: ListEntryMark[];
 }
 
 export interface Marks {
@@ -100,6 +105,12 @@ function hymnMarkOf(value: unknown): HymnMark | undefined {
   return { hymnal, id };
 }
 
+function listEntryMarkOf(value: unknown): ListEntryMark | undefined {
+  const mark = hymnMarkOf(value);
+  if (!mark || !isRecord(value) || !isRecord(value.stanzas)) return mark;
+  return { ...mark, stanzas: value.stanzas };
+}
+
 const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?Z$/;
 
 function openedMarkOf(value: unknown, now: Date): OpenedMark | undefined {
@@ -118,8 +129,8 @@ function listMarkOf(value: unknown): { list: ListMark; unreadable: number } | un
   const { name, entries } = value;
   if (typeof name !== 'string' || !name.trim() || name.length > MARKS_LIMITS.nameLength) return undefined;
   if (!Array.isArray(entries) || entries.length > MARKS_LIMITS.entriesPerList) return undefined;
-  const read = entries.map(hymnMarkOf);
-  const kept = read.filter((entry): entry is HymnMark => entry !== undefined);
+  const read = entries.map(listEntryMarkOf);
+  const kept = read.filter((entry): entry is ListEntryMark => entry !== undefined);
   return { list: { name, entries: kept }, unreadable: read.length - kept.length };
 }
 

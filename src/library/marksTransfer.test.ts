@@ -1,8 +1,9 @@
-import { cleanListName, ServiceListStore } from '@/serviceLists/serviceListStore';
+import { listsForMarks } from '@/serviceLists/marksLists';
+import { ServiceListStore } from '@/serviceLists/serviceListStore';
 
 import { HymnCatalogue } from './catalogue';
 import { MARKS_FILE_TYPE, MARKS_LIMITS, readMarksFile, marksFileText, type Marks } from './marksFile';
-import { collectMarks, mergeMarks, type ListsStore } from './marksTransfer';
+import { collectMarks, mergeMarks } from './marksTransfer';
 import { hymnal } from './testing/fixtures';
 import { storeOverStoredLibrary } from './testing/storedLibrary';
 
@@ -31,12 +32,7 @@ async function device() {
   });
   await catalogue.setUpHymns();
   const listStore = new ServiceListStore(store.db, { now: () => NOW });
-  const lists: ListsStore = {
-    getLists: () => listStore.getLists(),
-    getEntries: (id) => listStore.getEntries(id),
-    createListWithEntries: (name, entries) => listStore.createListWithEntries(name, entries),
-    cleanName: cleanListName,
-  };
+  const lists = listsForMarks(listStore);
   const favourite = async (language: string, id: number) =>
     store.updateHymnAsFavourite({ ...(await store.getHymnById(id, language))!, isFavourite: 1 }, language);
   const opened = async (language: string, id: number, at: string) =>
@@ -60,7 +56,9 @@ async function device() {
     lists: await Promise.all(
       (await listStore.getLists()).map(async (list) => [
         list.name,
-        (await listStore.getEntries(list.id)).map((e) => `${e.language}${e.hymnId}`),
+        (await listStore.getEntries(list.id)).map(
+          (e) => `${e.language}${e.hymnId}${e.stanzas ? ` ${JSON.stringify(e.stanzas)}` : ''}`,
+        ),
       ]),
     ),
   });
@@ -83,6 +81,9 @@ describe('marks carried to another device over real SQLite', () => {
       ['en', 3],
     ] as const)
       await phone.listStore.addHymn(morning.id, { language, hymnId });
+    // The verses chosen travel with the list.
+    const [first] = await phone.listStore.getEntries(morning.id);
+    await phone.listStore.setStanzas(morning.id, first!.id, { verses: [1, 3, 1], chorus: 'end' });
     const evening = await phone.listStore.createList('Evening');
     await phone.listStore.addHymn(evening.id, { language: 'en', hymnId: 9 });
     const file = marksFileText(await collectMarks(phone.store, phone.lists), NOW);
@@ -109,7 +110,7 @@ describe('marks carried to another device over real SQLite', () => {
       // Made in the order they were made on the phone (the overview shows the newest first).
       lists: [
         ['Evening', ['en9']],
-        ['Morning', ['en3', 'es2', 'en3']],
+        ['Morning', ['en3 {"verses":[1,3,1],"chorus":"end"}', 'es2', 'en3']],
       ],
     });
     // The hymnal on show follows at once: its favourites list is the store's.

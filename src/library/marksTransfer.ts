@@ -25,6 +25,8 @@ export interface MarkWrites {
 export interface ListHymn {
   language: string;
   hymnId: number;
+  /** The verses chosen for it, in the lists' own shape; none when it is sung as printed. */
+  stanzas?: unknown;
 }
 
 /** The service lists' store: its reads, and the one write that makes a whole list at once. */
@@ -84,14 +86,21 @@ export async function collectMarks(hymns: MarkReads, lists: ListsStore | undefin
     const entries = await lists!.getEntries(list.id);
     listMarks.push({
       name: list.name,
-      entries: entries.map((entry) => ({ hymnal: entry.language, id: entry.hymnId })),
+      entries: entries.map((entry) => ({
+        hymnal: entry.language,
+        id: entry.hymnId,
+        ...(isRecord(entry.stanzas) ? { stanzas: entry.stanzas } : {}),
+      })),
     });
   }
   return { favourites, recentlyViewed, lists: listMarks };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const listSignature = (name: string, entries: readonly ListHymn[]) =>
-  JSON.stringify([name, entries.map((entry) => [entry.language, entry.hymnId])]);
+  JSON.stringify([name, entries.map((entry) => [entry.language, entry.hymnId, entry.stanzas ?? null])]);
 
 export interface MergeDependencies {
   hymns: MarkReads;
@@ -186,7 +195,8 @@ export async function mergeMarks(read: ReadMarks, deps: MergeDependencies): Prom
       // A hymnal this app does not know cannot hold an entry; its hymns are named instead.
       const entries: ListHymn[] = [];
       for (const entry of list.entries) {
-        if (isHymnLanguage(entry.hymnal)) entries.push({ language: entry.hymnal, hymnId: entry.id });
+        if (isHymnLanguage(entry.hymnal))
+          entries.push({ language: entry.hymnal, hymnId: entry.id, stanzas: entry.stanzas ?? null });
         else notPlaced.set(markKey(entry), entry);
       }
       let name: string;

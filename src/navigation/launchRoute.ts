@@ -5,6 +5,9 @@ const APP_ROUTES = [
   /^\/(featured|favourites|settings|recently-viewed|donate|contact-us)?$/,
   /^\/hymn\/[1-9]\d*$/,
   /^\/category\/[^/]+$/,
+  /^\/service-list\/[1-9]\d*$/,
+  // A list shared from another device: the prompt asks before anything is added.
+  /^\/shared-list$/,
 ];
 
 // A path may name the groups on its way ("/(app)/hymn/12", "/(main)/settings"); they add nothing

@@ -76,3 +76,8 @@ export function presentHymnRoute(hymn: Pick<Hymn, 'id'>, language: string, text:
     params: { hymn: String(hymn.id), language, text },
   } as const satisfies Href;
 }
+
+/** The question that adds a list shared from another device, its content in the link's code. */
+export function sharedListRoute(code: string) {
+  return { pathname: '/shared-list', params: { l: code } } as const satisfies Href;
+}

@@ -23,3 +23,8 @@ export function showListEntryInAddress(id: number, entryId: number): void {
 export function launchAddress(): string | undefined {
   return openedAt;
 }
+
+/** The origin a list's link is written for: the app's own, where this page was served from. */
+export function appLinkOrigin(): string {
+  return window.location.origin;
+}

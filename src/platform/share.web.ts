@@ -100,4 +100,10 @@ export const shareService: ShareService = {
   async copyImage(base64) {
     await Clipboard.setImageAsync(base64);
   },
+  async shareFile(text, { fileName, mimeType }) {
+    // A download, on every browser: a file handed to a desktop browser's share dialog lands
+    // nowhere the user can find it again.
+    download(new Blob([text], { type: mimeType }), fileName);
+    return 'downloaded';
+  },
 };

@@ -93,6 +93,7 @@ function usePresented(params: { list?: Param; entry?: Param; hymn?: Param; langu
             entry.language,
             text && entry.language === 'en' ? text : listDisplayLanguage(entry.language, preferences),
             String(entry.id),
+            entry.stanzas,
           ),
         ),
         places: shown.map((resolved) => placeOf.get(resolved) ?? 0),

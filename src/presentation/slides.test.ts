@@ -1,11 +1,14 @@
 import { hymn } from '@/library/testing/fixtures';
 
 import { fittedFontSize } from './fitText';
+import type { StanzaChoice } from '@/serviceLists/stanzaChoice';
+
 import {
   firstSlideOfHymn,
   hymnSlides,
   presentationSlides,
   presentedHymn,
+  printedVerses,
   stepSlide,
   type PresentedHymn,
   type Slide,
@@ -107,6 +110,129 @@ describe('the order of a hymn’s slides', () => {
     const spanishSlides = hymnSlides(presentedHymn(spanish, 'es', 'twi'));
     expect(spanishSlides[0].heading?.title).toBe('Himno');
     expect(spanishSlides[0].language).toBe('es');
+  });
+});
+
+describe('the order of a hymn’s slides as its entry chooses its verses', () => {
+  const withChorus = 'One\n\nCHORUS:\nSing\n\nTwo\n\nThree\n\nFour';
+  const twoRefrains = 'One\n\nCHORUS\nFirst refrain\n\nTwo\n\nCHORUS\nSecond refrain\n\nThree';
+  const noChorus = 'One\n\nTwo\n\nThree';
+  const chorusFirst = 'CHORUS\nSing\n\nOne\n\nTwo';
+  const cases: [name: string, lyrics: string, choice: StanzaChoice | null, order: string[]][] = [
+    [
+      'no choice: as printed',
+      withChorus,
+      null,
+      [
+        'V:One',
+        'C[CHORUS]:Sing',
+        'V:Two',
+        'C[CHORUS]:Sing',
+        'V:Three',
+        'C[CHORUS]:Sing',
+        'V:Four',
+        'C[CHORUS]:Sing',
+      ],
+    ],
+    [
+      'verse 3 skipped and verse 1 sung again, the chorus after every verse',
+      withChorus,
+      { verses: [1, 2, 4, 1], chorus: 'every' },
+      [
+        'V:One',
+        'C[CHORUS]:Sing',
+        'V:Two',
+        'C[CHORUS]:Sing',
+        'V:Four',
+        'C[CHORUS]:Sing',
+        'V:One',
+        'C[CHORUS]:Sing',
+      ],
+    ],
+    [
+      'the chorus only at the end',
+      withChorus,
+      { verses: [1, 2, 3], chorus: 'end' },
+      ['V:One', 'V:Two', 'V:Three', 'C[CHORUS]:Sing'],
+    ],
+    [
+      'the chorus after chosen places only: the repeat of verse 1 gets it, its first singing does not',
+      withChorus,
+      { verses: [1, 3, 1], chorus: 'some', chorusAfter: [1, 2] },
+      ['V:One', 'V:Three', 'C[CHORUS]:Sing', 'V:One', 'C[CHORUS]:Sing'],
+    ],
+    [
+      'after some, with none chosen: no chorus at all',
+      withChorus,
+      { verses: [2, 1], chorus: 'some', chorusAfter: [] },
+      ['V:Two', 'V:One'],
+    ],
+    [
+      'each verse keeps the refrain printed for it',
+      twoRefrains,
+      { verses: [3, 1], chorus: 'every' },
+      ['V:Three', 'C[CHORUS]:Second refrain', 'V:One', 'C[CHORUS]:First refrain'],
+    ],
+    [
+      'the chorus at the end is the last verse’s own',
+      twoRefrains,
+      { verses: [2, 1], chorus: 'end' },
+      ['V:Two', 'V:One', 'C[CHORUS]:First refrain'],
+    ],
+    [
+      'a hymn without a chorus: verses only, whatever the placement',
+      noChorus,
+      { verses: [3, 1, 3], chorus: 'every' },
+      ['V:Three', 'V:One', 'V:Three'],
+    ],
+    ['a hymn without a chorus, chorus at the end', noChorus, { verses: [2], chorus: 'end' }, ['V:Two']],
+    [
+      'a chorus printed first still opens the hymn when it follows every verse',
+      chorusFirst,
+      { verses: [2, 1], chorus: 'every' },
+      ['C[CHORUS]:Sing', 'V:Two', 'C[CHORUS]:Sing', 'V:One', 'C[CHORUS]:Sing'],
+    ],
+    [
+      'a chorus printed first, sung only at the end',
+      chorusFirst,
+      { verses: [1, 2], chorus: 'end' },
+      ['V:One', 'V:Two', 'C[CHORUS]:Sing'],
+    ],
+    [
+      'a verse the hymn no longer prints is passed over',
+      noChorus.replace('\n\nThree', ''),
+      { verses: [1, 3, 2], chorus: 'every' },
+      ['V:One', 'V:Two'],
+    ],
+    [
+      'a choice naming only verses the hymn lacks sings it as printed',
+      noChorus,
+      { verses: [7, 9], chorus: 'every' },
+      ['V:One', 'V:Two', 'V:Three'],
+    ],
+  ];
+  it.each(cases)('%s', (_name, lyrics, stanzas, order) => {
+    const slides = hymnSlides({ ...text(lyrics), stanzas });
+    expect(slides.map(brief)).toEqual(order);
+    expect(slides.map((s) => !!s.heading)).toEqual(slides.map((_, i) => i === 0));
+  });
+
+  it('reaches the presentation of a list through the entry’s choice, and lists the printed verses to choose from', () => {
+    const record = hymn(4, { lyrics: withChorus });
+    const presented = presentedHymn(record, 'en', 'en', 'e1', { verses: [4], chorus: 'end' });
+    expect(presentationSlides([presented]).map(brief)).toEqual(['V:Four', 'C[CHORUS]:Sing']);
+    expect(printedVerses(withChorus)).toEqual({
+      verses: ['One', 'Two', 'Three', 'Four'].map((firstLine, i) => ({ number: i + 1, firstLine })),
+      hasChorus: true,
+    });
+    expect(printedVerses(noChorus).hasChorus).toBe(false);
+  });
+
+  it('numbers each verse slide by its printed verse, so the overview names a repeat and a skip rightly', () => {
+    const verses = (stanzas: StanzaChoice | null) =>
+      hymnSlides({ ...text(withChorus), stanzas }).map((slide) => slide.verse ?? '-');
+    expect(verses(null)).toEqual([1, '-', 2, '-', 3, '-', 4, '-']);
+    expect(verses({ verses: [1, 3, 1], chorus: 'end' })).toEqual([1, 3, 1, '-']);
   });
 });
 

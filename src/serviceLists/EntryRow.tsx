@@ -28,6 +28,10 @@ export interface EntryRowProps {
   title: string;
   /** The hymnal's name, when the list mixes hymnals. */
   hymnal?: string;
+  /** The verses chosen for the entry, in short. */
+  stanzas?: string;
+  /** Opens the choice of verses; none for a hymn this device does not hold. */
+  onChooseStanzas?: (entryId: number) => void;
   onOpen: (entryId: number) => void;
   onMove: (entryId: number, to: number) => void;
   onRemove: (entryId: number) => void;
@@ -77,6 +81,8 @@ export const EntryRow = memo(function EntryRow({
   number,
   title,
   hymnal,
+  stanzas,
+  onChooseStanzas,
   onOpen,
   onMove,
   onRemove,
@@ -157,12 +163,24 @@ export const EntryRow = memo(function EntryRow({
         <Text600 style={[styles.place, { color: theme.subText }]}>{place}</Text600>
         <Text600 style={[styles.number, { color: theme.title }]}>{number}</Text600>
         <View style={styles.texts}>
-          <Text500 numberOfLines={2} style={[styles.title, { color: theme.title }]}>
+          <Text500 numberOfLines={hymnal || stanzas ? 1 : 2} style={[styles.title, { color: theme.title }]}>
             {title}
           </Text500>
-          {hymnal ? <Text500 style={[styles.hymnal, { color: theme.subText }]}>{hymnal}</Text500> : null}
+          {hymnal || stanzas ? (
+            <Text500 numberOfLines={1} style={[styles.hymnal, { color: theme.subText }]}>
+              {[hymnal, stanzas].filter(Boolean).join(' · ')}
+            </Text500>
+          ) : null}
         </View>
       </Pressable>
+      <IconButton
+        label={`${i18n.t('chooseVerses')}, ${number}`}
+        onPress={() => onChooseStanzas?.(entryId)}
+        disabled={!onChooseStanzas}
+        testID={`service-list-verses-${index}`}
+      >
+        <MaterialCommunityIcons name="format-list-numbered" size={boxScale(20)} color={theme.icon} />
+      </IconButton>
       <IconButton
         label={i18n.t('moveUp')}
         onPress={() => move('up')}

@@ -18,10 +18,12 @@ import { boxScale, horizontalScale, moderateScale, scaledStyles, verticalScale }
 
 import { EntryRow } from './EntryRow';
 import { orderOfServiceDocument } from './orderOfService';
+import { sharedListOf, shareListFile, shareListLink } from './listSharing';
 import type { ServiceListEntry } from './serviceList';
 import { listIdOf, useServiceList, useServiceListStore } from './ServiceListsProvider';
 import { movedOrder } from './serviceListStore';
 import { entryLabel, isMixed, serviceListShareText } from './serviceListText';
+import { useStanzaChoosing } from './useStanzaChoosing';
 
 /** How long the undo of a removal stays offered. */
 const UNDO_MS = 8000;
@@ -90,6 +92,7 @@ export function ServiceListScreen() {
     ? order.map((entryId) => entries.find((resolved) => resolved.entry.id === entryId)!).filter(Boolean)
     : entries;
   const mixed = isMixed(entries);
+  const stanzas = useStanzaChoosing(listId, entries, failed);
 
   const onMove = useCallback(
     (entryId: number, to: number) => {
@@ -247,6 +250,18 @@ export function ServiceListScreen() {
             testID="service-list-share"
           />
           <Pill
+            label={i18n.t('shareLink')}
+            icon={<Feather name="link" size={boxScale(16)} color={theme.icon} />}
+            onPress={() => loaded?.list && void shareListLink(sharedListOf(loaded.list, shown), i18n)}
+            testID="service-list-share-link"
+          />
+          <Pill
+            label={i18n.t('shareFile')}
+            icon={<Feather name="file-text" size={boxScale(16)} color={theme.icon} />}
+            onPress={() => loaded?.list && void shareListFile(sharedListOf(loaded.list, shown), i18n)}
+            testID="service-list-share-file"
+          />
+          <Pill
             label={i18n.t('rename')}
             icon={<Feather name="edit-2" size={boxScale(16)} color={theme.icon} />}
             onPress={() => setDraftName(loaded?.list?.name ?? '')}
@@ -303,8 +318,10 @@ export function ServiceListScreen() {
               count={shown.length}
               entryId={resolved.entry.id}
               number={number}
-              title={title}
+              title={title || i18n.t('hymnNotOnDevice')}
               hymnal={mixed ? languageName(resolved.entry.language) : undefined}
+              stanzas={stanzas.summaryOf(resolved)}
+              onChooseStanzas={resolved.hymn ? stanzas.choose : undefined}
               onOpen={onOpen}
               onMove={onMove}
               onRemove={onRemove}
@@ -312,6 +329,8 @@ export function ServiceListScreen() {
           );
         })}
       </ScrollView>
+
+      {stanzas.sheet}
 
       {removed ? (
         <View

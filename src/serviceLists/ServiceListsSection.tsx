@@ -11,6 +11,7 @@ import { heading, Text500, Text600, useTheme } from '@/ui';
 import { horizontalScale, moderateScale, scaledStyles, verticalScale } from '@/ui/metrics';
 
 import { NewListSheet } from './NewListSheet';
+import { OpenListFileButton } from './OpenListFileButton';
 import { useServiceListStore, useServiceLists } from './ServiceListsProvider';
 
 /** The featured tab's service lists: each opens its list; a new one asks for its name first. */
@@ -76,6 +77,7 @@ export function ServiceListsSection() {
         onCreate={onCreate}
         onClose={() => setNaming(false)}
       />
+      <OpenListFileButton />
     </View>
   );
 }

@@ -4,10 +4,18 @@ import { hymn } from '@/library/testing/fixtures';
 
 import { orderOfServiceDocument } from './orderOfService';
 import type { ResolvedEntry } from './serviceList';
+import type { StanzaChoice } from './stanzaChoice';
 
 const t = (key: TranslationKey) => en[key];
-const entry = (id: number, language: string, hymnId: number, fields = {}, held = true): ResolvedEntry => ({
-  entry: { id, listId: 1, position: id - 1, language, hymnId },
+const entry = (
+  id: number,
+  language: string,
+  hymnId: number,
+  fields = {},
+  held = true,
+  stanzas: StanzaChoice | null = null,
+): ResolvedEntry => ({
+  entry: { id, listId: 1, position: id - 1, language, hymnId, stanzas },
   hymn: held ? hymn(hymnId, fields, language) : undefined,
 });
 
@@ -24,7 +32,12 @@ describe('the printed order of service', () => {
   it('numbers each hymn in its place, names its hymnal when the list mixes them, and keeps a missing one', () => {
     const { bodyHtml, title } = orderOfServiceDocument(
       'Christmas morning',
-      [entry(1, 'en', 12), entry(2, 'es', 4), entry(3, 'en', 900, {}, false)],
+      [
+        entry(1, 'en', 12),
+        entry(2, 'es', 4),
+        entry(3, 'en', 900, {}, false),
+        entry(4, 'en', 7, {}, true, { verses: [1, 3, 1], chorus: 'end' }),
+      ],
       { subHymnLanguage: 'en' },
       t,
     );
@@ -33,6 +46,7 @@ describe('the printed order of service', () => {
       '1. 012 en title 12 English · All verses',
       '2. 004 es title 4 Español · All verses',
       '3. 900 Hymn 900 English · Not on this device',
+      '4. 007 en title 7 English · Verses 1, 3, 1 · chorus at the end',
     ]);
   });
 

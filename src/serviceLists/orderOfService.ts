@@ -4,13 +4,17 @@ import type { PrintDocument } from '@/platform/printTypes';
 import type { Preferences } from '@/preferences/preferences';
 
 import type { ResolvedEntry } from './serviceList';
-import { entryLabel, isMixed } from './serviceListText';
+import { entryLabel, entryStanzaText, isMixed } from './serviceListText';
 
 type Translate = (key: TranslationKey) => string;
 
 /** The stanzas an entry is sung with, as the printed order names them. */
-export function entryStanzas(_entry: ResolvedEntry, t: Translate): string {
-  return t('allVerses');
+export function entryStanzas(
+  entry: ResolvedEntry,
+  t: Translate,
+  preferences: Pick<Preferences, 'subHymnLanguage'> | undefined,
+): string {
+  return entryStanzaText(entry, t, preferences) || t('allVerses');
 }
 
 const escapeHtml = (text: string) =>
@@ -53,7 +57,7 @@ export function orderOfServiceDocument(
     const { number, title } = entryLabel(resolved, preferences);
     const details = [
       mixed ? languageName(resolved.entry.language) || resolved.entry.language : '',
-      resolved.hymn ? entryStanzas(resolved, t) : t('hymnNotOnDevice'),
+      resolved.hymn ? entryStanzas(resolved, t, preferences) : t('hymnNotOnDevice'),
     ].filter(Boolean);
     return `<li><span class="oos-place">${index + 1}.</span><span class="oos-number">${escapeHtml(number)}</span><span class="oos-hymn"><div class="oos-title">${escapeHtml(title || `${t('hymn')} ${number}`)}</div><div class="oos-detail">${escapeHtml(details.join(' · '))}</div></span></li>`;
   });

@@ -1,5 +1,7 @@
 import type { Hymn } from '@/library/hymn';
 
+import type { StanzaChoice } from './stanzaChoice';
+
 /** A named, ordered list of hymns for one service ("Sunday 28 December, morning"). */
 export interface ServiceList {
   id: number;
@@ -25,6 +27,13 @@ export interface ServiceListEntry extends HymnReference {
   id: number;
   listId: number;
   position: number;
+  /** The verses sung and the chorus's place; none (or absent) sings the hymn as printed. */
+  stanzas?: StanzaChoice | null;
+}
+
+/** An entry of a list that arrives from elsewhere (a shared link or file), before it is stored. */
+export interface IncomingEntry extends HymnReference {
+  stanzas: StanzaChoice | null;
 }
 
 /** An entry with the hymn it names, as the hymnal holds it now; no hymn when the hymnal lacks it. */

@@ -200,6 +200,88 @@ describe('a service list on real SQLite', () => {
   });
 });
 
+describe('the verses an entry chooses', () => {
+  it('are kept per entry, cleared back to the printed order, and come back with an undone removal', async () => {
+    const { lists } = await library();
+    const list = await lists.createList('Morning');
+    const a = await lists.addHymn(list.id, { language: 'en', hymnId: 4 });
+    const b = await lists.addHymn(list.id, { language: 'es', hymnId: 2 });
+    expect(a.stanzas).toBeNull();
+    await lists.setStanzas(list.id, a.id, { verses: [1, 3, 1], chorus: 'some', chorusAfter: [2, 0, 2] });
+    await lists.setStanzas(list.id, b.id, { verses: [2], chorus: 'end' });
+    expect((await lists.getEntries(list.id)).map((e) => e.stanzas)).toEqual([
+      { verses: [1, 3, 1], chorus: 'some', chorusAfter: [0, 2] },
+      { verses: [2], chorus: 'end' },
+    ]);
+    await lists.setStanzas(list.id, b.id, null);
+    const removed = await lists.removeEntry(list.id, a.id);
+    expect(removed?.stanzas).toEqual({ verses: [1, 3, 1], chorus: 'some', chorusAfter: [0, 2] });
+    await lists.restoreEntry(removed!);
+    expect((await lists.getEntries(list.id)).map((e) => [e.hymnId, e.stanzas?.verses ?? null])).toEqual([
+      [4, [1, 3, 1]],
+      [2, null],
+    ]);
+  });
+
+  it.each([
+    ['no verse', { verses: [], chorus: 'every' }],
+    ['verse 0', { verses: [0], chorus: 'every' }],
+    ['a verse that is text', { verses: ['1'], chorus: 'every' }],
+    ['an unknown chorus place', { verses: [1], chorus: 'twice' }],
+    ['the chorus after a place the choice lacks', { verses: [1, 2], chorus: 'some', chorusAfter: [2] }],
+    ['more verses than anyone sings', { verses: Array.from({ length: 41 }, () => 1), chorus: 'every' }],
+  ])('refuses a choice with %s and keeps the one before', async (_name, choice) => {
+    const { lists } = await library();
+    const list = await lists.createList('Morning');
+    const entry = await lists.addHymn(list.id, { language: 'en', hymnId: 4 });
+    await lists.setStanzas(list.id, entry.id, { verses: [2], chorus: 'end' });
+    await expect(lists.setStanzas(list.id, entry.id, choice as never)).rejects.toThrow();
+    expect((await lists.getEntries(list.id))[0].stanzas).toEqual({ verses: [2], chorus: 'end' });
+  });
+
+  it('a database of a version before them gains the column with every list and entry in place', async () => {
+    const db = new BetterSqliteDatabase();
+    // The tables as the previous version made them, with a list in them.
+    db.raw.exec(`CREATE TABLE serviceLists (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL,
+        createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL);
+      CREATE TABLE serviceListItems (id INTEGER PRIMARY KEY AUTOINCREMENT, listId INTEGER NOT NULL,
+        position INTEGER NOT NULL, language TEXT NOT NULL, hymnId INTEGER NOT NULL);
+      INSERT INTO serviceLists VALUES (3, 'Old', '2026-01-04T09:00:00.000Z', '2026-01-04T09:00:00.000Z');
+      INSERT INTO serviceListItems VALUES (8, 3, 0, 'en', 12), (9, 3, 1, 'ru', 4);`);
+    const lists = new ServiceListStore(db, { now: () => NOW });
+    expect(await lists.getLists()).toMatchObject([{ id: 3, name: 'Old', entryCount: 2 }]);
+    expect(await lists.getEntries(3)).toEqual([
+      { id: 8, listId: 3, position: 0, language: 'en', hymnId: 12, stanzas: null },
+      { id: 9, listId: 3, position: 1, language: 'ru', hymnId: 4, stanzas: null },
+    ]);
+    await lists.setStanzas(3, 9, { verses: [2, 1], chorus: 'every' });
+    // A second start finds the column there and adds nothing.
+    const again = new ServiceListStore(db);
+    expect((await again.getEntries(3))[1].stanzas).toEqual({ verses: [2, 1], chorus: 'every' });
+  });
+
+  it('a list brought from elsewhere is made in its order, a hymn this device lacks kept as missing', async () => {
+    const { lists } = await library();
+    const made = await lists.createListWithEntries('  Brought  ', [
+      { language: 'es', hymnId: 5, stanzas: { verses: [2, 1], chorus: 'end' } },
+      { language: 'en', hymnId: 500, stanzas: null },
+      { language: 'ja', hymnId: 1, stanzas: null },
+      { language: 'en', hymnId: 5, stanzas: null },
+    ]);
+    expect(made.name).toBe('Brought');
+    const resolved = await lists.getResolvedEntries(made.id);
+    expect(
+      resolved.map(({ entry, hymn }) => `${entry.language}${entry.hymnId}:${hymn ? 'held' : 'missing'}`),
+    ).toEqual(['es5:held', 'en500:missing', 'ja1:missing', 'en5:held']);
+    expect(resolved[0].entry.stanzas).toEqual({ verses: [2, 1], chorus: 'end' });
+    // Anything malformed is refused before a statement runs.
+    await expect(
+      lists.createListWithEntries('Bad', [{ language: 'en', hymnId: 0, stanzas: null }]),
+    ).rejects.toThrow('is not a hymn id');
+    expect((await lists.getLists()).map((l) => l.name)).toEqual(['Brought']);
+  });
+});
+
 describe('what a service list outlives', () => {
   it('the replacement of a hymnal: entries stay and read the new texts; other hymnals are untouched', async () => {
     const { hymns, lists } = await library();
@@ -354,12 +436,16 @@ describe('a service-list change that fails at any of its statements', () => {
     ['remove', (f) => f.lists.removeEntry(f.listId, f.entries[1].id)],
     ['restore', (f) => f.lists.restoreEntry({ ...f.entries[1], id: 99, position: 1 })],
     [
-      'create with its hymns',
+      'choose stanzas',
+      (f) => f.lists.setStanzas(f.listId, f.entries[2].id, { verses: [2, 1], chorus: 'end' }),
+    ],
+    [
+      'create with entries',
       (f) =>
-        f.lists.createListWithEntries('Imported', [
-          { language: 'en', hymnId: 3 },
-          { language: 'es', hymnId: 2 },
-          { language: 'en', hymnId: 900 },
+        f.lists.createListWithEntries('Brought', [
+          { language: 'en', hymnId: 3, stanzas: { verses: [1, 3], chorus: 'every' } },
+          { language: 'fr', hymnId: 9, stanzas: null },
+          { language: 'en', hymnId: 999, stanzas: null },
         ]),
     ],
   ];

@@ -11,11 +11,13 @@ import { HymnQueries } from '@/library/hymnStore';
 
 import type {
   HymnReference,
+  IncomingEntry,
   ResolvedEntry,
   ServiceList,
   ServiceListEntry,
   ServiceListSummary,
 } from './serviceList';
+import { parseStanzaChoice, storedStanzaChoice, type StanzaChoice } from './stanzaChoice';
 
 /** Longer names are cut: a name is a heading, not a note. */
 export const LIST_NAME_LIMIT = 100;
@@ -50,9 +52,38 @@ WHERE EXISTS (
   WHERE other.listId = serviceListItems.listId
   GROUP BY other.listId HAVING MAX(other.position) <> COUNT(*) - 1 OR MIN(other.position) <> 0)`;
 
-const ENTRY_COLUMNS = 'id, listId, position, language, hymnId';
+const ENTRY_COLUMNS = 'id, listId, position, language, hymnId, stanzas';
 
-type EntryRow = { id: number; listId: number; position: number; language: string; hymnId: number };
+/** Longest list a link, a list file or a marks file may bring: far more than any service sings. */
+export const INCOMING_ENTRY_LIMIT = 500;
+
+type EntryRow = {
+  id: number;
+  listId: number;
+  position: number;
+  language: string;
+  hymnId: number;
+  /** The stanza choice as JSON text; none for the printed order. */
+  stanzas: string | null;
+};
+
+const toEntry = ({ stanzas, ...row }: EntryRow): ServiceListEntry => ({
+  ...row,
+  stanzas: storedStanzaChoice(stanzas),
+});
+
+const stanzasColumn = (choice: StanzaChoice | null | undefined): string | null =>
+  choice ? JSON.stringify(choice) : null;
+
+/**
+ * Tables made before entries could choose their verses gain the column in place: every list
+ * and entry stays, and each entry reads as sung in the printed order.
+ */
+async function addStanzasColumn(db: SharedConnection): Promise<void> {
+  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(serviceListItems)', []);
+  if (!columns.some((column) => column.name === 'stanzas'))
+    await db.execAsync('ALTER TABLE serviceListItems ADD COLUMN stanzas TEXT');
+}
 
 const isWholeId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
@@ -94,7 +125,10 @@ export class ServiceListStore {
     this.now = options.now ?? (() => new Date());
     this.db = sharedConnection(db);
     this.hymns = new HymnQueries(this.db);
-    this.ready = this.db.execAsync(CREATE_TABLES).then(() => this.db.runAsync(CLOSE_GAPS, []).then(() => {}));
+    this.ready = this.db
+      .execAsync(CREATE_TABLES)
+      .then(() => addStanzasColumn(this.db))
+      .then(() => this.db.runAsync(CLOSE_GAPS, []).then(() => {}));
     // A failed creation is seen by the first operation; it must not go unhandled before that.
     this.ready.catch(() => {});
   }
@@ -122,7 +156,7 @@ export class ServiceListStore {
   /** A list's entries in their order. */
   async getEntries(listId: number): Promise<ServiceListEntry[]> {
     await this.ready;
-    return entriesOf(this.db, listId);
+    return (await entriesOf(this.db, listId)).map(toEntry);
   }
 
   /** A list's entries with their hymns as the hymnals hold them now. */
@@ -195,7 +229,7 @@ export class ServiceListStore {
         [lastInsertRowId],
       );
       if (!row) throw new Error('The new entry was not stored');
-      return row;
+      return toEntry(row);
     });
   }
 
@@ -236,7 +270,7 @@ export class ServiceListStore {
         [listId, entry.position],
       );
       await this.touch(tx, listId);
-      return entry;
+      return toEntry(entry);
     });
   }
 
@@ -253,15 +287,57 @@ export class ServiceListStore {
         'UPDATE serviceListItems SET position = position + 1 WHERE listId = ? AND position >= ?',
         [entry.listId, position],
       );
-      await tx.runAsync(`INSERT INTO serviceListItems (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
+      await tx.runAsync(`INSERT INTO serviceListItems (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
         entry.id,
         entry.listId,
         position,
         entry.language,
         entry.hymnId,
+        stanzasColumn(entry.stanzas),
       ]);
       await this.touch(tx, entry.listId);
       return true;
+    });
+  }
+
+  /** Chooses the verses an entry sings and the chorus's place; `null` sings it as printed again. */
+  async setStanzas(listId: number, entryId: number, choice: StanzaChoice | null): Promise<void> {
+    const checked = parseStanzaChoice(choice);
+    await this.write(async (tx) => {
+      const { changes } = await tx.runAsync(
+        'UPDATE serviceListItems SET stanzas = ? WHERE id = ? AND listId = ?',
+        [stanzasColumn(checked), entryId, listId],
+      );
+      if (changes === 0) throw new Error(`Entry ${entryId} is not in service list ${listId}`);
+      await this.touch(tx, listId);
+    });
+  }
+
+  /**
+   * Makes a new list with these entries in this order, in one transaction: a list brought from
+   * another device appears whole or not at all. An entry whose hymn this device lacks is kept.
+   */
+  async createListWithEntries(name: string, entries: readonly IncomingEntry[]): Promise<ServiceList> {
+    const clean = cleanListName(name);
+    if (entries.length > INCOMING_ENTRY_LIMIT)
+      throw new Error(`A list may bring at most ${INCOMING_ENTRY_LIMIT} hymns`);
+    const rows = entries.map((entry) => {
+      tableName(entry.language);
+      if (!isWholeId(entry.hymnId)) throw new Error(`${String(entry.hymnId)} is not a hymn id`);
+      return [entry.language, entry.hymnId, stanzasColumn(parseStanzaChoice(entry.stanzas))] as const;
+    });
+    return this.write(async (tx) => {
+      const at = this.now().toISOString();
+      const { lastInsertRowId: listId } = await tx.runAsync(
+        'INSERT INTO serviceLists (name, createdAt, updatedAt) VALUES (?, ?, ?)',
+        [clean, at, at],
+      );
+      for (const [position, [language, hymnId, stanzas]] of rows.entries())
+        await tx.runAsync(
+          'INSERT INTO serviceListItems (listId, position, language, hymnId, stanzas) VALUES (?, ?, ?, ?, ?)',
+          [listId, position, language, hymnId, stanzas],
+        );
+      return { id: listId, name: clean, createdAt: at, updatedAt: at };
     });
   }
 
@@ -293,32 +369,6 @@ export class ServiceListStore {
     });
     this.writes = run.catch(() => {});
     return run.finally(() => this.changes.emit());
-  }
-
-  /**
-   * Makes a list with its hymns in the given order, in one transaction: an import either adds
-   * the whole list or nothing of it.
-   */
-  async createListWithEntries(name: string, entries: readonly HymnReference[]): Promise<ServiceList> {
-    const clean = cleanListName(name);
-    for (const entry of entries) {
-      tableName(entry.language);
-      if (!isWholeId(entry.hymnId)) throw new Error(`${String(entry.hymnId)} is not a hymn id`);
-    }
-    return this.write(async (tx) => {
-      const at = this.now().toISOString();
-      const { lastInsertRowId: listId } = await tx.runAsync(
-        'INSERT INTO serviceLists (name, createdAt, updatedAt) VALUES (?, ?, ?)',
-        [clean, at, at],
-      );
-      for (const [position, entry] of entries.entries()) {
-        await tx.runAsync(
-          'INSERT INTO serviceListItems (listId, position, language, hymnId) VALUES (?, ?, ?, ?)',
-          [listId, position, entry.language, entry.hymnId],
-        );
-      }
-      return { id: listId, name: clean, createdAt: at, updatedAt: at };
-    });
   }
 }
 

@@ -1,8 +1,10 @@
 import { languageName } from '@/config/languages';
 import type { Preferences } from '@/preferences/preferences';
+import { printedVerses } from '@/presentation/slides';
 import { hymnTexts } from '@/reading/details/hymnDetailsLogic';
 
 import type { ResolvedEntry } from './serviceList';
+import { stanzaChoiceText, type STANZA_CHOICE_KEYS } from './stanzaChoice';
 
 const DAY = 86_400_000;
 
@@ -77,4 +79,22 @@ export function serviceListShareText(
     return `${number}${title ? ` – ${title}` : ''}${hymnal}`;
   });
   return [name, ...lines].join('\n');
+}
+
+/**
+ * The verses an entry chooses, in short and in the interface language ("Verses 1, 2, 4, 1 ·
+ * chorus at the end"); the chorus is left out for a hymn without one. Nothing for an entry sung
+ * as printed.
+ */
+export function entryStanzaText(
+  { entry, hymn }: ResolvedEntry,
+  t: (key: (typeof STANZA_CHOICE_KEYS)[keyof typeof STANZA_CHOICE_KEYS]) => string,
+  preferences: Pick<Preferences, 'subHymnLanguage'> | undefined,
+): string {
+  if (!entry.stanzas) return '';
+  const hasChorus = hymn
+    ? printedVerses(hymnTexts(hymn, entry.language, listDisplayLanguage(entry.language, preferences)).lyrics)
+        .hasChorus
+    : true;
+  return stanzaChoiceText(entry.stanzas, t, hasChorus);
 }

@@ -3,13 +3,12 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { useHymns } from '@/library/HymnsProvider';
-import type { ListsStore } from '@/library/marksTransfer';
 import { showAlert } from '@/platform/alert';
 import { reportError } from '@/platform/errorReporter';
 import { textFiles } from '@/platform/textFiles';
 import { useApp } from '@/preferences/AppContext';
 import { useServiceListStore } from '@/serviceLists/ServiceListsProvider';
-import { cleanListName } from '@/serviceLists/serviceListStore';
+import { listsForMarks } from '@/serviceLists/marksLists';
 import { showToast } from '@/ui/toast';
 
 import { exportMarks, importMarks, type MarksDependencies } from './marksActions';
@@ -25,12 +24,7 @@ export function MarksRows() {
 
   const dependencies = (): MarksDependencies | undefined => {
     if (!catalogue) return undefined;
-    const lists: ListsStore | undefined = listStore && {
-      getLists: () => listStore.getLists(),
-      getEntries: (listId) => listStore.getEntries(listId),
-      createListWithEntries: (name, entries) => listStore.createListWithEntries(name, entries),
-      cleanName: cleanListName,
-    };
+    const lists = listStore && listsForMarks(listStore);
     return {
       hymns: catalogue.store,
       writes: catalogue.importedMarks(),

@@ -46,6 +46,7 @@ function setUp({ fail = [] as Method[], outcome = 'shared' as ShareOutcome, base
     sharePicture: record('sharePicture', outcome),
     readAsBase64: record('readAsBase64', base64),
     copyImage: record('copyImage', undefined),
+    shareFile: record('shareFile', outcome),
   };
   const shown: string[] = [];
   const reported: unknown[] = [];
