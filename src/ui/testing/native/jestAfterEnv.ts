@@ -1,0 +1,23 @@
+// Every phone test starts on a phone-sized window and ends with nothing left drawn and no error
+// it did not expect.
+import { cleanupAsync } from '@testing-library/react-native';
+
+import { startGuardingConsole, stopGuardingConsole } from '../consoleGuard';
+import { PHONE, holdDevice } from './device';
+import { resetAudio } from './expoAudio';
+import { resetRowMeasuring } from './flashListMeasuring';
+
+beforeEach(() => {
+  startGuardingConsole();
+  holdDevice(PHONE);
+  resetAudio();
+  resetRowMeasuring();
+});
+
+afterEach(async () => {
+  try {
+    await cleanupAsync();
+  } finally {
+    stopGuardingConsole();
+  }
+});
