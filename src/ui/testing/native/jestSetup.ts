@@ -29,3 +29,51 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Two native modules a phone has and React Native's test set-up leaves out. An animation's worklet
+// that names an export of react-native keeps the whole module in its closure, and under Jest the
+// animation reads every export, these among them.
+jest.mock('react-native/src/private/devsupport/devmenu/specs/NativeDevMenu', () => ({
+  __esModule: true,
+  default: { show() {}, reload() {}, setProfilingEnabled() {}, setHotLoadingEnabled() {} },
+}));
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 80, CENTER: 17 }),
+    show() {},
+    showWithGravity() {},
+    showWithGravityAndOffset() {},
+  },
+}));
+
+// An animation's mapper is started with the values its worklet closes over and watches the shared
+// values among them. On a phone the closure is copied to the animation thread, cycles and all;
+// under Jest the mapper walks it in place, and a closure that holds a module or a React context
+// (the bottom sheet's do) leads it round a cycle for ever. It is handed the shared values it would
+// find, each object looked at once.
+jest.mock('react-native-reanimated/lib/module/mappers', () => {
+  const actual = jest.requireActual('react-native-reanimated/lib/module/mappers');
+  const { isSharedValue } = jest.requireActual('react-native-reanimated/lib/module/isSharedValue');
+  const sharedValuesIn = (inputs: unknown): unknown[] => {
+    const found: unknown[] = [];
+    const seen = new Set<unknown>();
+    const walk = (value: unknown) => {
+      if (!value || typeof value !== 'object' || seen.has(value)) return;
+      seen.add(value);
+      if (isSharedValue(value)) found.push(value);
+      else if (Array.isArray(value)) value.forEach(walk);
+      else if (Object.getPrototypeOf(value) === Object.prototype)
+        // Fields only: a module's exports are getters, which may load or warn when read.
+        for (const field of Object.values(Object.getOwnPropertyDescriptors(value)))
+          if ('value' in field) walk(field.value);
+    };
+    walk(inputs);
+    return found;
+  };
+  return {
+    ...actual,
+    startMapper: (worklet: () => void, inputs: unknown, outputs: unknown) =>
+      actual.startMapper(worklet, sharedValuesIn(inputs), outputs),
+  };
+});

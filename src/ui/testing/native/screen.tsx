@@ -113,13 +113,15 @@ export async function renderScreen(
   }: ScreenOptions = {},
 ): Promise<Screen> {
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const context = getMockContext({
+  const files: Record<string, ComponentType> = {
     _layout: layout,
-    index: Start,
     ...DESTINATIONS,
     [route]: Screen,
     ...routes,
-  } as unknown as Parameters<typeof getMockContext>[0]);
+  };
+  // A group's index (the tabs' home) is the app's "/"; the plain start page stands there otherwise.
+  if (!Object.keys(files).some((name) => name === 'index' || name.endsWith('/index'))) files.index = Start;
+  const context = getMockContext(files as unknown as Parameters<typeof getMockContext>[0]);
   function Providers({ children }: { children?: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={INSETS}>
