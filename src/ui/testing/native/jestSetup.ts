@@ -77,3 +77,10 @@ jest.mock('react-native-reanimated/lib/module/mappers', () => {
       actual.startMapper(worklet, sharedValuesIn(inputs), outputs),
   };
 });
+
+// jest-expo fakes every Expo native module, Expo Go's among them, so the app would believe it runs
+// inside Expo Go, where push notifications are refused. The app ships as a build of its own.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));

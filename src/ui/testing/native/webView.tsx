@@ -98,6 +98,7 @@ function openPage(source: Source, props: () => WebViewProps): { page: OpenPage; 
     },
   });
   const window = dom.window as unknown as Window & typeof globalThis;
+  frameMessagesCarryTheirSender(window);
   props().onLoadStart?.(event({ loading: true }));
   const loaded = new Promise<void>((resolve) => {
     const done = () => {
@@ -121,6 +122,33 @@ function openPage(source: Source, props: () => WebViewProps): { page: OpenPage; 
       window.close();
     },
   };
+}
+
+/**
+ * jsdom hands a message a frame posts to its parent neither its sender nor its origin, which a
+ * browser engine's does, and a page that checks them (the checkout's does) would ignore it.
+ * Each frame the page adds posts to its parent as the engine would.
+ */
+function frameMessagesCarryTheirSender(window: Window & typeof globalThis): void {
+  const observer = new window.MutationObserver(() => {
+    for (const frame of Array.from(window.document.querySelectorAll('iframe'))) {
+      if (frame.dataset.senderKnown) continue;
+      frame.dataset.senderKnown = 'yes';
+      frame.addEventListener('load', () => {
+        const child = frame.contentWindow;
+        if (!child) return;
+        const origin = new URL(frame.src, window.location.href).origin;
+        Object.defineProperty(child, 'parent', {
+          configurable: true,
+          value: {
+            postMessage: (data: unknown) =>
+              window.dispatchEvent(new window.MessageEvent('message', { data, origin, source: child })),
+          },
+        });
+      });
+    }
+  });
+  observer.observe(window.document, { childList: true, subtree: true });
 }
 
 export function WebView(props: WebViewProps) {
