@@ -84,3 +84,22 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   ...jest.requireActual('expo/src/environment/ExpoGo'),
   isRunningInExpoGo: () => false,
 }));
+
+// The notification library's native modules: see expoNotifications.ts. Each of its files that
+// asks for one is given the stand-in's.
+for (const file of Object.keys(
+  jest.requireActual<typeof import('./expoNotifications')>('./expoNotifications').NOTIFICATION_MODULES,
+))
+  jest.doMock(`expo-notifications/build/${file}`, () => ({
+    __esModule: true,
+    default:
+      jest.requireActual<typeof import('./expoNotifications')>('./expoNotifications').NOTIFICATION_MODULES[
+        file
+      ],
+  }));
+
+// The connectivity monitor's native module: see netInfo.ts.
+jest.doMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./netInfo').netInfoModule,
+}));
