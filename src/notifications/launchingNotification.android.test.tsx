@@ -13,11 +13,7 @@ import { SetUpScreen } from '@/shell/SetUpScreen';
 import { StartPage } from '@/shell/StartPage';
 import { TabLayout } from '@/shell/TabLayout';
 import { userStore } from '@/shell/userStore';
-import {
-  launchFromNotification,
-  notificationChannels,
-  resetNotifications,
-} from '@/ui/testing/native/expoNotifications';
+import { launchFromNotification, notificationChannels } from '@/ui/testing/native/expoNotifications';
 import { renderScreen, settle, until } from '@/ui/testing/native/screen';
 import { catalogue, HYMNS } from '@/ui/testing/screenValues';
 
@@ -53,8 +49,6 @@ function Root() {
     </NotificationProvider>
   );
 }
-
-beforeEach(() => resetNotifications());
 
 it('a notification that launched the app opens its hymn once start-up reaches home, and Back leads home', async () => {
   await userStore.updateHasOnboarded(true);

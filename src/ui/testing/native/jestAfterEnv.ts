@@ -5,13 +5,17 @@ import { cleanupAsync } from '@testing-library/react-native';
 import { startGuardingConsole, stopGuardingConsole } from '../consoleGuard';
 import { PHONE, holdDevice } from './device';
 import { resetAudio } from './expoAudio';
+import { resetNotifications } from './expoNotifications';
 import { resetRowMeasuring } from './flashListMeasuring';
+import { resetNetwork } from './netInfo';
 
 beforeEach(() => {
   startGuardingConsole();
   holdDevice(PHONE);
   resetAudio();
   resetRowMeasuring();
+  resetNotifications();
+  resetNetwork();
 });
 
 afterEach(async () => {
