@@ -103,3 +103,6 @@ jest.doMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule'
   __esModule: true,
   default: jest.requireActual('./netInfo').netInfoModule,
 }));
+
+// The phone's SQLite: see expoSqlite.ts.
+jest.doMock('expo-sqlite', () => jest.requireActual('./expoSqlite'));
