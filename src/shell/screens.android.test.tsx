@@ -283,10 +283,6 @@ describe('every screen on the phone', () => {
       ...shown.sees.filter((text) => screen.queryAllByText(text).length === 0),
       ...(shown.hears ?? []).filter((label) => screen.queryAllByLabelText(label).length === 0),
     ];
-    if (missing.length) {
-      const all = screen.UNSAFE_root.findAll((n) => n.type === 'Text');
-      console.log(all.map((n) => String(n.props.children)).join('\n'));
-    }
     expect(missing).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { resetAudio } from './expoAudio';
 import { resetNotifications } from './expoNotifications';
 import { resetRowMeasuring } from './flashListMeasuring';
 import { resetNetwork } from './netInfo';
+import { resetShare } from './shareModule';
 
 beforeEach(() => {
   startGuardingConsole();
@@ -16,6 +17,7 @@ beforeEach(() => {
   resetRowMeasuring();
   resetNotifications();
   resetNetwork();
+  resetShare();
 });
 
 afterEach(async () => {

@@ -106,3 +106,9 @@ jest.doMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule'
 
 // The phone's SQLite: see expoSqlite.ts.
 jest.doMock('expo-sqlite', () => jest.requireActual('./expoSqlite'));
+
+// The system share chooser: see shareModule.ts.
+jest.doMock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./shareModule').shareModule,
+}));
