@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { AndroidImportance } from 'expo-notifications';
 import { usePathname } from 'expo-router';
 import { act, useEffect, type ReactNode } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
@@ -77,8 +78,26 @@ it('a notification that launched the app opens its hymn once start-up reaches ho
   expect(paths).toEqual(['/', '/update-db', '/', '/hymn/3']);
   await settle(400);
   expect(screen.getAllByText(HYMNS[2].title).length).toBeGreaterThan(0);
-  // Both channels were made on the way.
-  expect([...notificationChannels().keys()]).toEqual(['default', 'hotd']);
+  // Both channels were made on the way, loud enough to show as a heads-up, with vibration and light.
+  expect(
+    [...notificationChannels().values()].map(
+      ({ id, importance, vibrationPattern, lightColor, enableLights }) => ({
+        id,
+        importance,
+        vibrationPattern,
+        lightColor,
+        enableLights,
+      }),
+    ),
+  ).toEqual(
+    ['default', 'hotd'].map((id) => ({
+      id,
+      importance: AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+      enableLights: true,
+    })),
+  );
 
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');

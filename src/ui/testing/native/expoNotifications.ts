@@ -98,7 +98,10 @@ export function resetNotifications(): void {
   notificationUser.asked = 0;
 }
 
-const IMPORTANCE_DEFAULT = 3;
+// A channel's importance in the library's own numbering (its AndroidImportance), which the module
+// maps to Android's; the permission's importance is Android's own, as NotificationManager gives it.
+const CHANNEL_IMPORTANCE_DEFAULT = 5;
+const ANDROID_IMPORTANCE_DEFAULT = 3;
 const VISIBILITY_UNKNOWN = -1000;
 
 function makeChannel(id: string, input: Record<string, unknown>): AndroidChannel {
@@ -108,7 +111,7 @@ function makeChannel(id: string, input: Record<string, unknown>): AndroidChannel
   return {
     id,
     name: typeof input.name === 'string' ? input.name : null,
-    importance: typeof input.importance === 'number' ? input.importance : IMPORTANCE_DEFAULT,
+    importance: typeof input.importance === 'number' ? input.importance : CHANNEL_IMPORTANCE_DEFAULT,
     description: typeof input.description === 'string' ? input.description : null,
     groupId: typeof input.groupId === 'string' ? input.groupId : null,
     lightColor: typeof input.lightColor === 'string' ? input.lightColor : '#00000000',
@@ -133,7 +136,7 @@ const permissionResponse = () => ({
   granted: permission === 'granted',
   canAskAgain: permission !== 'denied' || refusals < 2,
   expires: 'never',
-  android: { importance: permission === 'granted' ? IMPORTANCE_DEFAULT : 0, interruptionFilter: 1 },
+  android: { importance: permission === 'granted' ? ANDROID_IMPORTANCE_DEFAULT : 0, interruptionFilter: 1 },
 });
 
 const channelManager = nativeModule('ExpoNotificationChannelManager', {
