@@ -96,7 +96,7 @@ describe('the phone’s message editor', () => {
     expect(got).toEqual(Object.fromEntries(cases.map(([action, , , expected]) => [action, expected])));
   }, 90_000);
 
-  it('takes content set by its owner, edits it like typed text, and empties to nothing', async () => {
+  it('takes content set by its owner, edits it like typed text, empties to nothing and starts afresh once cleared', async () => {
     const page = await openEditor();
     await act(async () => handle.current?.setContentHTML('<div>Verse two is missing</div>'));
     await act(() => page.idle());
@@ -110,5 +110,14 @@ describe('the phone’s message editor', () => {
     await act(() => page.page.keyboard.press('Control+A'));
     await act(() => page.page.keyboard.press('Backspace'));
     expect(await handedOver()).toBe('');
+
+    // A sent form clears its editor; the next message starts as a fresh one does.
+    await type(page, 'First');
+    await act(async () => handle.current?.setContentHTML(''));
+    await act(() => page.idle());
+    await act(() => page.page.click('.pell-content'));
+    await settle(150);
+    await type(page, 'Second');
+    expect(await handedOver()).toBe('<div>Second</div>');
   }, 30_000);
 });
