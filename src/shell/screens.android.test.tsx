@@ -20,6 +20,7 @@ import { ServiceListScreen } from '@/serviceLists/ServiceListScreen';
 import { ServiceListStore } from '@/serviceLists/serviceListStore';
 import { Settings } from '@/settings/Settings';
 import { setOnline } from '@/ui/testing/native/netInfo';
+import { statusBar } from '@/ui/testing/native/statusBar';
 import { renderScreen, settle } from '@/ui/testing/native/screen';
 import { catalogue } from '@/ui/testing/screenValues';
 import { DatabaseProvider } from '@/library/DatabaseProvider';
@@ -284,5 +285,16 @@ describe('every screen on the phone', () => {
       ...(shown.hears ?? []).filter((label) => screen.queryAllByLabelText(label).length === 0),
     ];
     expect(missing).toEqual([]);
+  });
+});
+
+describe('presenting on the phone', () => {
+  it('takes the whole screen while it is drawn, and gives the status bar back when it goes', async () => {
+    const presentation = CASES.find(([name]) => name === 'presentation')?.[1] as Case;
+    const { view } = await drawOnPhone(presentation);
+    expect(screen.getByText('003 · en title 3')).toBeOnTheScreen();
+    expect(statusBar.hidden).toBe(true);
+    await view.unmountAsync();
+    expect(statusBar.hidden).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { resetNotifications } from './expoNotifications';
 import { resetRowMeasuring } from './flashListMeasuring';
 import { resetNetwork } from './netInfo';
 import { resetShare } from './shareModule';
+import { resetStatusBar } from './statusBar';
 
 beforeEach(() => {
   startGuardingConsole();
@@ -18,6 +19,7 @@ beforeEach(() => {
   resetNotifications();
   resetNetwork();
   resetShare();
+  resetStatusBar();
 });
 
 afterEach(async () => {

@@ -112,3 +112,9 @@ jest.doMock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
   default: jest.requireActual('./shareModule').shareModule,
 }));
+
+// The system status bar: see statusBar.ts.
+jest.doMock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./statusBar').statusBarModule,
+}));
