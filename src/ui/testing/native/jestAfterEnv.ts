@@ -5,6 +5,7 @@ import { cleanupAsync } from '@testing-library/react-native';
 import { startGuardingConsole, stopGuardingConsole } from '../consoleGuard';
 import { PHONE, holdDevice } from './device';
 import { resetAudio } from './expoAudio';
+import { resetDialogs } from './dialogs';
 import { resetNotifications } from './expoNotifications';
 import { resetRowMeasuring } from './flashListMeasuring';
 import { resetNetwork } from './netInfo';
@@ -20,6 +21,7 @@ beforeEach(() => {
   resetNetwork();
   resetShare();
   resetStatusBar();
+  resetDialogs();
 });
 
 afterEach(async () => {

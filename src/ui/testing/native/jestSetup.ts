@@ -118,3 +118,9 @@ jest.doMock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerA
   __esModule: true,
   default: jest.requireActual('./statusBar').statusBarModule,
 }));
+
+// The system dialogs behind Alert: see dialogs.ts.
+jest.doMock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./dialogs').dialogManager,
+}));
