@@ -1,5 +1,6 @@
-// Two projects: plain logic (store, client, sync) runs in Node against real SQLite and real
-// HTTP; components run under the Expo preset.
+// Three projects: plain logic (store, client, sync) runs in Node against real SQLite and real
+// HTTP; components run under the Expo preset, once as the browser build draws them and once as
+// the phone does, through the native twins.
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
 };
@@ -39,6 +40,29 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/ui/testing/jestSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // Native modules with no fake of the preset's own get one that behaves like the real module.
+      moduleNameMapper: {
+        '^react-native-webview$': '<rootDir>/src/ui/testing/native/webView.tsx',
+        ...shared.moduleNameMapper,
+      },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@gorhom))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/src/ui/testing/native/jestSetup.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/src/ui/testing/native/jestAfterEnv.ts'],
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
     },
   ],
 };

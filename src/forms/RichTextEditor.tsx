@@ -33,6 +33,32 @@ function loadPoppinsFontFace(): Promise<string> {
   return poppinsFontFace;
 }
 
+// Two of the editor page's own commands go wrong in Chromium, which the phone's web view is: a
+// numbered list puts the caret back at the line's start, so what is typed next lands before the
+// line, and a rule is given the page's empty value as its id (<hr id="null">). These run in the
+// page instead, as the browser editor runs them; `$` is the page's document.
+const NUMBER_LINES = `
+var content = $.querySelector('.pell-content'), selection = $.getSelection(), offset;
+if (content && selection && selection.isCollapsed && selection.rangeCount && content.contains(selection.anchorNode)) {
+  var range = $.createRange();
+  range.selectNodeContents(content);
+  range.setEnd(selection.anchorNode, selection.anchorOffset);
+  offset = range.toString().length;
+}
+$.execCommand('insertOrderedList', false);
+if (offset !== undefined) {
+  var walker = $.createTreeWalker(content, NodeFilter.SHOW_TEXT), left = offset;
+  for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+    var length = (node.textContent || '').length;
+    if (left <= length) { selection.collapse(node, left); break; }
+    left -= length;
+  }
+}`;
+const PAGE_COMMANDS: Partial<Record<EditorAction, string>> = {
+  orderedList: NUMBER_LINES,
+  line: "$.execCommand('insertHorizontalRule', false);",
+};
+
 // The toolbar's way in to the phone's keyboard; it is not part of the editor's typed interface.
 type KeyboardOpener = { showAndroidKeyboard?: () => void };
 
@@ -70,7 +96,14 @@ export function RichTextEditor({ ref, onChangeText, placeholder, dark }: RichTex
     const page = editor.current;
     if (!page) return;
     (page as unknown as KeyboardOpener).showAndroidKeyboard?.();
-    page.sendAction(action, 'result');
+    const script = PAGE_COMMANDS[action];
+    if (script === undefined) {
+      page.sendAction(action, 'result');
+      return;
+    }
+    // The caret back where the user left it first, as the page does before its own commands.
+    page.sendAction('content', 'focus');
+    page.sendAction('content', 'command', script);
   };
 
   return (

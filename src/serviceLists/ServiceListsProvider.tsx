@@ -6,7 +6,8 @@ import { reportError } from '@/platform/errorReporter';
 import type { HymnReference, ResolvedEntry, ServiceList, ServiceListSummary } from './serviceList';
 import { ServiceListStore } from './serviceListStore';
 
-const ServiceListContext = createContext<ServiceListStore | undefined>(undefined);
+// Exported for screens drawn without the app's provider chain, over a store of their own.
+export const ServiceListContext = createContext<ServiceListStore | undefined>(undefined);
 
 /**
  * Holds the service-list store over the shared connection for the whole run. It is made as the
