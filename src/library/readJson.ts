@@ -68,3 +68,235 @@ export async function serveJsonRequest(
     return { id, error: carryError(error) };
   }
 }
+
+/** Takes the next records of a list answer; the next part is read once the promise settles. */
+export type PartTaker = (records: unknown[]) => Promise<void>;
+
+/** How a list answer was read: the answer without its list's records, and whether `res` was a list. */
+export interface ListAnswer {
+  /** The parsed answer, its `res` an empty list when the records went to the taker. */
+  answer: unknown;
+  listed: boolean;
+}
+
+const WHITE = new Set([' ', '\t', '\n', '\r']);
+
+/**
+ * Splits the text of an answer `{ …, "res": [ … ], … }`, as it arrives, into the records of
+ * its `res` list, each parsed alone, so that a hymnal of any size is never held as one text
+ * or one parsed list. Everything around the records is kept and parsed at the end, so an
+ * answer that is not JSON fails as it would in one piece (an answer that is not an object, or
+ * whose `res` is not a list, simply hands nothing over).
+ */
+export class ListSplitter {
+  private text = '';
+  /** Where scanning goes on in `text`. */
+  private at = 0;
+  private depth = 0;
+  private inString = false;
+  /** The top-level value is an object, and its next string is a key. */
+  private expectKey = false;
+  private keyStart = -1;
+  private lastKey: unknown;
+  private awaitingValue = false;
+  private inList = false;
+  private listed = false;
+  private recordStart = -1;
+  /** A comma was read in the list and the record after it has not begun yet. */
+  private afterComma = false;
+  /** The answer's text without the list's records. */
+  private outline = '';
+  private outlineFrom = 0;
+  private seenAnything = false;
+
+  /** Reads the next piece of text; answers the records completed in it. */
+  push(piece: string): unknown[] {
+    const records: unknown[] = [];
+    this.text += piece;
+    const { text } = this;
+    const n = text.length;
+    let i = this.at;
+    while (i < n) {
+      if (this.inString) {
+        const quote = text.indexOf('"', i);
+        const slash = text.indexOf('\\', i);
+        if (slash !== -1 && (quote === -1 || slash < quote)) {
+          if (slash + 1 >= n) break; // the escaped character is in the next piece
+          i = slash + 2;
+          continue;
+        }
+        if (quote === -1) {
+          i = n;
+          break;
+        }
+        this.inString = false;
+        i = quote + 1;
+        if (this.keyStart >= 0) {
+          this.lastKey = JSON.parse(text.slice(this.keyStart, i));
+          this.keyStart = -1;
+        }
+        continue;
+      }
+      const c = text[i];
+      if (WHITE.has(c)) {
+        i += 1;
+        continue;
+      }
+      this.seenAnything = true;
+      if (this.inList && this.depth === 2 && this.recordStart < 0 && c !== ']') {
+        if (c === ',') throw new SyntaxError('Unexpected "," in JSON list');
+        this.outline += text.slice(this.outlineFrom, i);
+        this.outlineFrom = i;
+        this.recordStart = i;
+        this.afterComma = false;
+      }
+      if (this.awaitingValue && this.depth === 1) {
+        this.awaitingValue = false;
+        if (c === '[' && this.lastKey === 'res' && !this.listed) {
+          this.inList = true;
+          this.listed = true;
+        }
+      }
+      switch (c) {
+        case '"':
+          this.inString = true;
+          if (this.depth === 1 && this.expectKey) {
+            this.keyStart = i;
+            this.expectKey = false;
+          }
+          break;
+        case '{':
+        case '[':
+          this.depth += 1;
+          if (this.depth === 1 && c === '{') this.expectKey = true;
+          break;
+        case '}':
+        case ']':
+          if (this.inList && this.depth === 2) {
+            if (this.recordStart >= 0) records.push(this.endRecord(i));
+            else if (this.afterComma) throw new SyntaxError('Unexpected "]" in JSON list');
+            this.inList = false;
+          }
+          this.depth -= 1;
+          break;
+        case ',':
+          if (this.inList && this.depth === 2 && this.recordStart >= 0) {
+            records.push(this.endRecord(i));
+            this.outlineFrom = i + 1;
+            this.afterComma = true;
+          } else if (this.depth === 1) this.expectKey = true;
+          break;
+        case ':':
+          if (this.depth === 1) this.awaitingValue = true;
+          break;
+        default:
+          break;
+      }
+      i += 1;
+    }
+    this.keep(i);
+    return records;
+  }
+
+  /** The end of the text: the answer without its records, or the failure of a broken answer. */
+  end(): ListAnswer {
+    if (this.inString || this.depth !== 0 || this.recordStart >= 0 || !this.seenAnything)
+      throw new SyntaxError('Unexpected end of JSON input');
+    const answer: unknown = JSON.parse(this.outline + this.text.slice(this.outlineFrom));
+    const res = (answer as { res?: unknown } | null)?.res;
+    return { answer, listed: this.listed && Array.isArray(res) };
+  }
+
+  private endRecord(end: number): unknown {
+    const record: unknown = JSON.parse(this.text.slice(this.recordStart, end));
+    this.recordStart = -1;
+    this.outlineFrom = end;
+    return record;
+  }
+
+  /** Drops what is read and no longer needed: only an unfinished record or key is carried on. */
+  private keep(at: number): void {
+    const { text } = this;
+    const outlineTo = this.recordStart >= 0 ? this.recordStart : this.keyStart >= 0 ? this.keyStart : at;
+    if (this.recordStart < 0 && outlineTo > this.outlineFrom) {
+      this.outline += text.slice(this.outlineFrom, outlineTo);
+      this.outlineFrom = outlineTo;
+    }
+    const from = Math.min(outlineTo, this.outlineFrom, at);
+    this.text = text.slice(from);
+    this.at = at - from;
+    this.outlineFrom -= from;
+    if (this.recordStart >= 0) this.recordStart -= from;
+    if (this.keyStart >= 0) this.keyStart -= from;
+  }
+}
+
+/** Records handed over in parts of this many: a few hundred kilobytes of hymns at a time. */
+export const PART_RECORDS = 200;
+
+/** An answer read whole, its `res` list handed over in the parts of one read as it arrives. */
+export async function handOverList(
+  answer: unknown,
+  take: PartTaker,
+  partRecords = PART_RECORDS,
+): Promise<ListAnswer> {
+  const res = (answer as { res?: unknown } | null)?.res;
+  if (!Array.isArray(res)) return { answer, listed: false };
+  for (let start = 0; start < res.length; start += partRecords)
+    await take(res.slice(start, start + partRecords));
+  return { answer: { ...(answer as object), res: [] }, listed: true };
+}
+
+/**
+ * One try at a list answer, read as it arrives: the records of its `res` list go to `take` in
+ * parts, in order, each taken before more of the answer is read, so neither the answer's text
+ * nor its parsed list is ever held whole. Where the platform's fetch gives no stream of the
+ * body, the answer is read whole and handed over in the same parts. Failures are those of
+ * `readJson`, and a body cut short or not JSON throws once the records before it have gone.
+ */
+export async function readJsonList(
+  doFetch: FetchLike,
+  { url, headers, timeoutMs }: JsonRequest,
+  take: PartTaker,
+  partRecords = PART_RECORDS,
+): Promise<ListAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let response: Response;
+  try {
+    response = await doFetch(url, { headers, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+  const reader =
+    response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : undefined;
+  if (!reader || typeof TextDecoder === 'undefined')
+    return handOverList(await response.json(), take, partRecords);
+  const decoder = new TextDecoder();
+  const splitter = new ListSplitter();
+  let part: unknown[] = [];
+  const handOver = async (records: unknown[]) => {
+    for (const record of records) part.push(record);
+    while (part.length >= partRecords) {
+      const full = part.slice(0, partRecords);
+      part = part.slice(partRecords);
+      await take(full);
+    }
+  };
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await handOver(splitter.push(decoder.decode(value, { stream: true })));
+    }
+    await handOver(splitter.push(decoder.decode()));
+  } catch (error) {
+    // The rest of the answer is not wanted: the connection is let go at once.
+    reader.cancel().catch(() => {});
+    throw error;
+  }
+  const outcome = splitter.end();
+  if (part.length > 0 && outcome.listed) await take(part);
+  return outcome;
+}

@@ -3,7 +3,13 @@ import { log } from '@/config/log';
 import type { FetchData } from './api';
 import { HYMN_LANGUAGES, OTHER_HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
-import { holdsEveryHymn, type HymnInput, type HymnQueries } from './hymnStore';
+import {
+  holdsEveryHymn,
+  PartNotStored,
+  type HymnInput,
+  type HymnQueries,
+  type PartsResult,
+} from './hymnStore';
 import type { KeyValueStore } from './keyValue';
 import { readStored, removeStored, Stored, writeStored } from './storageKeys';
 
@@ -77,8 +83,6 @@ interface RunContext {
   storedVersion: string | null;
   version: string;
   answer: VersionRecord | undefined;
-  /** The whole hymnals asked for in this run, by language. */
-  hymnals: Map<string, Promise<HymnInput[]>>;
   /** Hymns were stored or changed in this run. */
   updated: boolean;
 }
@@ -217,29 +221,30 @@ export class LibrarySync {
   }
 
   /**
-   * The whole hymnal of a language, asked for once per run. A fill asks for the next hymnal
-   * to fill as soon as the one before has arrived, so that the answer travels while the one
-   * before is written; the writes themselves still go one hymnal after the other.
+   * Asks for the whole hymnal of a language and stores the hymns the table lacks as the
+   * answer arrives, a part at a time, so that neither the answer nor its list is ever held
+   * whole; the hymnal is written in one transaction, all or nothing.
    */
-  private hymnal(context: RunContext, language: string): Promise<HymnInput[]> {
-    let answer = context.hymnals.get(language);
-    if (!answer) {
-      answer = this.getHymnsFromAPI(language);
-      context.hymnals.set(language, answer);
-    }
-    return answer;
-  }
-
-  /** Starts asking for the first hymnal after `language` in the walk's order that still needs a fill. */
-  private async prefetchAfter(context: RunContext, language: string): Promise<void> {
-    if (!context.online) return;
-    const { keyValue } = this.deps;
-    const start = language === 'en' ? 0 : (OTHER_HYMN_LANGUAGES as readonly string[]).indexOf(language) + 1;
-    for (const code of OTHER_HYMN_LANGUAGES.slice(start)) {
-      if (await readStored(keyValue, Stored.hymnalFilled(code))) continue;
-      void this.hymnal(context, code);
-      return;
-    }
+  private async receiveHymnal(language: string): Promise<PartsResult> {
+    const { queries, fetchData } = this.deps;
+    const result = await queries.addMissingHymnsInParts(language, async (receiver) => {
+      try {
+        const answer = await fetchData<HymnInput[]>(language, undefined, undefined, {
+          large: true,
+          receive: receiver,
+        });
+        if (!Array.isArray(answer.res)) return false;
+        // A client that reads answers whole hands its records over here.
+        if (answer.res.length > 0) await receiver.take(answer.res);
+        return true;
+      } catch (error) {
+        if (error instanceof PartNotStored) throw error;
+        log.error('Error fetching hymns from API:', error);
+        return false;
+      }
+    });
+    log.debug(`Hymnal ${language}: ${result.received} records`);
+    return result;
   }
 
   private async versionCheck(): Promise<RunContext> {
@@ -250,7 +255,6 @@ export class LibrarySync {
       storedVersion: null,
       version: this.ownVersion(),
       answer: undefined,
-      hymnals: new Map(),
       updated: false,
     };
     try {
@@ -284,10 +288,9 @@ export class LibrarySync {
       } else if (context.online) {
         let filled: FillOutcome = 'nothing';
         try {
-          const hymns = await this.hymnal(context, 'en');
-          await this.prefetchAfter(context, 'en');
-          if (hymns.length === 0) log.error('No hymns retrieved from API.');
-          else filled = await this.fill(context, hymns, 'en');
+          const added = await this.receiveHymnal('en');
+          if (added.received === 0) log.error('No hymns retrieved from API.');
+          else filled = await this.filled(context, added, 'en');
           if (filled === 'complete') await writeStored(keyValue, Stored.hymnalFilled('en'), true);
         } catch (error) {
           log.error('Error adding hymns:', error);
@@ -351,9 +354,8 @@ export class LibrarySync {
           this.goOffline(context);
           return;
         }
-        const hymns = await this.hymnal(context, code);
-        await this.prefetchAfter(context, code);
-        const filled = hymns.length > 0 ? await this.fill(context, hymns, code) : 'nothing';
+        const added = await this.receiveHymnal(code);
+        const filled = added.received > 0 ? await this.filled(context, added, code) : 'nothing';
         if (filled === 'complete') await writeStored(keyValue, key, true);
         if (filled === 'nothing') unfilled = true;
       } else if (context.online && context.answer) {
@@ -376,14 +378,13 @@ export class LibrarySync {
   }
 
   /**
-   * Stores the hymns of a hymnal that the table lacks. Rows already there (from a run stopped
-   * before its flag was stored, or from an answer that was cut short) stay, so nothing is held
-   * twice. The hymnal counts as complete only when it holds every hymn of its known count;
-   * until then its flag stays unset and the next run asks again.
+   * How a fill left a hymnal. Rows already there (from a run stopped before its flag was
+   * stored, or from an answer that was cut short) stay, so nothing is held twice. The hymnal
+   * counts as complete only when it holds every hymn of its known count; until then its flag
+   * stays unset and the next run asks again.
    */
-  private async fill(context: RunContext, hymns: HymnInput[], language: string): Promise<FillOutcome> {
+  private async filled(context: RunContext, added: PartsResult, language: string): Promise<FillOutcome> {
     const { queries } = this.deps;
-    const added = await queries.addMissingHymns(hymns, language);
     if (added.written > 0) context.updated = true;
     const total = getTotalHymns(language);
     const whole = added.held
