@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 
 import { PartNotStored, type PartReceiver } from './hymnStore';
 import { largeAnswerReader } from './largeAnswers';
-import { handOverList, readJson, readJsonList, type FetchLike, type JsonReader } from './readJson';
+import { readJson, readJsonList, type FetchLike, type JsonReader } from './readJson';
 
 export type { JsonReader };
 
@@ -47,7 +47,8 @@ export function createApiClient({ baseUrl, apiKey, fetchImpl, readLarge }: ApiCl
   fetchData: FetchData;
 } {
   const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
-  const readHere: JsonReader = (request) => readJson(doFetch, request);
+  const readHere: JsonReader = (request, take) =>
+    take ? readJsonList(doFetch, request, take).then(({ answer }) => answer) : readJson(doFetch, request);
 
   async function attempt<T>(path: string, timeoutMs: number, options: FetchOptions): Promise<ApiAnswer<T>> {
     const request = {
@@ -56,14 +57,10 @@ export function createApiClient({ baseUrl, apiKey, fetchImpl, readLarge }: ApiCl
       timeoutMs,
     };
     const { large = false, receive } = options;
-    if (!receive) return (await (large && readLarge ? readLarge : readHere)(request)) as ApiAnswer<T>;
+    const read = large && readLarge ? readLarge : readHere;
+    if (!receive) return (await read(request)) as ApiAnswer<T>;
     await receive.begin();
-    // A reader elsewhere gives the answer whole; it is handed over in the same parts.
-    if (large && readLarge) {
-      const whole = await handOverList(await readLarge(request), (records) => receive.take(records));
-      return whole.answer as ApiAnswer<T>;
-    }
-    return (await readJsonList(doFetch, request, (records) => receive.take(records))).answer as ApiAnswer<T>;
+    return (await read(request, (records) => receive.take(records))) as ApiAnswer<T>;
   }
 
   async function fetchData<T = unknown>(

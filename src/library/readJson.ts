@@ -10,8 +10,12 @@ export interface JsonRequest {
   timeoutMs: number;
 }
 
-/** Reads one try of a request, here or elsewhere, with the same answers and failures. */
-export type JsonReader = (request: JsonRequest) => Promise<unknown>;
+/**
+ * Reads one try of a request, here or elsewhere, with the same answers and failures. Given a
+ * taker, the records of the answer's `res` list go to it in parts as they arrive, and the
+ * answer comes back with an empty `res` list.
+ */
+export type JsonReader = (request: JsonRequest, take?: PartTaker) => Promise<unknown>;
 
 /**
  * The parsed body of a successful answer. The try is cancelled when its time runs out before
@@ -39,8 +43,18 @@ export interface CarriedError {
   message: string;
 }
 
-/** A reader's message to its owner, for the request of the same id. */
-export type JsonReply = { id: number; value: unknown } | { id: number; error: CarriedError };
+/** A request to a reader elsewhere; `parts` asks for the answer's list in parts. */
+export type JsonMessage =
+  | (JsonRequest & { id: number; parts?: boolean })
+  /** The last part was taken (read on), or its taker failed (stop reading). */
+  | { id: number; taken: boolean };
+
+/**
+ * A reader's message to its owner, for the request of the same id: the answer, the failure, or
+ * the next part of its list, after which the reader waits for `taken` before it reads on.
+ */
+export type JsonReply =
+  { id: number; value: unknown } | { id: number; error: CarriedError } | { id: number; part: unknown[] };
 
 export function carryError(error: unknown): CarriedError {
   if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
@@ -57,12 +71,24 @@ export function restoreError({ name, message }: CarriedError): Error {
   return error;
 }
 
-/** Answers one request message: the reader's whole job. */
+/**
+ * Answers one request message: the reader's whole job. A request for parts sends each part
+ * with `send` and goes on once `taken` settles, so the owner is never sent more than it holds.
+ */
 export async function serveJsonRequest(
   doFetch: FetchLike,
-  { id, ...request }: JsonRequest & { id: number },
+  { id, parts, ...request }: JsonRequest & { id: number; parts?: boolean },
+  send?: (reply: JsonReply) => void,
+  taken?: () => Promise<void>,
 ): Promise<JsonReply> {
   try {
+    if (parts && send && taken) {
+      const { answer } = await readJsonList(doFetch, request, async (records) => {
+        send({ id, part: records });
+        await taken();
+      });
+      return { id, value: answer };
+    }
     return { id, value: await readJson(doFetch, request) };
   } catch (error) {
     return { id, error: carryError(error) };
@@ -299,4 +325,29 @@ export async function readJsonList(
   const outcome = splitter.end();
   if (part.length > 0 && outcome.listed) await take(part);
   return outcome;
+}
+
+/**
+ * A reader's whole job, message by message: each request is answered with `post`, and a
+ * request for parts reads on only once its owner says the last part was taken.
+ */
+export function jsonMessageHandler(
+  doFetch: FetchLike,
+  post: (reply: JsonReply) => void,
+): (message: JsonMessage) => void {
+  const waiting = new Map<number, (taken: boolean) => void>();
+  return (message) => {
+    if ('taken' in message) {
+      waiting.get(message.id)?.(message.taken);
+      return;
+    }
+    const taken = () =>
+      new Promise<void>((resolve, reject) =>
+        waiting.set(message.id, (read) => (read ? resolve() : reject(new Error('The part was not taken')))),
+      );
+    void serveJsonRequest(doFetch, message, post, taken).then((reply) => {
+      waiting.delete(message.id);
+      post(reply);
+    });
+  };
 }
