@@ -56,23 +56,29 @@ async function benchScaleSearch(english: Hymn[], factor: number, prefix: string)
     builds.push(await buildInSlices(hymns));
   }
   searchHymnList(HOME_SEARCH, hymns, 'a');
-  const times: number[] = [];
   for (const query of queries.slice(0, 10))
     for (const text of keystrokes(query.text)) searchHymnList(HOME_SEARCH, hymns, text);
-  for (const query of queries) {
-    for (const text of keystrokes(query.text)) {
-      const start = performance.now();
-      searchHymnList(HOME_SEARCH, hymns, text);
-      times.push(performance.now() - start);
+  // One pass over the queries; with BENCH_SCALES, three, for the spread of their p95.
+  const p95s: number[] = [];
+  for (let pass = 0; pass < (process.env.BENCH_SCALES ? 3 : 1); pass += 1) {
+    const times: number[] = [];
+    for (const query of queries) {
+      for (const text of keystrokes(query.text)) {
+        const start = performance.now();
+        searchHymnList(HOME_SEARCH, hymns, text);
+        times.push(performance.now() - start);
+      }
     }
+    p95s.push(percentile(times, 95));
   }
   const totals = builds.map((b) => b.totalMs);
   const longest = builds.map((b) => b.longestMs);
   print(`search.${prefix}hymns`, hymns.length);
-  print(`search.${prefix}p95_ms`, percentile(times, 95).toFixed(2));
+  print(`search.${prefix}p95_ms`, median(p95s).toFixed(2));
   print(`search.${prefix}index_ms`, median(totals).toFixed(1));
   print(`search.${prefix}index_longest_task_ms`, median(longest).toFixed(1));
   if (process.env.BENCH_SCALES) {
+    print(`search.${prefix}p95_ms.runs`, spread(p95s, 2));
     print(`search.${prefix}index_ms.runs`, spread(totals));
     print(`search.${prefix}index_longest_task_ms.runs`, spread(longest));
   }
