@@ -61,7 +61,7 @@ interface SearchIndex {
   values: unknown[];
   vocabulary: string[];
   /** Per vocabulary word, the slots that contain it, each once, in slot order. */
-  postings: number[][];
+  postings: Int32Array[];
   /** Per slot, its words as vocabulary positions, in order. */
   sequences: Int32Array[];
   lengthPenalty: Float64Array;
@@ -80,6 +80,10 @@ class IndexBuild {
   /** The next record to read. */
   next = 0;
   private readonly positions = new Map<string, number>();
+  /** Per vocabulary word, its slots while records are read; typed arrays (searched faster) follow. */
+  private lists: number[][] = [];
+  /** Words whose slots are in `index.postings` already. */
+  private packed = 0;
   private readonly list: readonly Record<PropertyKey, unknown>[];
   /** Settles once the build is complete, whoever completes it. */
   readonly finished: Promise<void>;
@@ -106,13 +110,13 @@ class IndexBuild {
   }
 
   get done(): boolean {
-    return this.next >= this.index.records.length;
+    return this.next >= this.index.records.length && this.packed >= this.lists.length;
   }
 
   /** Reads records until the list is done or `stop` says the slice has had its time. */
   step(stop: () => boolean = () => false): void {
-    const { fields, values, vocabulary, postings, sequences, lengthPenalty, wholeText } = this.index;
-    const { positions, list } = this;
+    const { fields, values, vocabulary, sequences, lengthPenalty, wholeText } = this.index;
+    const { positions, list, lists } = this;
     const fieldCount = fields.length;
     const recordCount = this.index.records.length;
     while (this.next < recordCount) {
@@ -130,10 +134,10 @@ class IndexBuild {
             position = vocabulary.length;
             positions.set(found[p], position);
             vocabulary.push(found[p]);
-            postings.push([]);
+            lists.push([]);
           }
           sequence[p] = position;
-          const slotsOfWord = postings[position];
+          const slotsOfWord = lists[position];
           if (slotsOfWord[slotsOfWord.length - 1] !== slot) slotsOfWord.push(slot);
         }
         sequences[slot] = sequence;
@@ -142,9 +146,18 @@ class IndexBuild {
         wholeText[slot] = found.join(' ');
       }
       this.next = r + 1;
-      if (stop()) break;
+      if (stop()) return;
     }
-    if (this.done) this.settle();
+    const { postings } = this.index;
+    while (this.packed < lists.length) {
+      const end = Math.min(lists.length, this.packed + 512);
+      for (let w = this.packed; w < end; w += 1) postings[w] = Int32Array.from(lists[w]);
+      this.packed = end;
+      if (this.packed < lists.length && stop()) return;
+    }
+    this.lists = [];
+    this.packed = 0;
+    this.settle();
   }
 }
 
