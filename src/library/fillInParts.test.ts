@@ -159,7 +159,7 @@ describe('a hymnal read from the backend in parts', () => {
   });
 
   it('begins again after an answer cut off halfway, and stores each hymn once', async () => {
-    const body = Buffer.from(JSON.stringify({ res: englishHymnal(695) }));
+    const body = Buffer.from(JSON.stringify({ res: englishHymnal(1500) }));
     let asked = 0;
     server = http.createServer((_req, res) => {
       asked += 1;
@@ -187,9 +187,9 @@ describe('a hymnal read from the backend in parts', () => {
       return Array.isArray(answer.res);
     });
     expect(asked).toBe(2);
-    expect(taken.slice(0, 3)).toEqual([200, 200, 200]);
-    expect(result).toMatchObject({ written: 695, failed: 0, received: 695 });
-    expect(await store.countHymns('en')).toBe(695);
-    expect(await store.holdsWholeHymnal('en', 695)).toBe(true);
+    expect(taken.slice(0, 2)).toEqual([500, 500]);
+    expect(result).toMatchObject({ written: 1500, failed: 0, received: 1500 });
+    expect(await store.countHymns('en')).toBe(1500);
+    expect(await store.holdsWholeHymnal('en', 1500)).toBe(true);
   });
 });

@@ -186,7 +186,7 @@ async function fetchParts(readLarge: JsonReader | undefined, handlers: Handler[]
 
 describe('lists read in parts in a worker', () => {
   it.each<[string, Handler[]]>([
-    ['a hymnal', [json(200, { res: records(450), version: 'x' })]],
+    ['a hymnal', [json(200, { res: records(1100), version: 'x' })]],
     ['a body that is not JSON, then a hymnal', [html, json(200, { res: records(3) })]],
     ['an answer without a list', [json(200, { res: 'none' })]],
   ])('are handed over as when read here: %s', async (_name, handlers) => {
@@ -207,11 +207,11 @@ describe('lists read in parts in a worker', () => {
     const worker = inProcessWorker({ breakAfterParts: 1 });
     const { answer, tries } = await fetchParts(
       createWorkerReader(() => worker, readHere),
-      [json(200, { res: records(450) })],
+      [json(200, { res: records(1100) })],
     );
     expect(answer).toEqual({ res: [] });
-    expect(tries.map((taken) => taken.length)).toEqual([200, 450]);
-    expect(tries[1]).toEqual(records(450));
+    expect(tries.map((taken) => taken.length)).toEqual([500, 1100]);
+    expect(tries[1]).toEqual(records(1100));
     expect(worker.terminated).toBe(true);
   });
 });

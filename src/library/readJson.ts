@@ -257,8 +257,12 @@ export class ListSplitter {
   }
 }
 
-/** Records handed over in parts of this many: a few hundred kilobytes of hymns at a time. */
-export const PART_RECORDS = 200;
+/**
+ * Records handed over in parts of this many: under two megabytes of English hymns at a time, and
+ * most hymnals in one or two parts (in a browser each statement of a part is a trip to the
+ * database worker).
+ */
+export const PART_RECORDS = 500;
 
 /** An answer read whole, its `res` list handed over in the parts of one read as it arrives. */
 export async function handOverList(

@@ -364,10 +364,10 @@ describe('filling each hymnal as its answer arrives', () => {
     expect(of(events, 'ask')).toEqual([...HYMN_LANGUAGES]);
     expect(of(events, 'written')).toEqual([...HYMN_LANGUAGES]);
     expect(of(events, 'flag')).toEqual([...HYMN_LANGUAGES]);
-    // English comes in parts of at most 200 records, every one of them before its answer ends.
+    // English comes in parts of at most 500 records, every one of them before its answer ends.
     const english = of(events, 'part').filter((p) => p.startsWith('en '));
-    expect(english.map((p) => Number(p.split(' ')[1]))).toEqual([200, 200, 200, 95]);
-    expect(events.lastIndexOf('part en 95')).toBeLessThan(events.indexOf('got en'));
+    expect(english.map((p) => Number(p.split(' ')[1]))).toEqual([500, 195]);
+    expect(events.lastIndexOf('part en 195')).toBeLessThan(events.indexOf('got en'));
     for (let i = 0; i < HYMN_LANGUAGES.length; i += 1) {
       const code = HYMN_LANGUAGES[i];
       const next = HYMN_LANGUAGES[i + 1];
