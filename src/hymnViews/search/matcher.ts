@@ -180,9 +180,12 @@ function stillValid<T>(index: SearchIndex, list: readonly T[], fields: readonly 
   return true;
 }
 
+/** Indexes of one list are kept per set of fields. */
+const fieldsKey = (fields: readonly PropertyKey[]) => fields.map(String).join('\u0000');
+
 /** The build of the list's index, begun when there is none or the one there no longer describes it. */
 function buildFor<T>(list: readonly T[], fields: readonly TextField<T>[]): IndexBuild {
-  const key = fields.map(String).join('\u0000');
+  const key = fieldsKey(fields);
   let byFields = indexes.get(list);
   if (!byFields) {
     byFields = new Map();
@@ -256,7 +259,7 @@ export function prepareSearch<T>(
  */
 export function searchIsReady<T>(list: readonly T[], fields: readonly TextField<T>[]): boolean {
   if (list.length <= READ_AT_ONCE) return true;
-  const build = indexes.get(list)?.get(fields.map(String).join('\u0000'));
+  const build = indexes.get(list)?.get(fieldsKey(fields));
   return build !== undefined && build.done && stillValid(build.index, list, fields);
 }
 
