@@ -703,6 +703,7 @@ export class HymnQueries {
       return { written: result.written, failed: result.failed + sorter.rejected, held, received };
     } catch (error) {
       if (error instanceof ListNotRead) return { written: 0, failed: 0, received: 0 };
+      sorter.report();
       log.error(
         'Error inserting hymns:',
         error instanceof PartNotStored ? error.reason : error,
