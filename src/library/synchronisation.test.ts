@@ -359,7 +359,7 @@ describe('filling each hymnal as its answer arrives', () => {
   const of = (events: string[], kind: string) =>
     events.filter((e) => e.startsWith(`${kind} `)).map((e) => e.slice(kind.length + 1));
 
-  it('writes a hymnal in parts while its answer arrives, and asks, writes and flags the hymnals in order', async () => {
+  it('writes a hymnal in parts while its answer arrives, asks for the next one meanwhile, and writes and flags them in order', async () => {
     const { events, store } = await loggedFirstFill('parts.db');
     expect(of(events, 'ask')).toEqual([...HYMN_LANGUAGES]);
     expect(of(events, 'written')).toEqual([...HYMN_LANGUAGES]);
@@ -371,9 +371,14 @@ describe('filling each hymnal as its answer arrives', () => {
     for (let i = 0; i < HYMN_LANGUAGES.length; i += 1) {
       const code = HYMN_LANGUAGES[i];
       const next = HYMN_LANGUAGES[i + 1];
-      // A flag only once its rows are committed, and before the next hymnal is asked for.
+      // A flag only once its rows are committed; the next hymnal is on its way before that,
+      // but none of it is taken until this one is flagged.
       expect(events.indexOf(`flag ${code}`)).toBeGreaterThan(events.indexOf(`written ${code}`));
-      if (next) expect(events.indexOf(`flag ${code}`)).toBeLessThan(events.indexOf(`ask ${next}`));
+      if (!next) continue;
+      expect(events.indexOf(`ask ${next}`)).toBeLessThan(events.indexOf(`written ${code}`));
+      expect(events.findIndex((e) => e.startsWith(`part ${next} `))).toBeGreaterThan(
+        events.indexOf(`flag ${code}`),
+      );
     }
     expect(await counts(store)).toEqual(FULL);
   });
