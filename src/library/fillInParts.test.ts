@@ -158,38 +158,48 @@ describe('a hymnal read from the backend in parts', () => {
     server?.close();
   });
 
-  it('begins again after an answer cut off halfway, and stores each hymn once', async () => {
-    const body = Buffer.from(JSON.stringify({ res: englishHymnal(1500) }));
-    let asked = 0;
-    server = http.createServer((_req, res) => {
-      asked += 1;
-      res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
-      // The first answer stops after two thirds, well past its first parts.
-      if (asked === 1) res.write(body.subarray(0, Math.floor((body.length * 2) / 3)), () => res.destroy());
-      else res.end(body);
-    });
-    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-    const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-    const { fetchData } = createApiClient({ baseUrl, apiKey: 'k' });
-    const { store } = await tableWith([]);
-    const taken: number[] = [];
-    const result = await store.addMissingHymnsInParts('en', async (receiver) => {
-      const answer = await fetchData('en', 3, 2000, {
-        large: true,
-        receive: {
-          begin: () => receiver.begin(),
-          take: (records) => {
-            taken.push(records.length);
-            return receiver.take(records);
-          },
-        },
+  // Told its size, a hymnal of the usual size is parsed whole; untold, it is split as it arrives.
+  it.each([
+    ['told its size', true, 1200, [1000, 200]],
+    ['not told its size', false, 2500, [1000, 1000, 1000, 500]],
+  ])(
+    'begins again after an answer %s cut off halfway, and stores each hymn once',
+    async (_name, sized, count, parts) => {
+      const body = Buffer.from(JSON.stringify({ res: englishHymnal(count) }));
+      let asked = 0;
+      server = http.createServer((_req, res) => {
+        asked += 1;
+        res.writeHead(200, {
+          'content-type': 'application/json',
+          ...(sized ? { 'content-length': body.length } : {}),
+        });
+        // The first answer stops after two thirds, past its first part.
+        if (asked === 1) res.write(body.subarray(0, Math.floor((body.length * 2) / 3)), () => res.destroy());
+        else res.end(body);
       });
-      return Array.isArray(answer.res);
-    });
-    expect(asked).toBe(2);
-    expect(taken.slice(0, 2)).toEqual([500, 500]);
-    expect(result).toMatchObject({ written: 1500, failed: 0, received: 1500 });
-    expect(await store.countHymns('en')).toBe(1500);
-    expect(await store.holdsWholeHymnal('en', 1500)).toBe(true);
-  });
+      await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+      const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+      const { fetchData } = createApiClient({ baseUrl, apiKey: 'k' });
+      const { store } = await tableWith([]);
+      const taken: number[] = [];
+      const result = await store.addMissingHymnsInParts('en', async (receiver) => {
+        const answer = await fetchData('en', 3, 2000, {
+          large: true,
+          receive: {
+            begin: () => receiver.begin(),
+            take: (records) => {
+              taken.push(records.length);
+              return receiver.take(records);
+            },
+          },
+        });
+        return Array.isArray(answer.res);
+      });
+      expect(asked).toBe(2);
+      expect(taken).toEqual(parts);
+      expect(result).toMatchObject({ written: count, failed: 0, received: count });
+      expect(await store.countHymns('en')).toBe(count);
+      expect(await store.holdsWholeHymnal('en', count)).toBe(true);
+    },
+  );
 });

@@ -634,18 +634,21 @@ export class HymnQueries {
     };
     try {
       const result = await this.db.transaction(async (tx) => {
-        stored = await idsIn(tx, language);
-        const before = await tx.getFirstAsync<{ last: number | null }>(
-          `SELECT MAX(rowid) AS last FROM ${table}`,
+        // The ids held, and the last row before this fill: every row it writes comes after it.
+        // One statement, as each is a trip to the database worker in a browser.
+        const held = await tx.getAllAsync<{ id: unknown; last: number | null }>(
+          `SELECT DISTINCT id, (SELECT MAX(rowid) FROM ${table}) AS last FROM ${table}`,
           [],
         );
-        const lastRowBefore = before?.last ?? 0;
+        stored = new Set(held.map((row) => Number(row.id)));
+        const lastRowBefore = held[0]?.last ?? 0;
         let begun = false;
         const receiver: PartReceiver = {
           begin: async () => {
+            // A reading begun again forgets the rows of the one before.
             try {
-              if (begun) await tx.execAsync('ROLLBACK TO hymnal_reading; RELEASE hymnal_reading');
-              await tx.execAsync('SAVEPOINT hymnal_reading');
+              if (begun && outcome.written > 0)
+                await tx.runAsync(`DELETE FROM ${table} WHERE rowid > ?`, [lastRowBefore]);
             } catch (error) {
               throw stopWith(error);
             }
@@ -678,7 +681,6 @@ export class HymnQueries {
         const whole = await read(receiver);
         if (storeFailure) throw storeFailure;
         if (!whole) throw new ListNotRead();
-        if (begun) await tx.execAsync('RELEASE hymnal_reading');
         if (!ordered && outcome.written > 0) {
           // Written again in id order, after every row there; the first copies go.
           const columns = (language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS).join(', ');

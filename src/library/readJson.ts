@@ -105,7 +105,9 @@ export interface ListAnswer {
   listed: boolean;
 }
 
-const WHITE = new Set([' ', '\t', '\n', '\r']);
+const [SPACE, TAB, LINE, RETURN, QUOTE, COMMA, COLON, OPEN_LIST, CLOSE_LIST, OPEN_OBJECT, CLOSE_OBJECT] = [
+  ...' \t\n\r",:[]{}',
+].map((c) => c.charCodeAt(0));
 
 /**
  * Splits the text of an answer `{ …, "res": [ … ], … }`, as it arrives, into the records of
@@ -142,10 +144,14 @@ export class ListSplitter {
     const { text } = this;
     const n = text.length;
     let i = this.at;
+    // The next quote and backslash at or after i, each looked for again only once passed: a
+    // lyric holds a backslash (a line break) every few dozen characters.
+    let quote = -2;
+    let slash = -2;
     while (i < n) {
       if (this.inString) {
-        const quote = text.indexOf('"', i);
-        const slash = text.indexOf('\\', i);
+        if (quote !== -1 && quote < i) quote = text.indexOf('"', i);
+        if (slash !== -1 && slash < i) slash = text.indexOf('\\', i);
         if (slash !== -1 && (quote === -1 || slash < quote)) {
           if (slash + 1 >= n) break; // the escaped character is in the next piece
           i = slash + 2;
@@ -163,14 +169,14 @@ export class ListSplitter {
         }
         continue;
       }
-      const c = text[i];
-      if (WHITE.has(c)) {
+      const c = text.charCodeAt(i);
+      if (c === SPACE || c === LINE || c === RETURN || c === TAB) {
         i += 1;
         continue;
       }
       this.seenAnything = true;
-      if (this.inList && this.depth === 2 && this.recordStart < 0 && c !== ']') {
-        if (c === ',') throw new SyntaxError('Unexpected "," in JSON list');
+      if (this.inList && this.depth === 2 && this.recordStart < 0 && c !== CLOSE_LIST) {
+        if (c === COMMA) throw new SyntaxError('Unexpected "," in JSON list');
         this.outline += text.slice(this.outlineFrom, i);
         this.outlineFrom = i;
         this.recordStart = i;
@@ -178,26 +184,26 @@ export class ListSplitter {
       }
       if (this.awaitingValue && this.depth === 1) {
         this.awaitingValue = false;
-        if (c === '[' && this.lastKey === 'res' && !this.listed) {
+        if (c === OPEN_LIST && this.lastKey === 'res' && !this.listed) {
           this.inList = true;
           this.listed = true;
         }
       }
       switch (c) {
-        case '"':
+        case QUOTE:
           this.inString = true;
           if (this.depth === 1 && this.expectKey) {
             this.keyStart = i;
             this.expectKey = false;
           }
           break;
-        case '{':
-        case '[':
+        case OPEN_OBJECT:
+        case OPEN_LIST:
           this.depth += 1;
-          if (this.depth === 1 && c === '{') this.expectKey = true;
+          if (this.depth === 1 && c === OPEN_OBJECT) this.expectKey = true;
           break;
-        case '}':
-        case ']':
+        case CLOSE_OBJECT:
+        case CLOSE_LIST:
           if (this.inList && this.depth === 2) {
             if (this.recordStart >= 0) records.push(this.endRecord(i));
             else if (this.afterComma) throw new SyntaxError('Unexpected "]" in JSON list');
@@ -205,14 +211,14 @@ export class ListSplitter {
           }
           this.depth -= 1;
           break;
-        case ',':
+        case COMMA:
           if (this.inList && this.depth === 2 && this.recordStart >= 0) {
             records.push(this.endRecord(i));
             this.outlineFrom = i + 1;
             this.afterComma = true;
           } else if (this.depth === 1) this.expectKey = true;
           break;
-        case ':':
+        case COLON:
           if (this.depth === 1) this.awaitingValue = true;
           break;
         default:
@@ -257,12 +263,15 @@ export class ListSplitter {
   }
 }
 
+/** The largest answer read whole: a hymnal of the usual size, a few megabytes. */
+export const WHOLE_ANSWER_BYTES = 4 * 1024 * 1024;
+
 /**
- * Records handed over in parts of this many: under two megabytes of English hymns at a time, and
- * most hymnals in one or two parts (in a browser each statement of a part is a trip to the
- * database worker).
+ * Records handed over in parts of this many: about three megabytes of English hymns at a time,
+ * and a hymnal of the usual size in one part (in a browser each statement of a part is a trip
+ * to the database worker).
  */
-export const PART_RECORDS = 500;
+export const PART_RECORDS = 1000;
 
 /** An answer read whole, its `res` list handed over in the parts of one read as it arrives. */
 export async function handOverList(
@@ -299,10 +308,18 @@ export async function readJsonList(
     clearTimeout(timer);
   }
   if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-  const reader =
-    response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : undefined;
-  if (!reader || typeof TextDecoder === 'undefined')
+  // An answer of known, modest size is parsed whole, natively, which is quicker than splitting
+  // it; only a larger one, or one whose size is not told, is split as it arrives.
+  const size = Number(response.headers.get('content-length') ?? NaN);
+  const { body } = response;
+  if (
+    !body ||
+    typeof body.getReader !== 'function' ||
+    typeof TextDecoder === 'undefined' ||
+    size <= WHOLE_ANSWER_BYTES
+  )
     return handOverList(await response.json(), take, partRecords);
+  const reader = body.getReader();
   const decoder = new TextDecoder();
   const splitter = new ListSplitter();
   let part: unknown[] = [];

@@ -359,15 +359,15 @@ describe('filling each hymnal as its answer arrives', () => {
   const of = (events: string[], kind: string) =>
     events.filter((e) => e.startsWith(`${kind} `)).map((e) => e.slice(kind.length + 1));
 
-  it('writes a hymnal in parts while its answer arrives, asks for the next one meanwhile, and writes and flags them in order', async () => {
+  it('writes a hymnal as its answer arrives, asks for the next one meanwhile, and writes and flags them in order', async () => {
     const { events, store } = await loggedFirstFill('parts.db');
     expect(of(events, 'ask')).toEqual([...HYMN_LANGUAGES]);
     expect(of(events, 'written')).toEqual([...HYMN_LANGUAGES]);
     expect(of(events, 'flag')).toEqual([...HYMN_LANGUAGES]);
-    // English comes in parts of at most 500 records, every one of them before its answer ends.
+    // English is written before its answer ends.
     const english = of(events, 'part').filter((p) => p.startsWith('en '));
-    expect(english.map((p) => Number(p.split(' ')[1]))).toEqual([500, 195]);
-    expect(events.lastIndexOf('part en 195')).toBeLessThan(events.indexOf('got en'));
+    expect(english.map((p) => Number(p.split(' ')[1]))).toEqual([695]);
+    expect(events.indexOf('part en 695')).toBeLessThan(events.indexOf('got en'));
     for (let i = 0; i < HYMN_LANGUAGES.length; i += 1) {
       const code = HYMN_LANGUAGES[i];
       const next = HYMN_LANGUAGES[i + 1];
