@@ -160,8 +160,9 @@ describe('a hymnal read from the backend in parts', () => {
 
   // Told its size, a hymnal of the usual size is parsed whole; untold, it is split as it arrives.
   it.each([
-    ['told its size', true, 1200, [1000, 200]],
-    ['not told its size', false, 2500, [1000, 1000, 1000, 500]],
+    ['told its size', true, 1200, [1200]],
+    // Cut off after 1,666 records: six parts of 250 before the cut, ten in the next try.
+    ['not told its size', false, 2500, Array<number>(16).fill(250)],
   ])(
     'begins again after an answer %s cut off halfway, and stores each hymn once',
     async (_name, sized, count, parts) => {

@@ -210,7 +210,7 @@ describe('lists read in parts in a worker', () => {
       [json(200, { res: records(1100) })],
     );
     expect(answer).toEqual({ res: [] });
-    expect(tries.map((taken) => taken.length)).toEqual([1000, 1100]);
+    expect(tries.map((taken) => taken.length)).toEqual([250, 1100]);
     expect(tries[1]).toEqual(records(1100));
     expect(worker.terminated).toBe(true);
   });

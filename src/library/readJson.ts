@@ -263,34 +263,32 @@ export class ListSplitter {
   }
 }
 
-/** The largest answer read whole: a hymnal of the usual size, a few megabytes. */
+/**
+ * The largest answer read whole, and handed over as one part: a hymnal of the usual size, a
+ * few megabytes, goes in as one statement as it always did (in a browser each statement is a
+ * trip to the database worker).
+ */
 export const WHOLE_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /**
- * Records handed over in parts of this many: about three megabytes of English hymns at a time,
- * and a hymnal of the usual size in one part (in a browser each statement of a part is a trip
- * to the database worker).
+ * Records of an answer split as it arrives handed over in parts of this many: under a megabyte
+ * of English hymns at a time.
  */
-export const PART_RECORDS = 1000;
+export const PART_RECORDS = 250;
 
-/** An answer read whole, its `res` list handed over in the parts of one read as it arrives. */
-export async function handOverList(
-  answer: unknown,
-  take: PartTaker,
-  partRecords = PART_RECORDS,
-): Promise<ListAnswer> {
+/** An answer read whole, its `res` list handed over as one part: it is in memory whole already. */
+export async function handOverList(answer: unknown, take: PartTaker): Promise<ListAnswer> {
   const res = (answer as { res?: unknown } | null)?.res;
   if (!Array.isArray(res)) return { answer, listed: false };
-  for (let start = 0; start < res.length; start += partRecords)
-    await take(res.slice(start, start + partRecords));
+  if (res.length > 0) await take(res);
   return { answer: { ...(answer as object), res: [] }, listed: true };
 }
 
 /**
  * One try at a list answer, read as it arrives: the records of its `res` list go to `take` in
  * parts, in order, each taken before more of the answer is read, so neither the answer's text
- * nor its parsed list is ever held whole. Where the platform's fetch gives no stream of the
- * body, the answer is read whole and handed over in the same parts. Failures are those of
+ * nor its parsed list is ever held whole. An answer of a few megabytes, told its size, or one
+ * the platform's fetch gives no stream of, is read whole and handed over as one part. Failures are those of
  * `readJson`, and a body cut short or not JSON throws once the records before it have gone.
  */
 export async function readJsonList(
@@ -318,7 +316,7 @@ export async function readJsonList(
     typeof TextDecoder === 'undefined' ||
     size <= WHOLE_ANSWER_BYTES
   )
-    return handOverList(await response.json(), take, partRecords);
+    return handOverList(await response.json(), take);
   const reader = body.getReader();
   const decoder = new TextDecoder();
   const splitter = new ListSplitter();

@@ -223,8 +223,11 @@ export interface SliceOptions {
   now?: () => number;
 }
 
-/** Short enough that a slice, with one long record at its end, leaves a 60 Hz frame its time. */
-const SLICE_MS = 8;
+/**
+ * Short enough that a slice, with one long record or a collection of the garbage at its end,
+ * leaves a 60 Hz frame its time.
+ */
+const SLICE_MS = 5;
 /** A list this short is read at once, in less than a slice. */
 const READ_AT_ONCE = 200;
 
