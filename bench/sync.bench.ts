@@ -53,17 +53,30 @@ async function fillOnce(
   await prepareConnection(db);
   let writeMs = 0;
   const fetched = new Map<string, HymnInput[]>();
-  const insert = HymnQueries.prototype.insertHymns;
-  const timedInsert: typeof insert = async function (this: HymnQueries, records, language = 'en') {
+  // The fill stores each hymnal as its answer arrives: the write time is the time spent taking
+  // its parts (SQLite's work), and the records taken are kept for the per-row comparison.
+  const fill = HymnQueries.prototype.addMissingHymnsInParts;
+  HymnQueries.prototype.addMissingHymnsInParts = function (this: HymnQueries, language, read) {
+    const records: HymnInput[] = [];
     fetched.set(language, records);
-    const start = performance.now();
-    try {
-      return await insert.call(this, records, language);
-    } finally {
-      writeMs += performance.now() - start;
-    }
+    return fill.call(this, language, (receiver) =>
+      read({
+        begin: () => {
+          records.length = 0;
+          return receiver.begin();
+        },
+        take: async (part) => {
+          records.push(...(part as HymnInput[]));
+          const start = performance.now();
+          try {
+            await receiver.take(part);
+          } finally {
+            writeMs += performance.now() - start;
+          }
+        },
+      }),
+    );
   };
-  HymnQueries.prototype.insertHymns = timedInsert;
   const start = performance.now();
   const store = new HymnStore(db, {
     keyValue: new MemoryKeyValue(),
@@ -73,7 +86,7 @@ async function fillOnce(
   });
   await store.ready;
   const fillMs = performance.now() - start;
-  HymnQueries.prototype.insertHymns = insert;
+  HymnQueries.prototype.addMissingHymnsInParts = fill;
   const total = (await Promise.all(HYMN_LANGUAGES.map((c) => store.countHymns(c)))).reduce(
     (a, b) => a + b,
     0,

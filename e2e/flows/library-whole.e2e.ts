@@ -128,6 +128,31 @@ describe('the library made whole again', () => {
   });
 });
 
+describe('a first start', () => {
+  it("reads every hymnal in the page's answer reader, a part at a time, and stores each whole", async () => {
+    await backend.control('POST', '/__admin/reset');
+    const { context, page } = await freshProfile();
+    await firstStartToHome(page, backend.origin);
+    await expectWholeLibrary(page);
+    const hymnalPaths = Object.keys(HYMN_COUNTS).map((code) => `/api/${code}`);
+    const fetched = (entries: string[]) =>
+      hymnalPaths.filter((path) => entries.some((url) => new URL(url).pathname === path));
+    const reader = page.workers().find((worker) => worker.url().includes('readJsonWorker'));
+    assert.ok(
+      reader,
+      `no answer reader among ${page
+        .workers()
+        .map((w) => w.url())
+        .join(', ')}`,
+    );
+    const resources = () => performance.getEntriesByType('resource').map((entry) => entry.name);
+    // Had the reader failed on a part, that hymnal would have been read again by the page.
+    assert.deepEqual(fetched(await reader.evaluate(resources)), hymnalPaths);
+    assert.deepEqual(fetched(await page.evaluate(resources)), []);
+    await context.close();
+  });
+});
+
 describe('two tabs at a first start', () => {
   it('one owns the library, the other says so and takes over on request, and no favourite is lost', async () => {
     await backend.control('POST', '/__admin/reset');

@@ -1,8 +1,9 @@
 import { log } from '@/config/log';
 import { settings } from '@/config/settings';
 
+import { PartNotStored, type PartReceiver } from './hymnStore';
 import { largeAnswerReader } from './largeAnswers';
-import { readJson, type FetchLike, type JsonReader } from './readJson';
+import { readJson, readJsonList, type FetchLike, type JsonReader } from './readJson';
 
 export type { JsonReader };
 
@@ -23,6 +24,12 @@ export interface ApiClientOptions {
 export interface FetchOptions {
   /** A whole hymnal (megabytes of JSON): read where it does not hold up the screen, if the platform can. */
   large?: boolean;
+  /**
+   * Takes the records of the answer's `res` list a part at a time, as they arrive, each try
+   * begun anew; the answer then holds an empty `res` list. A failure of the receiver's own
+   * (a `PartNotStored`) ends the request at once, untried again.
+   */
+  receive?: PartReceiver;
 }
 
 export type FetchData = <T = unknown>(
@@ -40,15 +47,20 @@ export function createApiClient({ baseUrl, apiKey, fetchImpl, readLarge }: ApiCl
   fetchData: FetchData;
 } {
   const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
-  const readHere: JsonReader = (request) => readJson(doFetch, request);
+  const readHere: JsonReader = (request, take) =>
+    take ? readJsonList(doFetch, request, take).then(({ answer }) => answer) : readJson(doFetch, request);
 
-  async function attempt<T>(path: string, timeoutMs: number, large: boolean): Promise<ApiAnswer<T>> {
-    const read = large && readLarge ? readLarge : readHere;
-    return (await read({
+  async function attempt<T>(path: string, timeoutMs: number, options: FetchOptions): Promise<ApiAnswer<T>> {
+    const request = {
       url: `${baseUrl}${path}`,
       headers: { 'x-api-key': apiKey, accept: 'application/json' },
       timeoutMs,
-    })) as ApiAnswer<T>;
+    };
+    const { large = false, receive } = options;
+    const read = large && readLarge ? readLarge : readHere;
+    if (!receive) return (await read(request)) as ApiAnswer<T>;
+    await receive.begin();
+    return (await read(request, (records) => receive.take(records))) as ApiAnswer<T>;
   }
 
   async function fetchData<T = unknown>(
@@ -59,8 +71,9 @@ export function createApiClient({ baseUrl, apiKey, fetchImpl, readLarge }: ApiCl
   ): Promise<ApiAnswer<T>> {
     for (let made = 1; made <= tries; made += 1) {
       try {
-        return await attempt<T>(path, timeoutMs, options.large === true);
+        return await attempt<T>(path, timeoutMs, options);
       } catch (error) {
+        if (error instanceof PartNotStored) return { error };
         if (isAbort(error)) log.error('Fetch aborted due to timeout:', error);
         else log.error('Fetch error:', error);
         if (made === tries) return { error };

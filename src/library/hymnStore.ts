@@ -135,37 +135,83 @@ function writeProblem(record: HymnInput | undefined, language: string): string |
 const isHymnId = (id: unknown): id is number => typeof id === 'number' && Number.isInteger(id) && id > 0;
 
 /**
+ * Sorts out the records of one list that can be stored, a part of the list at a time: each
+ * needs a positive whole `id` that no earlier record of the list has, and what its table
+ * needs. The rest are left out and logged once for the whole list (`report`), so a broken
+ * answer can never put a hymn in another's place.
+ */
+class RecordSorter {
+  private readonly seen = new Set<number>();
+  private readonly reasons: string[] = [];
+  rejected = 0;
+
+  constructor(private readonly language: string) {}
+
+  /** The records of the part that can be stored, in the part's order. */
+  accept(records: readonly unknown[]): HymnInput[] {
+    const accepted: HymnInput[] = [];
+    for (const item of records) {
+      const record = item as HymnInput | undefined;
+      const id: unknown = record && typeof record === 'object' ? record.id : undefined;
+      const problem = !isHymnId(id)
+        ? `id ${JSON.stringify(id) ?? 'undefined'} is not a positive whole number`
+        : this.seen.has(id)
+          ? `hymn ${id} appears more than once`
+          : writeProblem(record, this.language);
+      if (problem) {
+        this.rejected += 1;
+        // Five are shown; the rest are only counted.
+        if (this.reasons.length < 6) this.reasons.push(problem);
+        continue;
+      }
+      this.seen.add(id as number);
+      accepted.push(record as HymnInput);
+    }
+    return accepted;
+  }
+
+  report(): void {
+    if (this.rejected === 0) return;
+    const shown = this.reasons.slice(0, 5).join('; ');
+    log.error(
+      `Left out ${this.rejected} hymn record(s) of ${this.language}: ${shown}${this.rejected > 5 ? '; …' : ''}`,
+    );
+  }
+}
+
+/**
  * The records of a list that can be stored, in id order: each needs a positive whole `id` that
  * no earlier record of the list has, and what its table needs. The rest are logged and left
  * out, so a broken answer can never put a hymn in another's place.
  */
 export function acceptHymnRecords(records: readonly unknown[], language: string): HymnInput[] {
-  const seen = new Set<number>();
-  const accepted: HymnInput[] = [];
-  const reasons: string[] = [];
-  for (const item of records) {
-    const record = item as HymnInput | undefined;
-    const id: unknown = record && typeof record === 'object' ? record.id : undefined;
-    const problem = !isHymnId(id)
-      ? `id ${JSON.stringify(id) ?? 'undefined'} is not a positive whole number`
-      : seen.has(id)
-        ? `hymn ${id} appears more than once`
-        : writeProblem(record, language);
-    if (problem) {
-      reasons.push(problem);
-      continue;
-    }
-    seen.add(id as number);
-    accepted.push(record as HymnInput);
-  }
-  if (reasons.length > 0) {
-    const shown = reasons.slice(0, 5).join('; ');
-    log.error(
-      `Left out ${reasons.length} hymn record(s) of ${language}: ${shown}${reasons.length > 5 ? '; …' : ''}`,
-    );
-  }
+  const sorter = new RecordSorter(language);
+  const accepted = sorter.accept(records);
+  sorter.report();
   return accepted.sort((a, b) => (a.id as number) - (b.id as number));
 }
+
+/** Takes a list's records a part at a time, in the list's order, for a fill under way. */
+export interface PartReceiver {
+  /** A new reading of the list begins: what an earlier one handed over is forgotten. */
+  begin(): Promise<void>;
+  take(records: unknown[]): Promise<void>;
+}
+
+/** How a fill from parts went: what `addMissingHymns` answers, and how many records arrived. */
+export interface PartsResult extends AddResult {
+  received: number;
+}
+
+/** A failure of the store while it took a part: the reading stops, and nothing of it is kept. */
+export class PartNotStored extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+  }
+}
+
+/** The list could not be read whole: the fill is undone. */
+class ListNotRead extends Error {}
 
 /** The column values of a record for a table, or the reason it cannot be written. */
 function rowValues(record: HymnInput, language: string, forInsert: boolean): SQLiteValue[] {
@@ -560,6 +606,114 @@ export class HymnQueries {
       return { written: 0, failed: records.length };
     }
     return { ...result, failed: result.failed + rejected };
+  }
+
+  /**
+   * What `addMissingHymns` does for a list that `read` hands over a part at a time (and may
+   * begin again, when a reading fails halfway), so that a hymnal of any size is never held
+   * whole. The rows are written as the parts come, in one transaction that ends only with
+   * the reading: a list that could not be read whole (`read` answers false) leaves the table
+   * as it was. Rows go in in the list's order; should that not be id order, they are put in
+   * id order before the commit, so the table ends as `addMissingHymns` would leave it.
+   */
+  async addMissingHymnsInParts(
+    language: string,
+    read: (receiver: PartReceiver) => Promise<boolean>,
+  ): Promise<PartsResult> {
+    const table = tableName(language);
+    let sorter = new RecordSorter(language);
+    let received = 0;
+    let outcome: BatchOutcome = { written: 0, failed: 0 };
+    let stored: Set<number> = new Set();
+    let missingIds: number[] = [];
+    let ordered = true;
+    let storeFailure: PartNotStored | undefined;
+    const stopWith = (error: unknown) => {
+      storeFailure ??= new PartNotStored(error);
+      return storeFailure;
+    };
+    try {
+      const result = await this.db.transaction(async (tx) => {
+        // The ids held, and the last row before this fill: every row it writes comes after it.
+        // One statement, as each is a trip to the database worker in a browser.
+        const held = await tx.getAllAsync<{ id: unknown; last: number | null }>(
+          `SELECT DISTINCT id, (SELECT MAX(rowid) FROM ${table}) AS last FROM ${table}`,
+          [],
+        );
+        stored = new Set(held.map((row) => Number(row.id)));
+        const lastRowBefore = held[0]?.last ?? 0;
+        let begun = false;
+        const receiver: PartReceiver = {
+          begin: async () => {
+            // A reading begun again forgets the rows of the one before.
+            try {
+              if (begun && outcome.written > 0)
+                await tx.runAsync(`DELETE FROM ${table} WHERE rowid > ?`, [lastRowBefore]);
+            } catch (error) {
+              throw stopWith(error);
+            }
+            begun = true;
+            sorter = new RecordSorter(language);
+            received = 0;
+            outcome = { written: 0, failed: 0 };
+            missingIds = [];
+            ordered = true;
+          },
+          take: async (records) => {
+            if (!begun) await receiver.begin();
+            received += records.length;
+            const missing = sorter.accept(records).filter((record) => !stored.has(record.id!));
+            for (const record of missing) {
+              if (missingIds.length > 0 && record.id! < missingIds[missingIds.length - 1]) ordered = false;
+              missingIds.push(record.id!);
+            }
+            if (missing.length === 0) return;
+            try {
+              const part = await this.insertRows(tx, missing, language);
+              outcome.written += part.written;
+              outcome.failed += part.failed;
+              outcome.firstError ??= part.firstError;
+            } catch (error) {
+              throw stopWith(error);
+            }
+          },
+        };
+        const whole = await read(receiver);
+        if (storeFailure) throw storeFailure;
+        if (!whole) throw new ListNotRead();
+        if (!ordered && outcome.written > 0) {
+          // Written again in id order, after every row there; the first copies go.
+          const columns = (language === 'en' ? ENGLISH_COLUMNS : LANGUAGE_COLUMNS).join(', ');
+          const after = await tx.getFirstAsync<{ last: number | null }>(
+            `SELECT MAX(rowid) AS last FROM ${table}`,
+            [],
+          );
+          await tx.runAsync(
+            `INSERT INTO ${table} (${columns}) SELECT ${columns} FROM ${table} WHERE rowid > ? ORDER BY id, rowid`,
+            [lastRowBefore],
+          );
+          await tx.runAsync(`DELETE FROM ${table} WHERE rowid > ? AND rowid <= ?`, [
+            lastRowBefore,
+            after?.last ?? lastRowBefore,
+          ]);
+        }
+        return outcome;
+      });
+      sorter.report();
+      if (result.failed > 0) log.error('Error inserting hymns:', result.firstError, '- lang - ', language);
+      const held = result.failed === 0 ? new Set([...stored, ...missingIds]) : undefined;
+      return { written: result.written, failed: result.failed + sorter.rejected, held, received };
+    } catch (error) {
+      if (error instanceof ListNotRead) return { written: 0, failed: 0, received: 0 };
+      sorter.report();
+      log.error(
+        'Error inserting hymns:',
+        error instanceof PartNotStored ? error.reason : error,
+        '- lang - ',
+        language,
+      );
+      return { written: 0, failed: received, received };
+    }
   }
 
   /**

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createApiClient } from './api';
 import { createWorkerReader } from './largeAnswers.web';
-import { readJson, serveJsonRequest, type JsonReader, type JsonRequest } from './readJson';
+import { jsonMessageHandler, readJson, readJsonList, type JsonMessage, type JsonReader } from './readJson';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -39,23 +39,39 @@ type Listener = (event: { data?: unknown }) => void;
 
 /**
  * A worker in this process that behaves like the browser's: messages cross as copies, and each
- * request is served by the worker script's own handler over real HTTP.
+ * request is served by the worker script's own handler over real HTTP. `breakAfterParts` makes
+ * it fail as a crashed worker does once it has sent that many parts.
  */
-function inProcessWorker(options: { failToLoad?: boolean } = {}) {
+function inProcessWorker(options: { failToLoad?: boolean; breakAfterParts?: number } = {}) {
   const listeners: Record<string, Listener[]> = {};
   const emit = (type: string, event: { data?: unknown }) => listeners[type]?.forEach((l) => l(event));
+  const handle = jsonMessageHandler(fetchHere, (reply) => {
+    if (worker.terminated) return;
+    if ('part' in reply) {
+      worker.partsSent += 1;
+      worker.most = Math.max(worker.most, worker.partsSent - worker.partsTaken);
+      if (worker.partsSent > (options.breakAfterParts ?? Infinity)) {
+        emit('error', {});
+        return;
+      }
+    }
+    emit('message', { data: structuredClone(reply) });
+  });
   const worker = {
     posted: 0,
+    partsSent: 0,
+    partsTaken: 0,
+    /** The most parts sent and not yet taken at any one time. */
+    most: 0,
     terminated: false,
-    postMessage(message: JsonRequest & { id: number }) {
-      worker.posted += 1;
+    postMessage(message: JsonMessage) {
+      if ('taken' in message) worker.partsTaken += 1;
+      else worker.posted += 1;
       if (options.failToLoad) {
         setTimeout(() => emit('error', {}), 5);
         return;
       }
-      void serveJsonRequest(fetchHere, structuredClone(message)).then((reply) => {
-        if (!worker.terminated) emit('message', { data: structuredClone(reply) });
-      });
+      handle(structuredClone(message));
     },
     addEventListener(type: string, listener: Listener) {
       (listeners[type] ??= []).push(listener);
@@ -66,6 +82,9 @@ function inProcessWorker(options: { failToLoad?: boolean } = {}) {
   };
   return worker;
 }
+
+const readHere: JsonReader = (request, take) =>
+  take ? readJsonList(fetchHere, request, take).then(({ answer }) => answer) : readJson(fetchHere, request);
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -103,10 +122,7 @@ describe('large answers read in a worker', () => {
     errors.mockClear();
     const worker = inProcessWorker();
     const inWorker = await fetchLarge(
-      createWorkerReader(
-        () => worker,
-        (request) => readJson(fetchHere, request),
-      ),
+      createWorkerReader(() => worker, readHere),
       handlers,
     );
     expect(worker.posted).toBe(inWorker.requests);
@@ -123,22 +139,16 @@ describe('large answers read in a worker', () => {
   it('reads here when the worker cannot be made, and when it breaks, the waiting tries too', async () => {
     const answer = { res: [{ id: 7 }] };
     const noWorker = await fetchLarge(
-      createWorkerReader(
-        () => {
-          throw new Error('no workers here');
-        },
-        (request) => readJson(fetchHere, request),
-      ),
+      createWorkerReader(() => {
+        throw new Error('no workers here');
+      }, readHere),
       [json(200, answer)],
     );
     expect(noWorker.answer).toEqual(answer);
 
     server?.close();
     const broken = inProcessWorker({ failToLoad: true });
-    const reader = createWorkerReader(
-      () => broken,
-      (request) => readJson(fetchHere, request),
-    );
+    const reader = createWorkerReader(() => broken, readHere);
     const first = await fetchLarge(reader, [json(200, answer)]);
     expect(first.answer).toEqual(answer);
     expect(broken.terminated).toBe(true);
@@ -147,5 +157,61 @@ describe('large answers read in a worker', () => {
     const later = await fetchLarge(reader, [json(200, { res: 'later' })]);
     expect(later.answer).toEqual({ res: 'later' });
     expect(broken.posted).toBe(1);
+  });
+});
+
+/** A hymnal of `count` small records. */
+const records = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Ɔdɔ ${i + 1}` }));
+
+/** A large answer's fetch in parts: what each try was handed, slowly taken, and the answer. */
+async function fetchParts(readLarge: JsonReader | undefined, handlers: Handler[]) {
+  const baseUrl = await serve(...handlers);
+  const { fetchData } = createApiClient({ baseUrl, apiKey: 'k', readLarge });
+  const tries: unknown[][] = [];
+  const answer = await fetchData('en', 3, 300, {
+    large: true,
+    receive: {
+      begin: async () => {
+        tries.push([]);
+      },
+      take: async (part) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        tries[tries.length - 1].push(...part);
+      },
+    },
+  });
+  return { answer, tries, logged: messages() };
+}
+
+describe('lists read in parts in a worker', () => {
+  it.each<[string, Handler[]]>([
+    ['a hymnal', [json(200, { res: records(1100), version: 'x' })]],
+    ['a body that is not JSON, then a hymnal', [html, json(200, { res: records(3) })]],
+    ['an answer without a list', [json(200, { res: 'none' })]],
+  ])('are handed over as when read here: %s', async (_name, handlers) => {
+    const here = await fetchParts(undefined, handlers);
+    server?.close();
+    errors.mockClear();
+    const worker = inProcessWorker();
+    const inWorker = await fetchParts(
+      createWorkerReader(() => worker, readHere),
+      handlers,
+    );
+    expect(inWorker).toEqual(here);
+    // The worker waits for each part to be taken before it sends the next.
+    expect(worker.most).toBeLessThanOrEqual(1);
+  });
+
+  it('a worker that breaks halfway through a list fails that try, and the next try reads it whole', async () => {
+    const worker = inProcessWorker({ breakAfterParts: 1 });
+    const { answer, tries } = await fetchParts(
+      createWorkerReader(() => worker, readHere),
+      [json(200, { res: records(1100) })],
+    );
+    expect(answer).toEqual({ res: [] });
+    expect(tries.map((taken) => taken.length)).toEqual([250, 1100]);
+    expect(tries[1]).toEqual(records(1100));
+    expect(worker.terminated).toBe(true);
   });
 });

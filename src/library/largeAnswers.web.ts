@@ -1,8 +1,17 @@
-import { readJson, restoreError, type JsonReader, type JsonReply, type JsonRequest } from './readJson';
+import {
+  readJson,
+  readJsonList,
+  restoreError,
+  type JsonMessage,
+  type JsonReader,
+  type JsonReply,
+  type JsonRequest,
+  type PartTaker,
+} from './readJson';
 
 /** The part of a worker the reader uses. */
 export interface ReaderWorker {
-  postMessage(message: JsonRequest & { id: number }): void;
+  postMessage(message: JsonMessage): void;
   addEventListener(
     type: 'message' | 'error' | 'messageerror',
     listener: (event: { data?: unknown }) => void,
@@ -12,6 +21,9 @@ export interface ReaderWorker {
 
 interface Waiting {
   request: JsonRequest;
+  take?: PartTaker;
+  /** Parts of this try already taken: it cannot be read again here without its taker knowing. */
+  parts: number;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -38,7 +50,10 @@ export function createWorkerReader(
     worker = undefined;
     for (const [id, entry] of waiting) {
       waiting.delete(id);
-      readHere(entry.request).then(entry.resolve, entry.reject);
+      // A try whose parts have begun to arrive fails as a connection cut off would, and is
+      // tried again from its start.
+      if (entry.parts > 0) entry.reject(new Error('The answer reader stopped'));
+      else readHere(entry.request, entry.take).then(entry.resolve, entry.reject);
     }
   };
 
@@ -57,6 +72,19 @@ export function createWorkerReader(
       const reply = data as JsonReply;
       const entry = waiting.get(reply.id);
       if (!entry) return;
+      if ('part' in reply) {
+        entry.parts += 1;
+        // The worker reads on once the part is taken; a taker that fails ends the try here.
+        entry.take!(reply.part).then(
+          () => worker?.postMessage({ id: reply.id, taken: true }),
+          (error: unknown) => {
+            waiting.delete(reply.id);
+            worker?.postMessage({ id: reply.id, taken: false });
+            entry.reject(error);
+          },
+        );
+        return;
+      }
       waiting.delete(reply.id);
       if ('error' in reply) entry.reject(restoreError(reply.error));
       else entry.resolve(reply.value);
@@ -66,14 +94,14 @@ export function createWorkerReader(
     return worker;
   };
 
-  return (request) => {
+  return (request, take) => {
     const target = started();
-    if (!target) return readHere(request);
+    if (!target) return readHere(request, take);
     return new Promise((resolve, reject) => {
       const id = nextId;
       nextId += 1;
-      waiting.set(id, { request, resolve, reject });
-      target.postMessage({ id, ...request });
+      waiting.set(id, { request, take, parts: 0, resolve, reject });
+      target.postMessage({ id, ...request, ...(take ? { parts: true } : {}) });
     });
   };
 }
@@ -83,6 +111,11 @@ export function largeAnswerReader(): JsonReader | undefined {
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
   return createWorkerReader(
     () => new Worker(new URL('./readJsonWorker', window.location.href)),
-    (request) => readJson((input, init) => fetch(input, init), request),
+    (request, take) => {
+      const doFetch = (input: string, init: RequestInit) => fetch(input, init);
+      return take
+        ? readJsonList(doFetch, request, take).then(({ answer }) => answer)
+        : readJson(doFetch, request);
+    },
   );
 }

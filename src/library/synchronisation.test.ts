@@ -304,8 +304,8 @@ describe('later starts', () => {
   });
 });
 
-describe('fetching the next hymnal while one is written', () => {
-  /** A first fill that notes, in order, each hymnal asked for and answered, written and flagged. */
+describe('filling each hymnal as its answer arrives', () => {
+  /** A first fill that notes, in order, each hymnal asked for, each part taken, each answer's end, write and flag. */
   async function loggedFirstFill(file: string) {
     const events: string[] = [];
     const keyValue = new MemoryKeyValue();
@@ -316,24 +316,31 @@ describe('fetching the next hymnal while one is written', () => {
       if (flagged) events.push(`flag ${flagged}`);
     };
     const { fetchData } = createApiClient({ baseUrl: ctx.backend.apiBaseUrl, apiKey: TEST_API_KEY });
-    const loggedFetch: FetchData = async (route, ...rest) => {
+    const loggedFetch: FetchData = async (route, tries, timeoutMs, options) => {
       const hymnal = /^[a-z]+$/.test(route) && route !== 'hymn-version';
       if (hymnal) events.push(`ask ${route}`);
-      const answer = await fetchData(route, ...rest);
+      const receive = options?.receive;
+      const answer = await fetchData(route, tries, timeoutMs, {
+        ...options,
+        receive: receive && {
+          begin: () => receive.begin(),
+          take: async (records) => {
+            events.push(`part ${route} ${records.length}`);
+            await receive.take(records);
+          },
+        },
+      });
       if (hymnal) events.push(`got ${route}`);
       return answer as never;
     };
-    const insert = HymnQueries.prototype.addMissingHymns;
-    const spy = jest.spyOn(HymnQueries.prototype, 'addMissingHymns').mockImplementation(async function (
-      this: HymnQueries,
-      records,
-      language = 'en',
-    ) {
-      events.push(`write ${language}`);
-      const result = await insert.call(this, records, language);
-      events.push(`written ${language}`);
-      return result;
-    });
+    const fill = HymnQueries.prototype.addMissingHymnsInParts;
+    const spy = jest
+      .spyOn(HymnQueries.prototype, 'addMissingHymnsInParts')
+      .mockImplementation(async function (this: HymnQueries, language, read) {
+        const result = await fill.call(this, language, read);
+        events.push(`written ${language}`);
+        return result;
+      });
     try {
       const store = new HymnStore(new BetterSqliteDatabase(path.join(ctx.dir, file)), {
         keyValue,
@@ -352,30 +359,36 @@ describe('fetching the next hymnal while one is written', () => {
   const of = (events: string[], kind: string) =>
     events.filter((e) => e.startsWith(`${kind} `)).map((e) => e.slice(kind.length + 1));
 
-  it('asks for each hymnal before the one before it is written, and writes and flags them in order', async () => {
-    const { events, store } = await loggedFirstFill('ahead.db');
-    expect(of(events, 'write')).toEqual([...HYMN_LANGUAGES]);
-    expect(of(events, 'flag')).toEqual([...HYMN_LANGUAGES]);
+  it('writes a hymnal as its answer arrives, asks for the next one meanwhile, and writes and flags them in order', async () => {
+    const { events, store } = await loggedFirstFill('parts.db');
     expect(of(events, 'ask')).toEqual([...HYMN_LANGUAGES]);
+    expect(of(events, 'written')).toEqual([...HYMN_LANGUAGES]);
+    expect(of(events, 'flag')).toEqual([...HYMN_LANGUAGES]);
+    // English is written before its answer ends.
+    const english = of(events, 'part').filter((p) => p.startsWith('en '));
+    expect(english.map((p) => Number(p.split(' ')[1]))).toEqual([695]);
+    expect(events.indexOf('part en 695')).toBeLessThan(events.indexOf('got en'));
     for (let i = 0; i < HYMN_LANGUAGES.length; i += 1) {
       const code = HYMN_LANGUAGES[i];
       const next = HYMN_LANGUAGES[i + 1];
-      // A flag only once its rows are in, and before the next hymnal is written.
+      // A flag only once its rows are committed; the next hymnal is on its way before that,
+      // but none of it is taken until this one is flagged.
       expect(events.indexOf(`flag ${code}`)).toBeGreaterThan(events.indexOf(`written ${code}`));
       if (!next) continue;
-      expect(events.indexOf(`flag ${code}`)).toBeLessThan(events.indexOf(`write ${next}`));
       expect(events.indexOf(`ask ${next}`)).toBeLessThan(events.indexOf(`written ${code}`));
+      expect(events.findIndex((e) => e.startsWith(`part ${next} `))).toBeGreaterThan(
+        events.indexOf(`flag ${code}`),
+      );
     }
     expect(await counts(store)).toEqual(FULL);
   });
 
-  it('a hymnal whose request fails while asked for ahead is left unflagged; the rest are stored in order', async () => {
+  it('a hymnal whose request fails is left unflagged; the rest are stored in order', async () => {
     await ctx.backend.fault('/api/pt', '500', 3);
-    const { events, store, keyValue } = await loggedFirstFill('ahead-failing.db');
+    const { events, store, keyValue } = await loggedFirstFill('parts-failing.db');
     const others = HYMN_LANGUAGES.filter((code) => code !== 'pt');
-    expect(of(events, 'write')).toEqual(others);
     expect(of(events, 'flag')).toEqual(others);
-    expect(events.indexOf('ask pt')).toBeLessThan(events.indexOf('written es'));
+    expect(of(events, 'part').some((p) => p.startsWith('pt '))).toBe(false);
     expect(keyValue.snapshot().ptHymnsAdded).toBeUndefined();
     expect(await store.countHymns('pt')).toBe(0);
     expect(await store.countHymns('ru')).toBe(getTotalHymns('ru'));

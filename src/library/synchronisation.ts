@@ -3,7 +3,14 @@ import { log } from '@/config/log';
 import type { FetchData } from './api';
 import { HYMN_LANGUAGES, OTHER_HYMN_LANGUAGES } from './hymn';
 import { getTotalHymns } from './hymnCounts';
-import { holdsEveryHymn, type HymnInput, type HymnQueries } from './hymnStore';
+import {
+  holdsEveryHymn,
+  PartNotStored,
+  type HymnInput,
+  type HymnQueries,
+  type PartReceiver,
+  type PartsResult,
+} from './hymnStore';
 import type { KeyValueStore } from './keyValue';
 import { readStored, removeStored, Stored, writeStored } from './storageKeys';
 
@@ -77,8 +84,8 @@ interface RunContext {
   storedVersion: string | null;
   version: string;
   answer: VersionRecord | undefined;
-  /** The whole hymnals asked for in this run, by language. */
-  hymnals: Map<string, Promise<HymnInput[]>>;
+  /** The hymnals asked for in this run and not yet filled, by language. */
+  hymnals: Map<string, AskedHymnal>;
   /** Hymns were stored or changed in this run. */
   updated: boolean;
 }
@@ -112,6 +119,72 @@ export async function getHymnsFromAPI(
   } catch (error) {
     log.error('Error fetching hymns from API:', error);
     return [];
+  }
+}
+
+/**
+ * A whole hymnal asked for, perhaps ahead of its fill. Its answer is read as far as its first
+ * part and then waits, so a hymnal asked for early holds one part, not the whole answer, until
+ * its fill takes over (`read`); a try that fails before then is simply begun again.
+ */
+class AskedHymnal {
+  private receiver: PartReceiver | undefined;
+  private readonly attached: Promise<PartReceiver>;
+  private attach!: (receiver: PartReceiver) => void;
+  /** A try began before the fill took over: the fill's receiver begins it when it does. */
+  private owesBegin = false;
+  /** Whether the whole list was read (its records all taken). */
+  private readonly whole: Promise<boolean>;
+
+  constructor(fetchData: FetchData, language: string) {
+    this.attached = new Promise((resolve) => (this.attach = resolve));
+    const early: PartReceiver = {
+      begin: async () => {
+        if (this.receiver) await this.receiver.begin();
+        else this.owesBegin = true;
+      },
+      take: async (records) => (await this.ready()).take(records),
+    };
+    this.whole = (async () => {
+      try {
+        const answer = await fetchData<HymnInput[]>(language, undefined, undefined, {
+          large: true,
+          receive: early,
+        });
+        if (!Array.isArray(answer.res)) return false;
+        // A client that reads answers whole hands its records over here.
+        if (answer.res.length > 0) await early.take(answer.res);
+        return true;
+      } catch (error) {
+        if (error instanceof PartNotStored) throw error;
+        log.error('Error fetching hymns from API:', error);
+        return false;
+      }
+    })();
+  }
+
+  private async ready(): Promise<PartReceiver> {
+    const receiver = await this.attached;
+    if (this.owesBegin) {
+      this.owesBegin = false;
+      await receiver.begin();
+    }
+    return receiver;
+  }
+
+  /** The fill takes over: parts go to `receiver` from now on; settles once the answer has ended. */
+  read(receiver: PartReceiver): Promise<boolean> {
+    this.receiver = receiver;
+    this.attach(receiver);
+    return this.whole;
+  }
+
+  /** Not to be filled after all: the answer is let go unread. */
+  dismiss(): void {
+    const refuse = async () => {
+      throw new PartNotStored(new Error('The hymnal is no longer wanted'));
+    };
+    this.read({ begin: refuse, take: refuse }).catch(() => {});
   }
 }
 
@@ -212,32 +285,49 @@ export class LibrarySync {
       await this.languageWalk(context);
     } catch (error) {
       log.error('Error in language walk:', error);
+    } finally {
+      // A hymnal asked for ahead whose fill never came holds a connection and a part: let go.
+      for (const asked of context.hymnals.values()) asked.dismiss();
+      context.hymnals.clear();
     }
     return context;
   }
 
   /**
-   * The whole hymnal of a language, asked for once per run. A fill asks for the next hymnal
-   * to fill as soon as the one before has arrived, so that the answer travels while the one
-   * before is written; the writes themselves still go one hymnal after the other.
+   * Stores the hymns of a language's hymnal that the table lacks as its answer arrives, a
+   * part at a time, so that neither the answer nor its list is ever held whole; the hymnal is
+   * written in one transaction, all or nothing. The next hymnal to fill is asked for as this
+   * one begins, so its answer is on its way while this one is written.
    */
-  private hymnal(context: RunContext, language: string): Promise<HymnInput[]> {
-    let answer = context.hymnals.get(language);
-    if (!answer) {
-      answer = this.getHymnsFromAPI(language);
-      context.hymnals.set(language, answer);
-    }
-    return answer;
+  private async receiveHymnal(context: RunContext, language: string): Promise<PartsResult> {
+    const asked = this.asked(context, language);
+    await this.askAfter(context, language);
+    const result = await this.deps.queries.addMissingHymnsInParts(language, (receiver) =>
+      asked.read(receiver),
+    );
+    context.hymnals.delete(language);
+    log.debug(`Hymnal ${language}: ${result.received} records`);
+    return result;
   }
 
-  /** Starts asking for the first hymnal after `language` in the walk's order that still needs a fill. */
-  private async prefetchAfter(context: RunContext, language: string): Promise<void> {
+  /** The whole hymnal of a language, asked for once per run. */
+  private asked(context: RunContext, language: string): AskedHymnal {
+    let asked = context.hymnals.get(language);
+    if (!asked) {
+      asked = new AskedHymnal(this.deps.fetchData, language);
+      context.hymnals.set(language, asked);
+    }
+    return asked;
+  }
+
+  /** Asks for the first hymnal after `language` in the walk's order that still needs a fill. */
+  private async askAfter(context: RunContext, language: string): Promise<void> {
     if (!context.online) return;
     const { keyValue } = this.deps;
     const start = language === 'en' ? 0 : (OTHER_HYMN_LANGUAGES as readonly string[]).indexOf(language) + 1;
     for (const code of OTHER_HYMN_LANGUAGES.slice(start)) {
       if (await readStored(keyValue, Stored.hymnalFilled(code))) continue;
-      void this.hymnal(context, code);
+      this.asked(context, code);
       return;
     }
   }
@@ -284,10 +374,9 @@ export class LibrarySync {
       } else if (context.online) {
         let filled: FillOutcome = 'nothing';
         try {
-          const hymns = await this.hymnal(context, 'en');
-          await this.prefetchAfter(context, 'en');
-          if (hymns.length === 0) log.error('No hymns retrieved from API.');
-          else filled = await this.fill(context, hymns, 'en');
+          const added = await this.receiveHymnal(context, 'en');
+          if (added.received === 0) log.error('No hymns retrieved from API.');
+          else filled = await this.filled(context, added, 'en');
           if (filled === 'complete') await writeStored(keyValue, Stored.hymnalFilled('en'), true);
         } catch (error) {
           log.error('Error adding hymns:', error);
@@ -351,9 +440,8 @@ export class LibrarySync {
           this.goOffline(context);
           return;
         }
-        const hymns = await this.hymnal(context, code);
-        await this.prefetchAfter(context, code);
-        const filled = hymns.length > 0 ? await this.fill(context, hymns, code) : 'nothing';
+        const added = await this.receiveHymnal(context, code);
+        const filled = added.received > 0 ? await this.filled(context, added, code) : 'nothing';
         if (filled === 'complete') await writeStored(keyValue, key, true);
         if (filled === 'nothing') unfilled = true;
       } else if (context.online && context.answer) {
@@ -376,14 +464,13 @@ export class LibrarySync {
   }
 
   /**
-   * Stores the hymns of a hymnal that the table lacks. Rows already there (from a run stopped
-   * before its flag was stored, or from an answer that was cut short) stay, so nothing is held
-   * twice. The hymnal counts as complete only when it holds every hymn of its known count;
-   * until then its flag stays unset and the next run asks again.
+   * How a fill left a hymnal. Rows already there (from a run stopped before its flag was
+   * stored, or from an answer that was cut short) stay, so nothing is held twice. The hymnal
+   * counts as complete only when it holds every hymn of its known count; until then its flag
+   * stays unset and the next run asks again.
    */
-  private async fill(context: RunContext, hymns: HymnInput[], language: string): Promise<FillOutcome> {
+  private async filled(context: RunContext, added: PartsResult, language: string): Promise<FillOutcome> {
     const { queries } = this.deps;
-    const added = await queries.addMissingHymns(hymns, language);
     if (added.written > 0) context.updated = true;
     const total = getTotalHymns(language);
     const whole = added.held

@@ -119,7 +119,7 @@ function HomeList({ hymns, onShare }: { hymns: Hymn[]; onShare: (hymn: Hymn) => 
   useEffect(() => {
     if (!listDrawn) return;
     homeListShown();
-    whenIdle(() => prepareHymnSearch(HOME_SEARCH, hymns));
+    whenIdle(() => void prepareHymnSearch(HOME_SEARCH, hymns));
   }, [listDrawn, hymns]);
 
   return (

@@ -1,7 +1,7 @@
 // What a screen's search field turns into the list that screen shows.
 import type { Hymn } from '@/library/hymn';
 
-import { fuzzySearch, prepareSearch, type TextField } from './matcher';
+import { fuzzySearch, prepareSearch, searchIsReady, type SliceOptions, type TextField } from './matcher';
 
 export interface SearchSettings {
   /** The record fields searched, in this order; no others (the Ga and Twi texts are not among them). */
@@ -51,9 +51,28 @@ export function searchHymnList(
   return settings.dropRepeatedIds ? dropRepeatedIds(found) : found;
 }
 
+/**
+ * The same list, but without reading a long source list in one piece: while its index is
+ * still being built (a slice at a time), the answer waits for the build to end and is then
+ * the one a finished index gives, complete and in the same order.
+ */
+export function searchHymnListSoon(
+  settings: SearchSettings,
+  source: readonly Hymn[],
+  text: string,
+): readonly Hymn[] | Promise<readonly Hymn[]> {
+  if (text.trim() === '' || searchIsReady(source, settings.fields))
+    return searchHymnList(settings, source, text);
+  return prepareSearch(source, settings.fields).then(() => searchHymnList(settings, source, text));
+}
+
 /** Readies the matcher for a screen's source list, so its first search is as quick as the rest. */
-export function prepareHymnSearch(settings: SearchSettings, source: readonly Hymn[]): void {
-  prepareSearch(source, settings.fields);
+export function prepareHymnSearch(
+  settings: SearchSettings,
+  source: readonly Hymn[],
+  options?: SliceOptions,
+): Promise<void> {
+  return prepareSearch(source, settings.fields, options);
 }
 
 export interface SearchTarget {
@@ -63,11 +82,26 @@ export interface SearchTarget {
   setShown: (hymns: readonly Hymn[]) => void;
   /** Announces the coming change of the shown list so that it is drawn animated. */
   animate: () => void;
+  /** False once a later text has been handed over: an answer that had to wait is then dropped. */
+  isLatest?: () => boolean;
 }
 
-/** Replaces the screen's shown list with what its search field asks for, animated. */
-export function handleSearch(text: string, { settings, source, setShown, animate }: SearchTarget): void {
-  const shown = searchHymnList(settings, source, text);
+/**
+ * Replaces the screen's shown list with what its search field asks for, animated: at once,
+ * or, while a long source list is still being indexed, once the index is complete.
+ */
+export function handleSearch(text: string, target: SearchTarget): Promise<void> | undefined {
+  const found = searchHymnListSoon(target.settings, target.source, text);
+  if (!(found instanceof Promise)) {
+    show(found, target);
+    return undefined;
+  }
+  return found.then((shown) => {
+    if (target.isLatest?.() !== false) show(shown, target);
+  });
+}
+
+function show(shown: readonly Hymn[], { setShown, animate }: SearchTarget): void {
   // A layout animation applies to the next update, so it is announced before the list changes.
   animate();
   setShown(shown);

@@ -11,7 +11,9 @@
 //
 // The vocabulary and word sequences are built once per list and kept while the list (and the
 // searched texts in it) stay the same, so a keystroke costs a scan of a few hundred words and
-// of the records that contain them, not a scan of every lyric.
+// of the records that contain them, not a scan of every lyric. A long list is read a slice at
+// a time between other tasks (prepareSearch): read in one piece, ten thousand hymns would
+// hold the thread that draws for over a second on a phone.
 import { editDistances, isDigits, words } from './text';
 
 export interface SearchResult<T> {
@@ -58,7 +60,7 @@ interface SearchIndex {
   /** The searched values as indexed, slot = record × field count + field. */
   values: unknown[];
   vocabulary: string[];
-  /** Per vocabulary word, the slots that contain it, each once. */
+  /** Per vocabulary word, the slots that contain it, each once, in slot order. */
   postings: Int32Array[];
   /** Per slot, its words as vocabulary positions, in order. */
   sequences: Int32Array[];
@@ -68,58 +70,101 @@ interface SearchIndex {
   terms: Map<string, TermMatch>;
 }
 
-const indexes = new WeakMap<object, Map<string, SearchIndex>>();
+/**
+ * An index on its way: records are read one at a time, in list order, so the work can stop
+ * after any record and go on later. No record's score depends on another record, so what a
+ * finished build holds is the same however it was sliced.
+ */
+class IndexBuild {
+  readonly index: SearchIndex;
+  /** The next record to read. */
+  next = 0;
+  private readonly positions = new Map<string, number>();
+  /** Per vocabulary word, its slots while records are read; typed arrays (searched faster) follow. */
+  private lists: number[][] = [];
+  /** Words whose slots are in `index.postings` already. */
+  private packed = 0;
+  private readonly list: readonly Record<PropertyKey, unknown>[];
+  /** Settles once the build is complete, whoever completes it. */
+  readonly finished: Promise<void>;
+  private settle!: () => void;
+  /** A sliced build under way for this index, so a second request joins it. */
+  slicing = false;
+
+  constructor(list: readonly unknown[], fields: readonly PropertyKey[]) {
+    const slots = list.length * fields.length;
+    this.list = list as readonly Record<PropertyKey, unknown>[];
+    this.index = {
+      records: list.slice(),
+      fields: fields.slice(),
+      values: new Array(slots),
+      vocabulary: [],
+      postings: [],
+      sequences: new Array(slots),
+      lengthPenalty: new Float64Array(slots),
+      wholeText: new Array(slots),
+      terms: new Map(),
+    };
+    this.finished = new Promise((resolve) => (this.settle = resolve));
+    if (list.length === 0) this.settle();
+  }
+
+  get done(): boolean {
+    return this.next >= this.index.records.length && this.packed >= this.lists.length;
+  }
+
+  /** Reads records until the list is done or `stop` says the slice has had its time. */
+  step(stop: () => boolean = () => false): void {
+    const { fields, values, vocabulary, sequences, lengthPenalty, wholeText } = this.index;
+    const { positions, list, lists } = this;
+    const fieldCount = fields.length;
+    const recordCount = this.index.records.length;
+    while (this.next < recordCount) {
+      const r = this.next;
+      const record = list[r];
+      for (let f = 0; f < fieldCount; f += 1) {
+        const slot = r * fieldCount + f;
+        const value = record[fields[f]];
+        values[slot] = value;
+        const found = words(textOf(value));
+        const sequence = new Int32Array(found.length);
+        for (let p = 0; p < found.length; p += 1) {
+          let position = positions.get(found[p]);
+          if (position === undefined) {
+            position = vocabulary.length;
+            positions.set(found[p], position);
+            vocabulary.push(found[p]);
+            lists.push([]);
+          }
+          sequence[p] = position;
+          const slotsOfWord = lists[position];
+          if (slotsOfWord[slotsOfWord.length - 1] !== slot) slotsOfWord.push(slot);
+        }
+        sequences[slot] = sequence;
+        // A word in a two-word title says more than the same word in a long lyric.
+        lengthPenalty[slot] = found.length ? LONG_FIELD_PENALTY * (1 - 1 / Math.sqrt(found.length)) : 0;
+        wholeText[slot] = found.join(' ');
+      }
+      this.next = r + 1;
+      if (stop()) return;
+    }
+    const { postings } = this.index;
+    while (this.packed < lists.length) {
+      const end = Math.min(lists.length, this.packed + 512);
+      for (let w = this.packed; w < end; w += 1) postings[w] = Int32Array.from(lists[w]);
+      this.packed = end;
+      if (this.packed < lists.length && stop()) return;
+    }
+    this.lists = [];
+    this.packed = 0;
+    this.settle();
+  }
+}
+
+const indexes = new WeakMap<object, Map<string, IndexBuild>>();
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function buildIndex<T>(list: readonly T[], fields: readonly TextField<T>[]): SearchIndex {
-  const fieldCount = fields.length;
-  const vocabulary: string[] = [];
-  const positions = new Map<string, number>();
-  const slotLists: number[][] = [];
-  const values: unknown[] = new Array(list.length * fieldCount);
-  const sequences: Int32Array[] = new Array(list.length * fieldCount);
-  const lengthPenalty = new Float64Array(list.length * fieldCount);
-  const wholeText: string[] = new Array(list.length * fieldCount);
-
-  for (let r = 0; r < list.length; r += 1) {
-    for (let f = 0; f < fieldCount; f += 1) {
-      const slot = r * fieldCount + f;
-      const value = list[r][fields[f]];
-      values[slot] = value;
-      const found = words(textOf(value));
-      const sequence = new Int32Array(found.length);
-      for (let p = 0; p < found.length; p += 1) {
-        let position = positions.get(found[p]);
-        if (position === undefined) {
-          position = vocabulary.length;
-          positions.set(found[p], position);
-          vocabulary.push(found[p]);
-          slotLists.push([]);
-        }
-        sequence[p] = position;
-        const slots = slotLists[position];
-        if (slots[slots.length - 1] !== slot) slots.push(slot);
-      }
-      sequences[slot] = sequence;
-      // A word in a two-word title says more than the same word in a long lyric.
-      lengthPenalty[slot] = found.length ? LONG_FIELD_PENALTY * (1 - 1 / Math.sqrt(found.length)) : 0;
-      wholeText[slot] = found.join(' ');
-    }
-  }
-  return {
-    records: list.slice(),
-    fields: fields.slice(),
-    values,
-    vocabulary,
-    postings: slotLists.map((slots) => Int32Array.from(slots)),
-    sequences,
-    lengthPenalty,
-    wholeText,
-    terms: new Map(),
-  };
 }
 
 /** The index still describes the list when every record and every searched value is the same. */
@@ -135,27 +180,90 @@ function stillValid<T>(index: SearchIndex, list: readonly T[], fields: readonly 
   return true;
 }
 
-function indexFor<T>(list: readonly T[], fields: readonly TextField<T>[]): SearchIndex {
-  const key = fields.map(String).join('\u0000');
+/** Indexes of one list are kept per set of fields. */
+const fieldsKey = (fields: readonly PropertyKey[]) => fields.map(String).join('\u0000');
+
+/** The build of the list's index, begun when there is none or the one there no longer describes it. */
+function buildFor<T>(list: readonly T[], fields: readonly TextField<T>[]): IndexBuild {
+  const key = fieldsKey(fields);
   let byFields = indexes.get(list);
   if (!byFields) {
     byFields = new Map();
     indexes.set(list, byFields);
   }
-  let index = byFields.get(key);
-  if (!index || !stillValid(index, list, fields)) {
-    index = buildIndex(list, fields);
-    byFields.set(key, index);
+  let build = byFields.get(key);
+  // A build under way is checked once it is complete: what it has read may have changed since.
+  if (!build || (build.done && !stillValid(build.index, list, fields))) {
+    build = new IndexBuild(list, fields);
+    byFields.set(key, build);
   }
-  return index;
+  return build;
+}
+
+/** The complete index of the list: a build under way is finished here and now. */
+function indexFor<T>(list: readonly T[], fields: readonly TextField<T>[]): SearchIndex {
+  let build = buildFor(list, fields);
+  if (!build.done) {
+    build.step();
+    if (!stillValid(build.index, list, fields)) {
+      build = buildFor(list, fields);
+      build.step();
+    }
+  }
+  return build.index;
+}
+
+/** How a sliced build shares the thread: where its next slice runs, and how long one may last. */
+export interface SliceOptions {
+  /** Runs the next slice as a task of its own, after what is waiting (a frame among it). */
+  schedule?: (slice: () => void) => void;
+  /** The time one slice may take, in milliseconds. */
+  sliceMs?: number;
+  /** The clock slices are timed by. */
+  now?: () => number;
 }
 
 /**
- * Builds (or confirms) the index of a list ahead of its first search, so that the search a
- * reader starts later does not pay for it.
+ * Short enough that a slice, with one long record or a collection of the garbage at its end,
+ * leaves a 60 Hz frame its time.
  */
-export function prepareSearch<T>(list: readonly T[], fields: readonly TextField<T>[]): void {
-  if (list.length > 0) indexFor(list, fields);
+const SLICE_MS = 5;
+/** A list this short is read at once, in less than a slice. */
+const READ_AT_ONCE = 200;
+
+const nextTask = (slice: () => void) => setTimeout(slice, 0);
+
+/**
+ * Builds the index of a list ahead of its first search, a slice at a time between other
+ * tasks, so that neither the search a reader starts later nor the build itself holds up
+ * drawing. Settles once the index is complete (at once when it already is).
+ */
+export function prepareSearch<T>(
+  list: readonly T[],
+  fields: readonly TextField<T>[],
+  { schedule = nextTask, sliceMs = SLICE_MS, now = () => performance.now() }: SliceOptions = {},
+): Promise<void> {
+  const build = buildFor(list, fields);
+  if (build.done || build.slicing) return build.finished;
+  build.slicing = true;
+  const slice = () => {
+    if (build.done) return;
+    const end = now() + sliceMs;
+    build.step(() => now() >= end);
+    if (!build.done) schedule(slice);
+  };
+  slice();
+  return build.finished;
+}
+
+/**
+ * Whether a search of the list can run now without reading it first at length: its index is
+ * complete and current, or the list is short enough to read in passing.
+ */
+export function searchIsReady<T>(list: readonly T[], fields: readonly TextField<T>[]): boolean {
+  if (list.length <= READ_AT_ONCE) return true;
+  const build = indexes.get(list)?.get(fieldsKey(fields));
+  return build !== undefined && build.done && stillValid(build.index, list, fields);
 }
 
 function matchTerm(index: SearchIndex, term: string, threshold: number): TermMatch {

@@ -7,7 +7,8 @@ import { handleSearch, type SearchSettings } from './handleSearch';
 
 /**
  * A screen's `handleSearch`: a stable callback for the search field that always searches the
- * source list of the moment it is called and animates the shown list into its new content.
+ * source list of the moment it is called and animates the shown list into its new content. An
+ * answer that waited for the index is dropped once a later text has been handed over.
  */
 export function useHandleSearch(
   settings: SearchSettings,
@@ -19,13 +20,17 @@ export function useHandleSearch(
   useLayoutEffect(() => {
     latest.current = { settings, source, setShown, list };
   });
+  const handedOver = useRef(0);
   return useCallback((text: string) => {
     const { settings: current, source: hymns, setShown: show, list: listRef } = latest.current;
-    handleSearch(text, {
+    handedOver.current += 1;
+    const call = handedOver.current;
+    void handleSearch(text, {
       settings: current,
       source: hymns,
       setShown: show,
       animate: () => animateNextListChange(listRef?.current),
+      isLatest: () => call === handedOver.current,
     });
   }, []);
 }

@@ -13,9 +13,9 @@ console.debug = () => {};
 
 const killAt = killAfter.startsWith('ms:') ? Number(killAfter.slice(3)) : undefined;
 if (killAt === undefined && killAfter !== 'none') {
-  const insert = HymnQueries.prototype.addMissingHymns;
-  HymnQueries.prototype.addMissingHymns = async function (records, language) {
-    const result = await insert.call(this, records, language);
+  const fill = HymnQueries.prototype.addMissingHymnsInParts;
+  HymnQueries.prototype.addMissingHymnsInParts = async function (language, read) {
+    const result = await fill.call(this, language, read);
     if (language === killAfter) process.kill(process.pid, 'SIGKILL');
     return result;
   };
