@@ -126,14 +126,31 @@ describe('the generated Android project', () => {
   });
 });
 
+/** The filters that open a shared list's web address in the app, as Android reads them. */
+function sharedListLinks(manifest) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .filter(([, , body]) => body.includes('android:path="/shared-list"'))
+    .map(([, attributes, body]) => ({
+      autoVerify: attributes.includes('android:autoVerify="true"'),
+      browsable: body.includes('android.intent.category.BROWSABLE'),
+      scheme: /android:scheme="([^"]+)"/.exec(body)?.[1],
+      host: /android:host="([^"]+)"/.exec(body)?.[1],
+    }));
+}
+
 describe("a release build's settings", () => {
   it('reach the generated project', () => {
     const release = prebuild({
       EXPO_PUBLIC_APP_VERSION: '2.3.4',
       EXPO_PUBLIC_ANDROID_VERSION_CODE: '2304',
       EXPO_PUBLIC_ANDROID_PACKAGE: 'org.example.hymnal',
+      EXPO_PUBLIC_APP_LINK_ORIGIN: 'https://hymns.example.org',
     });
     try {
+      // A shared list's link opens in the app once Android has checked the site vouches for it.
+      assert.deepEqual(sharedListLinks(release.manifest), [
+        { autoVerify: true, browsable: true, scheme: 'https', host: 'hymns.example.org' },
+      ]);
       assert.equal(gradleValue(release.gradle, 'applicationId'), 'org.example.hymnal');
       assert.equal(gradleValue(release.gradle, 'versionName'), '2.3.4');
       assert.equal(gradleValue(release.gradle, 'versionCode'), '2304');
