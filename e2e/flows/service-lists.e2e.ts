@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { severeFindings } from '../support/axe';
 import { homeTab, startedAtHome } from '../support/firstStart';
 import {
   type ApiHymn,
@@ -73,6 +74,7 @@ async function addToList(existing?: string): Promise<string> {
     });
     name = String(await field.jsonValue());
     await screenshot(page, 'service-list-add-sheet');
+    assert.deepEqual(await severeFindings(page, 'add to service list'), []);
     await create.click();
   } else {
     name = existing;

@@ -69,7 +69,7 @@ export function AddToServiceListSheet({
           {i18n.t('addToServiceList')}
         </Text600>
 
-        <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('newServiceList')}</Text500>
+        <Text500 style={[styles.caption, { color: theme.hint }]}>{i18n.t('newServiceList')}</Text500>
         <View style={styles.newRow}>
           <SheetTextInput
             value={name}
@@ -93,7 +93,7 @@ export function AddToServiceListSheet({
         </View>
 
         {lists && lists.length > 0 ? (
-          <Text500 style={[styles.caption, { color: theme.subText }]}>{i18n.t('serviceLists')}</Text500>
+          <Text500 style={[styles.caption, { color: theme.hint }]}>{i18n.t('serviceLists')}</Text500>
         ) : null}
         {(lists ?? []).map((list) => (
           <Pressable
