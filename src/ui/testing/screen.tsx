@@ -1,70 +1,16 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { ExpoRoot, router, Slot, useLocalSearchParams, usePathname, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import { act, render, screen, type RenderResult } from '@testing-library/react';
-import { type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
-
-import { ShareSheetHost } from '@/hymnViews/share/ShareSheetHost';
-import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider';
-import { AppContext, useApp, type AppContextValue } from '@/preferences/AppContext';
-import { ThemeProvider } from '@/ui/theme';
+import { type ComponentType } from 'react';
 
 import { step } from './clock';
-import { appContext, catalogue } from './screenValues';
+import { screenTree, type ScreenOptions } from './screenTree';
 
+export type { ScreenOptions } from './screenTree';
 export { appContext, catalogue, HYMNS, RUSSIAN_LIKE_CATEGORIES, type Updates } from './screenValues';
 
 // Screens are drawn the way the browser build draws them: react-native-web into the document,
 // inside the real router, under the providers the shell gives them.
-
-/** Where a screen leads: shows the path and the parameters the route received. */
-function Destination() {
-  const params = useLocalSearchParams();
-  const path = usePathname();
-  return (
-    <>
-      <Text testID="destination">{JSON.stringify(params)}</Text>
-      <Text>{`at ${path}`}</Text>
-    </>
-  );
-}
-
-/** Every route a screen pushes, each drawn by the destination unless the test draws it. */
-const DESTINATIONS: Record<string, ComponentType> = {
-  'hymn/[id]': Destination,
-  'hymn/report/[id]': Destination,
-  'category/[name]': Destination,
-  'recently-viewed': Destination,
-  donate: Destination,
-  present: Destination,
-  'contact-us': Destination,
-};
-
-const Start = () => <Text>start</Text>;
-
-/** The colours follow the app context nearest the screens, a live one where the test gives it. */
-function ThemeFromApp({ children }: { children?: ReactNode }) {
-  return <ThemeProvider dark={useApp().isDarkMode}>{children}</ThemeProvider>;
-}
-const PlainLayout = () => <Slot />;
-
-export interface ScreenOptions {
-  /** The route file the screen is drawn for; "index" unless given. */
-  route?: string;
-  /** Where the router starts: "/" unless given. */
-  location?: string;
-  /** The catalogue value; `catalogue()` unless given. */
-  hymns?: HymnalContextValue;
-  app?: AppContextValue;
-  /** Providers drawn inside the fixed ones, as the shell draws its chain: a live catalogue, the audio layer. */
-  providers?: ComponentType<{ children?: ReactNode }>;
-  /** The root layout: a plain slot unless given. */
-  layout?: ComponentType;
-  /** Further routes, or other screens for the destinations. */
-  routes?: Record<string, ComponentType>;
-}
 
 export interface Screen extends RenderResult {
   pathname(): string;
@@ -74,45 +20,11 @@ export interface Screen extends RenderResult {
 }
 
 /** Draws a screen inside the real router, under the app and catalogue providers and the sheet host. */
-export async function renderScreen(
-  Screen: ComponentType,
-  {
-    route = 'index',
-    location = '/',
-    hymns = catalogue(),
-    app = appContext(),
-    providers: Live = ({ children }) => <>{children}</>,
-    layout = PlainLayout,
-    routes = {},
-  }: ScreenOptions = {},
-): Promise<Screen> {
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const context = getMockContext({
-    _layout: layout,
-    index: Start,
-    ...DESTINATIONS,
-    [route]: Screen,
-    ...routes,
-  } as unknown as Parameters<typeof getMockContext>[0]);
-  function Providers({ children }: { children?: ReactNode }) {
-    return (
-      <AppContext.Provider value={app}>
-        <HymnalContext.Provider value={hymns}>
-          <Live>
-            <ThemeFromApp>
-              <BottomSheetModalProvider>
-                <ShareSheetHost>{children}</ShareSheetHost>
-              </BottomSheetModalProvider>
-            </ThemeFromApp>
-          </Live>
-        </HymnalContext.Provider>
-      </AppContext.Provider>
-    );
-  }
+export async function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): Promise<Screen> {
   let view: RenderResult | undefined;
   // Drawn in an asynchronous act, so that what the first effects set going is drawn too.
   await act(async () => {
-    view = render(<ExpoRoot context={context} location={location} wrapper={Providers} />);
+    view = render(screenTree(Screen, options));
   });
   return {
     ...(view as RenderResult),

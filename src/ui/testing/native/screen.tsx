@@ -1,18 +1,12 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { ExpoRoot, router, Slot, useLocalSearchParams, usePathname, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import { act, renderAsync, screen, type RenderResult } from '@testing-library/react-native';
 import { type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ShareSheetHost } from '@/hymnViews/share/ShareSheetHost';
-import { HymnalContext, type HymnalContextValue } from '@/library/HymnsProvider';
-import { AppContext, useApp, type AppContextValue } from '@/preferences/AppContext';
-import { ThemeProvider } from '@/ui/theme';
+import { screenTree, type ScreenOptions } from '../screenTree';
 
-import { appContext, catalogue } from '../screenValues';
+export type { ScreenOptions } from '../screenTree';
 
 // Screens drawn as the phone draws them: the native twins into React Native's test renderer,
 // inside the real router, under the providers the shell gives them.
@@ -49,49 +43,15 @@ export async function until(
   }
 }
 
-function Destination() {
-  const params = useLocalSearchParams();
-  const path = usePathname();
-  return (
-    <>
-      <Text testID="destination">{JSON.stringify(params)}</Text>
-      <Text>{`at ${path}`}</Text>
-    </>
-  );
-}
-
-const DESTINATIONS: Record<string, ComponentType> = {
-  'hymn/[id]': Destination,
-  'hymn/report/[id]': Destination,
-  'category/[name]': Destination,
-  'recently-viewed': Destination,
-  donate: Destination,
-  present: Destination,
-  'contact-us': Destination,
-};
-
-const Start = () => <Text>start</Text>;
-const PlainLayout = () => <Slot />;
-
-function ThemeFromApp({ children }: { children?: ReactNode }) {
-  return <ThemeProvider dark={useApp().isDarkMode}>{children}</ThemeProvider>;
-}
-
 // The safe area as a phone with a status bar and gesture bar reports it.
 const INSETS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-export interface ScreenOptions {
-  route?: string;
-  location?: string;
-  hymns?: HymnalContextValue;
-  app?: AppContextValue;
-  providers?: ComponentType<{ children?: ReactNode }>;
-  layout?: ComponentType;
-  routes?: Record<string, ComponentType>;
-}
+const PhoneSafeArea = ({ children }: { children?: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={INSETS}>{children}</SafeAreaProvider>
+);
 
 export interface Screen extends RenderResult {
   pathname(): string;
@@ -100,47 +60,9 @@ export interface Screen extends RenderResult {
 }
 
 /** Draws a screen inside the real router, under the app and catalogue providers and the sheet host. */
-export async function renderScreen(
-  Screen: ComponentType,
-  {
-    route = 'index',
-    location = '/',
-    hymns = catalogue(),
-    app = appContext(),
-    providers: Live = ({ children }) => <>{children}</>,
-    layout = PlainLayout,
-    routes = {},
-  }: ScreenOptions = {},
-): Promise<Screen> {
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const files: Record<string, ComponentType> = {
-    _layout: layout,
-    ...DESTINATIONS,
-    [route]: Screen,
-    ...routes,
-  };
-  // A group's index (the tabs' home) is the app's "/"; the plain start page stands there otherwise.
-  if (!Object.keys(files).some((name) => name === 'index' || name.endsWith('/index'))) files.index = Start;
-  const context = getMockContext(files as unknown as Parameters<typeof getMockContext>[0]);
-  function Providers({ children }: { children?: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={INSETS}>
-        <AppContext.Provider value={app}>
-          <HymnalContext.Provider value={hymns}>
-            <Live>
-              <ThemeFromApp>
-                <BottomSheetModalProvider>
-                  <ShareSheetHost>{children}</ShareSheetHost>
-                </BottomSheetModalProvider>
-              </ThemeFromApp>
-            </Live>
-          </HymnalContext.Provider>
-        </AppContext.Provider>
-      </SafeAreaProvider>
-    );
-  }
+export async function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): Promise<Screen> {
   // Drawn in an asynchronous act, so that what the first effects set going is drawn too.
-  const view = await renderAsync(<ExpoRoot context={context} location={location} wrapper={Providers} />);
+  const view = await renderAsync(screenTree(Screen, options, PhoneSafeArea));
   await settle();
   return {
     ...view,
