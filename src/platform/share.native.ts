@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
@@ -26,14 +26,5 @@ export const shareService: ShareService = {
   readAsBase64: (location) => new File(location).base64(),
   async copyImage(base64) {
     await Clipboard.setImageAsync(base64);
-  },
-  async shareFile(text, { fileName, mimeType, dialogTitle }) {
-    // Written to the cache, which the system may clear: the file only has to outlive the share.
-    const file = new File(Paths.cache, fileName);
-    if (file.exists) file.delete();
-    file.create();
-    file.write(text);
-    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle, UTI: 'public.json' });
-    return 'shared';
   },
 };

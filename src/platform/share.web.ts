@@ -1,3 +1,4 @@
+import { download } from './download.web';
 import * as Clipboard from 'expo-clipboard';
 import type { View } from 'react-native';
 
@@ -34,19 +35,6 @@ async function blobOf(location: string): Promise<Blob> {
   const response = await fetch(location);
   if (!response.ok) throw new Error(`Could not read ${location}: ${response.status}`);
   return response.blob();
-}
-
-function download(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has started from the click; the address is no longer needed after that.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 export const shareService: ShareService = {
@@ -99,11 +87,5 @@ export const shareService: ShareService = {
   },
   async copyImage(base64) {
     await Clipboard.setImageAsync(base64);
-  },
-  async shareFile(text, { fileName, mimeType }) {
-    // A download, on every browser: a file handed to a desktop browser's share dialog lands
-    // nowhere the user can find it again.
-    download(new Blob([text], { type: mimeType }), fileName);
-    return 'downloaded';
   },
 };

@@ -32,9 +32,4 @@ export interface ShareService {
   readAsBase64(location: string): Promise<string>;
   /** Puts a Base64 PNG on the clipboard as an image. */
   copyImage(base64: string): Promise<void>;
-  /** Shares a small text file (a phone's share dialog); a browser saves it as a download. */
-  shareFile(
-    text: string,
-    options: { fileName: string; mimeType: string; dialogTitle: string },
-  ): Promise<ShareOutcome>;
 }

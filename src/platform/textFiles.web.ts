@@ -1,3 +1,4 @@
+import { download } from './download.web';
 import { FileTooLargeError, type TextFiles } from './textFileTypes';
 
 export { FileTooLargeError } from './textFileTypes';
@@ -9,16 +10,7 @@ const PICK_WAIT_MS = 10 * 60_000;
 /** Files in a browser: a download to save, the browser's file dialog to pick. */
 export const textFiles: TextFiles = {
   async save(text, { fileName, mimeType }) {
-    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The download has started from the click; the address is no longer needed after that.
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    download(new Blob([text], { type: mimeType }), fileName);
     return 'downloaded';
   },
   pick({ mimeTypes, maxBytes }) {

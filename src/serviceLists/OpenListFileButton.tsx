@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import { log } from '@/config/log';
 import { sharedListRoute } from '@/navigation/routes';
 import { reportError } from '@/platform/errorReporter';
-import { pickTextFile } from '@/platform/filePicker';
+import { textFiles } from '@/platform/textFiles';
 import { useApp } from '@/preferences/AppContext';
 import { showToast } from '@/ui/toast';
 import { Text500, useTheme } from '@/ui';
@@ -24,11 +24,7 @@ export function OpenListFileButton() {
   const open = async () => {
     let text: string | undefined;
     try {
-      text = await pickTextFile({
-        mimeTypes: ['application/json'],
-        extensions: ['.json'],
-        maxBytes: LIST_FILE_LIMIT,
-      });
+      text = (await textFiles.pick({ mimeTypes: ['application/json'], maxBytes: LIST_FILE_LIMIT }))?.text;
     } catch (error) {
       reportError(error);
       showToast('error', i18n.t('listNotReadable'));

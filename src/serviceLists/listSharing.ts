@@ -2,6 +2,7 @@ import type { StringCatalogue } from '@/localisation/i18n';
 import { appLinkOrigin } from '@/platform/address';
 import { reportError } from '@/platform/errorReporter';
 import { shareService } from '@/platform/share';
+import { textFiles } from '@/platform/textFiles';
 import { showToast } from '@/ui/toast';
 
 import { listFileName, listFileText, listLink, type SharedList } from './listTransfer';
@@ -33,7 +34,7 @@ export async function shareListLink(list: SharedList, i18n: Pick<StringCatalogue
 /** The list's file through the share dialog (a download in a browser). */
 export async function shareListFile(list: SharedList, i18n: Pick<StringCatalogue, 't'>): Promise<void> {
   try {
-    const outcome = await shareService.shareFile(listFileText(list), {
+    const outcome = await textFiles.save(listFileText(list), {
       fileName: listFileName(list),
       mimeType: 'application/json',
       dialogTitle: list.name,

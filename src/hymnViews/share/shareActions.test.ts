@@ -46,7 +46,6 @@ function setUp({ fail = [] as Method[], outcome = 'shared' as ShareOutcome, base
     sharePicture: record('sharePicture', outcome),
     readAsBase64: record('readAsBase64', base64),
     copyImage: record('copyImage', undefined),
-    shareFile: record('shareFile', outcome),
   };
   const shown: string[] = [];
   const reported: unknown[] = [];
