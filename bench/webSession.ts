@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
@@ -260,11 +260,20 @@ function recordMarks(targets: MarkTargets): void {
  * memory, which flatters SQLite) in one browser process, its page slowed down like a phone.
  */
 export class ThrottledProfile {
+  /** The app's scripts the page fetched from the network (the bundle, its chunks and workers). */
+  readonly scripts = new Set<string>();
+
   private constructor(
     private readonly dir: string,
     private readonly context: BrowserContext,
     readonly page: Page,
-  ) {}
+    private readonly cdp: CDPSession,
+  ) {
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^\/_expo\/.*\.js$/.test(url.pathname)) this.scripts.add(url.pathname);
+    });
+  }
 
   static async open(chromiumPath: string, targets: MarkTargets): Promise<ThrottledProfile> {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vespera-web-timed-'));
@@ -282,7 +291,13 @@ export class ThrottledProfile {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return new ThrottledProfile(dir, context, page);
+    return new ThrottledProfile(dir, context, page, cdp);
+  }
+
+  /** Bytes of the page's JavaScript heap in use once garbage is collected (its workers not counted). */
+  async heapBytes(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    return (await this.cdp.send('Runtime.getHeapUsage')).usedSize;
   }
 
   /** Opens `url` (a first start in a new profile, a reload after that) and waits for the marks. */
