@@ -1,4 +1,5 @@
 // Metro configuration: expo-sqlite's web build loads its engine as a .wasm asset.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,6 +12,19 @@ const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// In a browser the SQLite engine's worker starts with ours, which waits until the database's files
+// are this page's before it hands the engine anything (src/platform/databaseWorker.ts).
+const engineFolder = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
+const databaseWorker = path.join(__dirname, 'src', 'platform', 'databaseWorker.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './worker' && path.dirname(context.originModulePath) === engineFolder)
+    return { type: 'sourceFile', filePath: databaseWorker };
+  if (moduleName === 'expo-sqlite/web/worker')
+    return { type: 'sourceFile', filePath: path.join(engineFolder, 'worker.ts') };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,8 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from '@expo-google-fonts/poppins/useFonts';
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
@@ -10,7 +5,6 @@ import { useEffect } from 'react';
 import { hideIconGlyphs } from '@/ui/iconGlyphs';
 import { addScriptFaces } from '@/ui/scriptFaces';
 import { config } from '@/config/config';
-import { openHymnDatabase } from '@/library/openDatabase';
 import type { LibraryPath } from '@/library/synchronisation';
 import { initAnalytics } from '@/platform/analytics';
 import { installForegroundHandler } from '@/platform/pushNotifications';
@@ -18,6 +12,7 @@ import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { afterHomeList } from '@/navigation/afterHomeList';
+import { useAppFonts } from './appFonts';
 import { AppProviders } from './AppProviders';
 import { RootLayoutNav } from './RootLayoutNav';
 import { userStore } from './userStore';
@@ -28,9 +23,6 @@ initErrorReporting();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 installForegroundHandler();
 void userStore.loaded;
-// The database opens while the fonts load; the provider chain is handed the same connection,
-// and asks again should this first open fail.
-openHymnDatabase().catch(() => {});
 
 const navigate = (path: LibraryPath) => router.replace(path);
 
@@ -47,12 +39,8 @@ export function AppLayout() {
 function RootLayout() {
   addScriptFaces();
   hideIconGlyphs();
-  const [loaded, error] = useFonts({
-    Poppins: Poppins_400Regular,
-    PoppinsMedium: Poppins_500Medium,
-    PoppinsSemiBold: Poppins_600SemiBold,
-    PoppinsBold: Poppins_700Bold,
-  });
+  // Loaded already when the entry's early load has finished: the app is drawn at once.
+  const [loaded, error] = useAppFonts();
 
   useEffect(() => {
     if (!loaded) return;
