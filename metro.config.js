@@ -5,13 +5,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// A module is evaluated where it is first used rather than when the bundle starts: the start page
-// needs a small part of the bundle, and sheets, dialogs, the editor and the presentation wait
-// until they are opened. Still one bundle, so everything works offline.
+// In a browser a module is evaluated where it is first used rather than when the bundle starts:
+// the start page needs a small part of the bundle, and sheets, dialogs, the editor and the
+// presentation wait until they are opened. Still one bundle, so everything works offline. Hermes
+// compiles the Android bundle ahead and runs functions only when called, and there the call at
+// each use would only make the bytecode larger.
 const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryFiles, options, ...rest) => {
+  const base = await transformOptions(entryFiles, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 // In a browser the SQLite engine's worker starts with ours, which waits until the database's files

@@ -207,9 +207,19 @@ const figures: [string, Figure][] = [
   ],
 ];
 
+/** Figures of the byte session's own starts, and of this run alone: not measured for an earlier build. */
+const SESSION_FIGURES = new Set([
+  'web.first_start_bytes',
+  'web.warm_start_bytes',
+  'web.warm_start_share',
+  'web.bundle_gzip_bytes',
+  'web.bundle_gzip_ratio',
+  'web.node_fill_ms',
+]);
+
 /** The figures of an earlier build measured beside this one: its timed figures and its start's scripts. */
 const comparedFigures: [string, Figure][] = [
-  ...figures.filter(([name]) => /^web\.(first_start|warm_start|heap|keystroke|scroll|idle)/.test(name)),
+  ...figures.filter(([name]) => name.startsWith('web.') && !SESSION_FIGURES.has(name)),
   [
     'web.bundle_gzip_ratio',
     async (m) => {

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
@@ -256,6 +256,20 @@ function recordMarks(targets: MarkTargets): void {
 }
 
 /**
+ * Presses a control the moment it shows. A plain click first waits for the control to stop
+ * moving (the onboarding slides in) and then tries again on a back-off of up to half a second,
+ * which the figure would count as the app's own time.
+ */
+async function pressAsSoonAsShown(page: Page, control: Locator): Promise<void> {
+  await control.waitFor({ timeout: 120_000 });
+  // A press while something still fades out over the control lands on that instead: again.
+  for (let tries = 0; tries < 100 && (await control.count()) > 0; tries += 1) {
+    await control.click({ force: true, timeout: 5_000 }).catch(() => {});
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
  * A fresh on-disk profile (the Origin Private File System of an incognito profile lives in
  * memory, which flatters SQLite) in one browser process, its page slowed down like a phone.
  */
@@ -304,7 +318,7 @@ export class ThrottledProfile {
   async start(url: string, options: { skipOnboarding?: boolean; waitForFill?: boolean } = {}) {
     const { page } = this;
     await page.goto(url, { waitUntil: 'commit' });
-    if (options.skipOnboarding) await page.getByText('Skip', { exact: true }).click({ timeout: 120_000 });
+    if (options.skipOnboarding) await pressAsSoonAsShown(page, page.getByText('Skip', { exact: true }));
     await page.waitForFunction(
       (fill) => {
         const marks = (window as unknown as BenchWindow).__benchMarks;
