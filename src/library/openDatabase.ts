@@ -15,10 +15,9 @@ let engine: Promise<SQLite.SQLiteDatabase> | undefined;
 let connection: Promise<HymnDatabase & SQLite.SQLiteDatabase> | undefined;
 
 /**
- * Asks the engine for the database at once. In a browser its worker takes nothing until the
- * files are this page's (the page before a reload, or another tab, lets go of them first), so
- * asking early costs nothing and lets the engine start while the rest of the app loads. An open
- * that is still waiting is waited for again rather than asked twice.
+ * Asks the engine for the database. In a browser its worker takes nothing until the files are
+ * this page's (the page before a reload, or a tab whose library this page took over, lets go of
+ * them first). An open that is still waiting is waited for again rather than asked twice.
  */
 function openEngine(): Promise<SQLite.SQLiteDatabase> {
   if (!engine) {
@@ -58,16 +57,15 @@ async function writesEnded(): Promise<void> {
 /**
  * The one connection every store instance shares. Opening twice at the same moment fails on
  * web, so the first caller's promise is handed to everyone; a failed open can be tried again.
- * The page claims the database while the engine starts: while another page holds it, the open
- * fails with `DatabaseHeldElsewhere` and no statement runs; `takeOver` takes it from that page.
+ * The page first claims the database: while another page holds it, the open fails with
+ * `DatabaseHeldElsewhere` and the engine is not asked, so that the page that owns the library
+ * is the one whose engine takes the files; `takeOver` takes it from that page.
  */
 export function openHymnDatabase(takeOver = false): Promise<HymnDatabase & SQLite.SQLiteDatabase> {
   if (!connection) {
-    const opening = openEngine();
-    opening.catch(() => {}); // reported through the claim below
     const claimed = claimDatabase(takeOver, writesEnded).then(async (answer) => {
       if (answer === 'elsewhere') throw new DatabaseHeldElsewhere();
-      const db = await withinHeldWait(opening);
+      const db = await withinHeldWait(openEngine());
       await prepareConnection(db);
       return db;
     });

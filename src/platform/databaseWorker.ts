@@ -58,23 +58,28 @@ async function whenPoolFree(): Promise<void> {
   }
 }
 
-const filesOurs = new Promise<void>((resolve) => {
-  const locks = workerNavigator?.locks;
-  // Without the Web Locks API only the check for open files stands between two engines.
-  if (!locks) {
-    void whenPoolFree().then(resolve);
-    return;
-  }
-  locks
-    .request(FILES_LOCK, async () => {
-      await whenPoolFree();
-      resolve();
-      await new Promise<never>(() => {});
-    })
-    .catch(() => resolve());
-});
+/** Takes the files' lock, for as long as this worker lives, and resolves once the files are free. */
+function takeFiles(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const locks = workerNavigator?.locks;
+    // Without the Web Locks API only the check for open files stands between two engines.
+    if (!locks) {
+      void whenPoolFree().then(resolve);
+      return;
+    }
+    locks
+      .request(FILES_LOCK, async () => {
+        await whenPoolFree();
+        resolve();
+        await new Promise<never>(() => {});
+      })
+      .catch(() => resolve());
+  });
+}
 
-gateMessages(globalThis as unknown as EventTarget, filesOurs);
+// Asked at the engine's first message: the page sends none before it has claimed the database,
+// so the page that owns the library is the one whose engine asks for the files.
+gateMessages(globalThis as unknown as EventTarget, takeFiles);
 // After the gate: the engine's own handler must come second.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo-sqlite/web/worker');

@@ -18,18 +18,23 @@ describe('gateMessages', () => {
     ['opens', (gate: ReturnType<typeof deferred>) => gate.resolve()],
     ['fails to open', (gate: ReturnType<typeof deferred>) => gate.reject(new Error('no lock'))],
   ])(
-    'holds messages from a handler added after it until the gate %s, then hands them on in order',
+    'asks to open at the first message and holds messages from a later handler until it %s, then hands them on in order',
     async (_, settle) => {
       const scope = new EventTarget();
       const gate = deferred();
-      gateMessages(scope, gate.promise);
+      const open = jest.fn(() => gate.promise);
+      gateMessages(scope, open);
       const seen: unknown[] = [];
       scope.addEventListener('message', (event) => seen.push((event as MessageEvent).data));
 
+      // Nothing is asked for before the first message.
+      await Promise.resolve();
+      expect(open).not.toHaveBeenCalled();
       post(scope, 'open');
       post(scope, 'prepare');
       await Promise.resolve();
       expect(seen).toEqual([]);
+      expect(open).toHaveBeenCalledTimes(1);
 
       settle(gate);
       await gate.promise.catch(() => {});

@@ -1,3 +1,8 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from '@expo-google-fonts/poppins/useFonts';
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
@@ -12,7 +17,6 @@ import { initErrorReporting, wrapWithErrorReporter } from '@/platform/sentry';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { afterHomeList } from '@/navigation/afterHomeList';
-import { useAppFonts } from './appFonts';
 import { AppProviders } from './AppProviders';
 import { RootLayoutNav } from './RootLayoutNav';
 import { userStore } from './userStore';
@@ -39,8 +43,12 @@ export function AppLayout() {
 function RootLayout() {
   addScriptFaces();
   hideIconGlyphs();
-  // Loaded already when the entry's early load has finished: the app is drawn at once.
-  const [loaded, error] = useAppFonts();
+  const [loaded, error] = useFonts({
+    Poppins: Poppins_400Regular,
+    PoppinsMedium: Poppins_500Medium,
+    PoppinsSemiBold: Poppins_600SemiBold,
+    PoppinsBold: Poppins_700Bold,
+  });
 
   useEffect(() => {
     if (!loaded) return;
