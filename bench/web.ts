@@ -1,7 +1,7 @@
 // `npm run bench:web`: figures of the web app as a browser sees it, one `name: value` line each.
 // `scripts/bench-web.mjs` builds the app and hands over where it is; each figure is one function
 // below, and figures that share a measurement ask the session for it once.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -22,16 +22,15 @@ import {
 } from './webSession';
 
 interface Measured {
-  session: WebSession;
+  /** The folder of the build the figures are of. */
+  dist: string;
   /** A first start in a new profile, then a warm start of the same profile. */
   starts(): Promise<{ first: StartMeasure; warm: StartMeasure }>;
   /** The timed runs, each the app and the bare app side by side, slowed down like a phone. */
   timed(): Promise<TimedRun[]>;
-  /** The same first fill in Node over better-sqlite3, in this run. */
-  nodeFillMs(): Promise<number>;
 }
 
-/** One timed run: the app and the bare Expo Router app, each in a new on-disk profile. */
+/** One timed run of one build of the app and of the bare Expo Router app, each in a new on-disk profile. */
 interface TimedRun {
   /** Load until the home list is drawn, Skip pressed as soon as it shows. */
   appFirst: number;
@@ -47,6 +46,11 @@ interface TimedRun {
   /** Frames per second while the home list scrolls, and at rest. */
   scrollFps: number;
   idleFps: number;
+  /** The page's JavaScript heap once the warm start has settled, garbage collected. */
+  appHeap: number;
+  bareHeap: number;
+  /** The scripts the first start fetched. */
+  scripts: string[];
 }
 
 /** A value, or a median with the spread of its runs (printed as a second line, `name.runs`). */
@@ -66,6 +70,14 @@ function startScripts(dist: string): string[] {
 }
 
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+/**
+ * What every start of the app must wait on top of its own work: the start page's second
+ * (`START_PAGE_MS`) and the home field's first hand-over (`HAND_OVER_DELAY_MS`), both drawn from
+ * modules this Node process cannot load. The bare app waits for neither.
+ */
+const WAITS_MS = 1000 + 300;
+const beyondWaits = (ms: number) => ms - WAITS_MS;
 const spread = (values: number[], digits = 0) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
@@ -99,7 +111,7 @@ const figures: [string, Figure][] = [
     'web.bundle_gzip_bytes',
     async (m) => {
       const { first } = await m.starts();
-      return scriptBytes(m.session.settings.dist, first.scripts);
+      return scriptBytes(m.dist, first.scripts);
     },
   ],
   [
@@ -107,10 +119,7 @@ const figures: [string, Figure][] = [
     async (m) => {
       const { first } = await m.starts();
       const bare = required(process.env.BENCH_WEB_BARE_DIST, 'BENCH_WEB_BARE_DIST');
-      return ratio(
-        scriptBytes(m.session.settings.dist, first.scripts),
-        scriptBytes(bare, startScripts(bare)),
-      );
+      return ratio(scriptBytes(m.dist, first.scripts), scriptBytes(bare, startScripts(bare)));
     },
   ],
   ['web.first_start_ms', timedFigure((run) => run.appFirst)],
@@ -131,6 +140,29 @@ const figures: [string, Figure][] = [
       (run) => run.bareWarm,
     ),
   ],
+  [
+    'web.warm_start_beyond_waits_ratio',
+    timedRatio(
+      (run) => beyondWaits(run.appWarm),
+      (run) => run.bareWarm,
+    ),
+  ],
+  [
+    'web.first_start_beyond_waits_ratio',
+    timedRatio(
+      (run) => beyondWaits(run.appFirst),
+      (run) => run.bareFirst,
+    ),
+  ],
+  ['web.heap_bytes', timedFigure((run) => run.appHeap)],
+  ['web.bare_heap_bytes', timedFigure((run) => run.bareHeap)],
+  [
+    'web.heap_ratio',
+    timedRatio(
+      (run) => run.appHeap,
+      (run) => run.bareHeap,
+    ),
+  ],
   ['web.keystroke_ms', timedFigure((run) => run.keystroke)],
   ['web.scroll_fps', timedFigure((run) => run.scrollFps, 1)],
   ['web.idle_fps', timedFigure((run) => run.idleFps, 1)],
@@ -142,12 +174,12 @@ const figures: [string, Figure][] = [
     ),
   ],
   ['web.fill_ms', timedFigure((run) => run.fill)],
-  ['web.node_fill_ms', async (m) => (await m.nodeFillMs()).toFixed(0)],
+  ['web.node_fill_ms', async () => (await nodeFill()).toFixed(0)],
   [
     'web.fill_ratio',
     async (m) => {
       const runs = await m.timed();
-      const node = await m.nodeFillMs();
+      const node = await nodeFill();
       return {
         median: ratio(median(runs.map((run) => run.fill)), node),
         runs: spread(
@@ -157,7 +189,54 @@ const figures: [string, Figure][] = [
       };
     },
   ],
+  [
+    'android.hermes_bundle_bytes',
+    async () => hermesBytes(required(process.env.BENCH_ANDROID_DIST, 'BENCH_ANDROID_DIST')),
+  ],
+  [
+    'android.bare_hermes_bundle_bytes',
+    async () => hermesBytes(required(process.env.BENCH_ANDROID_BARE_DIST, 'BENCH_ANDROID_BARE_DIST')),
+  ],
+  [
+    'android.hermes_bundle_ratio',
+    async () =>
+      ratio(
+        hermesBytes(required(process.env.BENCH_ANDROID_DIST, 'BENCH_ANDROID_DIST')),
+        hermesBytes(required(process.env.BENCH_ANDROID_BARE_DIST, 'BENCH_ANDROID_BARE_DIST')),
+      ),
+  ],
 ];
+
+/** Figures of the byte session's own starts, and of this run alone: not measured for an earlier build. */
+const SESSION_FIGURES = new Set([
+  'web.first_start_bytes',
+  'web.warm_start_bytes',
+  'web.warm_start_share',
+  'web.bundle_gzip_bytes',
+  'web.bundle_gzip_ratio',
+  'web.node_fill_ms',
+]);
+
+/** The figures of an earlier build measured beside this one: its timed figures and its start's scripts. */
+const comparedFigures: [string, Figure][] = [
+  ...figures.filter(([name]) => name.startsWith('web.') && !SESSION_FIGURES.has(name)),
+  [
+    'web.bundle_gzip_ratio',
+    async (m) => {
+      const runs = await m.timed();
+      const bare = required(process.env.BENCH_WEB_BARE_DIST, 'BENCH_WEB_BARE_DIST');
+      return ratio(scriptBytes(m.dist, runs[0].scripts), scriptBytes(bare, startScripts(bare)));
+    },
+  ],
+];
+
+/** The Hermes bytecode of an Android export. */
+function hermesBytes(dir: string): number {
+  const folder = path.join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(path.join(folder, file)).size, 0);
+}
 
 const TIMED_RUNS = 3;
 /** Six-letter words a reader might look for; each run types another, so no search is repeated. */
@@ -189,109 +268,179 @@ async function searchWords(origin: string): Promise<{ word: string; topId: numbe
   return words;
 }
 
-async function timedRuns(settings: { origin: string; bareOrigin: string; chromiumPath: string }) {
-  const { origin, bareOrigin, chromiumPath } = settings;
-  // The backend's first answers are not the app's work.
-  for (const code of ['en', 'es', 'pt', 'ru', 'it', 'fr', 'ja', 'fil', 'id']) await fetchHymnal(origin, code);
-  const words = await searchWords(origin);
-  const runs: TimedRun[] = [];
+/** A build of the app to measure: the one under test, or an earlier one served beside it. */
+interface Build {
+  label: string;
+  origin: string;
+}
+
+/** One start of a build in a new profile, then a warm start, a search and a scroll in it. */
+async function measureApp(
+  chromiumPath: string,
+  origin: string,
+  word: { word: string; topId: number },
+): Promise<Omit<TimedRun, 'bareFirst' | 'bareWarm' | 'bareHeap'>> {
+  const app = await ThrottledProfile.open(chromiumPath, {
+    readySelector: '[data-testid="hymn-item-1"]',
+    filledKey: 'idHymnsAdded',
+  });
+  try {
+    const first = await app.start(`${origin}/`, { skipOnboarding: true, waitForFill: true });
+    if (first.firstApi === undefined) throw new Error('The first start made no API request');
+    const scripts = [...app.scripts].sort();
+    await app.waitForOfflineWorker();
+    const warm = await app.start(`${origin}/`);
+    await app.page.waitForTimeout(SETTLE_MS);
+    const appHeap = await app.heapBytes();
+    const keystroke = await keystrokeToList(app.page, word.word, word.topId);
+    await clearSearch(app.page);
+    await app.page.waitForTimeout(SETTLE_MS / 2);
+    const fps = await scrollFrameRates(app.page);
+    return {
+      appFirst: first.ready!,
+      appWarm: warm.ready!,
+      fill: first.filled! - first.firstApi,
+      keystroke,
+      scrollFps: fps.scrolling,
+      idleFps: fps.idle,
+      appHeap,
+      scripts,
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+/**
+ * The timed runs of every build, each run the bare app first and then every build in turn, so
+ * that the machine's changing speed falls on all of them alike.
+ */
+async function timedRuns(settings: { builds: Build[]; bareOrigin: string; chromiumPath: string }) {
+  const { builds, bareOrigin, chromiumPath } = settings;
+  // The backends' first answers are not the app's work.
+  for (const build of builds)
+    for (const code of ['en', 'es', 'pt', 'ru', 'it', 'fr', 'ja', 'fil', 'id'])
+      await fetchHymnal(build.origin, code);
+  const words = await searchWords(builds[0].origin);
+  const runs = new Map<string, TimedRun[]>(builds.map((build) => [build.label, []]));
   for (let index = 0; index < TIMED_RUNS; index += 1) {
     const bare = await ThrottledProfile.open(chromiumPath, {
       readySelector: `[data-testid="${required(process.env.BENCH_WEB_BARE_READY, 'BENCH_WEB_BARE_READY')}"]`,
     });
     let bareFirst: number;
     let bareWarm: number;
+    let bareHeap: number;
     try {
       bareFirst = (await bare.start(`${bareOrigin}/`)).ready!;
       bareWarm = (await bare.start(`${bareOrigin}/`)).ready!;
+      await bare.page.waitForTimeout(SETTLE_MS);
+      bareHeap = await bare.heapBytes();
     } finally {
       await bare.close();
     }
-    const app = await ThrottledProfile.open(chromiumPath, {
-      readySelector: '[data-testid="hymn-item-1"]',
-      filledKey: 'idHymnsAdded',
-    });
-    try {
-      const first = await app.start(`${origin}/`, { skipOnboarding: true, waitForFill: true });
-      if (first.firstApi === undefined) throw new Error('The first start made no API request');
-      await app.waitForOfflineWorker();
-      const warm = await app.start(`${origin}/`);
-      await app.page.waitForTimeout(SETTLE_MS);
-      const keystroke = await keystrokeToList(app.page, words[index].word, words[index].topId);
-      await clearSearch(app.page);
-      await app.page.waitForTimeout(SETTLE_MS / 2);
-      const fps = await scrollFrameRates(app.page);
-      runs.push({
-        appFirst: first.ready!,
-        bareFirst,
-        appWarm: warm.ready!,
-        bareWarm,
-        fill: first.filled! - first.firstApi,
-        keystroke,
-        scrollFps: fps.scrolling,
-        idleFps: fps.idle,
-      });
-    } finally {
-      await app.close();
+    for (const build of builds) {
+      const app = await measureApp(chromiumPath, build.origin, words[index]);
+      runs.get(build.label)!.push({ ...app, bareFirst, bareWarm, bareHeap });
     }
   }
   return runs;
 }
+
+/** Earlier builds to measure beside this one: `label=folder=origin`, separated by commas. */
+function comparedBuilds(): { label: string; dist: string; origin: string }[] {
+  const listed = process.env.BENCH_WEB_COMPARE?.trim();
+  if (!listed) return [];
+  return listed.split(',').map((entry) => {
+    const [label, dist, origin] = entry.split('=');
+    if (!label || !dist || !origin)
+      throw new Error(`BENCH_WEB_COMPARE: "${entry}" is not label=folder=origin`);
+    return { label, dist, origin };
+  });
+}
+
+const nodeFill = (() => {
+  let measured: Promise<number> | undefined;
+  return () => (measured ??= nodeFirstFillMs());
+})();
 
 function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set: run this through scripts/bench-web.mjs`);
   return value;
 }
 
+async function printFigures(list: [string, Figure][], measured: Measured, prefix = ''): Promise<void> {
+  for (const [name, figure] of list) {
+    const value = await figure(measured);
+    if (typeof value !== 'object') print(`${prefix}${name}`, value);
+    else {
+      print(`${prefix}${name}`, value.median);
+      print(`${prefix}${name}.runs`, value.runs);
+    }
+  }
+}
+
 async function main(): Promise<void> {
+  const chromiumPath = required(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH');
   const session = new WebSession({
     dist: required(process.env.BENCH_WEB_DIST, 'BENCH_WEB_DIST'),
     origin: required(process.env.BENCH_WEB_ORIGIN, 'BENCH_WEB_ORIGIN'),
     backendPort: Number(required(process.env.BENCH_WEB_BACKEND_PORT, 'BENCH_WEB_BACKEND_PORT')),
-    chromiumPath: required(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH'),
+    chromiumPath,
   });
   const bareDist = required(process.env.BENCH_WEB_BARE_DIST, 'BENCH_WEB_BARE_DIST');
   const bareOrigin = required(process.env.BENCH_WEB_BARE_ORIGIN, 'BENCH_WEB_BARE_ORIGIN');
-  const bareServer = new ServedBuild({
-    dist: bareDist,
-    origin: bareOrigin,
-    backendPort: Number(required(process.env.BENCH_WEB_BARE_BACKEND_PORT, 'BENCH_WEB_BARE_BACKEND_PORT')),
-  });
+  const servers = [
+    new ServedBuild({
+      dist: bareDist,
+      origin: bareOrigin,
+      backendPort: Number(required(process.env.BENCH_WEB_BARE_BACKEND_PORT, 'BENCH_WEB_BARE_BACKEND_PORT')),
+    }),
+  ];
+  // Each earlier build names its own origin; its backend listens on the port after it.
+  const compared = comparedBuilds();
+  for (const build of compared)
+    servers.push(
+      new ServedBuild({
+        dist: build.dist,
+        origin: build.origin,
+        backendPort: Number(new URL(build.origin).port) + 1,
+      }),
+    );
+  const builds: Build[] = [
+    ...compared.map(({ label, origin }) => ({ label, origin })),
+    { label: '', origin: session.settings.origin },
+  ];
   let starts: ReturnType<Measured['starts']> | undefined;
-  let timed: Promise<TimedRun[]> | undefined;
-  let nodeFill: Promise<number> | undefined;
+  let timed: Promise<Map<string, TimedRun[]>> | undefined;
+  const allTimed = () =>
+    (timed ??= (async () => {
+      await session.closeBrowser();
+      return timedRuns({ builds, bareOrigin, chromiumPath });
+    })());
   const measured: Measured = {
-    session,
+    dist: session.settings.dist,
     starts: () =>
       (starts ??= (async () => {
         const first = await session.start(true);
         const warm = await session.start(false);
         return { first, warm };
       })()),
-    timed: () =>
-      (timed ??= (async () => {
-        await session.closeBrowser();
-        return timedRuns({
-          origin: session.settings.origin,
-          bareOrigin,
-          chromiumPath: session.settings.chromiumPath,
-        });
-      })()),
-    nodeFillMs: () => (nodeFill ??= nodeFirstFillMs()),
+    timed: async () => (await allTimed()).get('')!,
   };
   await session.open();
-  await bareServer.open();
+  for (const server of servers) await server.open();
   try {
-    for (const [name, figure] of figures) {
-      const value = await figure(measured);
-      if (typeof value !== 'object') print(name, value);
-      else {
-        print(name, value.median);
-        print(`${name}.runs`, value.runs);
-      }
+    await printFigures(figures, measured);
+    for (const build of compared) {
+      const theirs: Measured = {
+        dist: build.dist,
+        starts: () => Promise.reject(new Error('An earlier build has no byte figures')),
+        timed: async () => (await allTimed()).get(build.label)!,
+      };
+      await printFigures(comparedFigures, theirs, `${build.label}.`);
     }
   } finally {
-    await bareServer.close();
+    for (const server of servers) await server.close();
     await session.close();
   }
 }

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
@@ -256,15 +256,38 @@ function recordMarks(targets: MarkTargets): void {
 }
 
 /**
+ * Presses a control the moment it shows. A plain click first waits for the control to stop
+ * moving (the onboarding slides in) and then tries again on a back-off of up to half a second,
+ * which the figure would count as the app's own time.
+ */
+async function pressAsSoonAsShown(page: Page, control: Locator): Promise<void> {
+  await control.waitFor({ timeout: 120_000 });
+  // A press while something still fades out over the control lands on that instead: again.
+  for (let tries = 0; tries < 100 && (await control.count()) > 0; tries += 1) {
+    await control.click({ force: true, timeout: 5_000 }).catch(() => {});
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
  * A fresh on-disk profile (the Origin Private File System of an incognito profile lives in
  * memory, which flatters SQLite) in one browser process, its page slowed down like a phone.
  */
 export class ThrottledProfile {
+  /** The app's scripts the page fetched from the network (the bundle, its chunks and workers). */
+  readonly scripts = new Set<string>();
+
   private constructor(
     private readonly dir: string,
     private readonly context: BrowserContext,
     readonly page: Page,
-  ) {}
+    private readonly cdp: CDPSession,
+  ) {
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^\/_expo\/.*\.js$/.test(url.pathname)) this.scripts.add(url.pathname);
+    });
+  }
 
   static async open(chromiumPath: string, targets: MarkTargets): Promise<ThrottledProfile> {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'vespera-web-timed-'));
@@ -282,14 +305,20 @@ export class ThrottledProfile {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return new ThrottledProfile(dir, context, page);
+    return new ThrottledProfile(dir, context, page, cdp);
+  }
+
+  /** Bytes of the page's JavaScript heap in use once garbage is collected (its workers not counted). */
+  async heapBytes(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    return (await this.cdp.send('Runtime.getHeapUsage')).usedSize;
   }
 
   /** Opens `url` (a first start in a new profile, a reload after that) and waits for the marks. */
   async start(url: string, options: { skipOnboarding?: boolean; waitForFill?: boolean } = {}) {
     const { page } = this;
     await page.goto(url, { waitUntil: 'commit' });
-    if (options.skipOnboarding) await page.getByText('Skip', { exact: true }).click({ timeout: 120_000 });
+    if (options.skipOnboarding) await pressAsSoonAsShown(page, page.getByText('Skip', { exact: true }));
     await page.waitForFunction(
       (fill) => {
         const marks = (window as unknown as BenchWindow).__benchMarks;

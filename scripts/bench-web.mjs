@@ -3,8 +3,8 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import { BARE_READY_TEST_ID, ensureBareWebBuild } from './lib/bareApp.mjs';
-import { ensureWebBuild } from './lib/build.mjs';
+import { BARE_READY_TEST_ID, ensureBareAndroidBuild, ensureBareWebBuild } from './lib/bareApp.mjs';
+import { ensureWebBuild, exportBundle } from './lib/build.mjs';
 import { ensureChromium, ensureInstalled, root, run } from './lib/setup.mjs';
 
 function freePort(preferred) {
@@ -40,6 +40,13 @@ const dist = await ensureWebBuild({ outDir, env });
 const bareDist = ensureBareWebBuild(path.join(path.dirname(outDir), 'bare-app'));
 const barePort = await freePort(backendPort + 1);
 const bareBackendPort = await freePort(barePort + 1);
+// The Hermes bundles of the app and of the same bare app, exported in this run.
+const androidDir = exportBundle({
+  platform: 'android',
+  outDir: path.join(path.dirname(outDir), 'android'),
+  env,
+});
+const bareAndroidDir = ensureBareAndroidBuild(path.join(path.dirname(outDir), 'bare-app'));
 
 const status = run(process.execPath, ['--import', 'tsx', 'bench/web.ts'], {
   env: {
@@ -51,6 +58,8 @@ const status = run(process.execPath, ['--import', 'tsx', 'bench/web.ts'], {
     BENCH_WEB_BARE_ORIGIN: `http://127.0.0.1:${barePort}`,
     BENCH_WEB_BARE_BACKEND_PORT: String(bareBackendPort),
     BENCH_WEB_BARE_READY: BARE_READY_TEST_ID,
+    BENCH_ANDROID_DIST: androidDir,
+    BENCH_ANDROID_BARE_DIST: bareAndroidDir,
     CHROMIUM_PATH: chromium,
   },
 });

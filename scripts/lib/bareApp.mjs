@@ -61,13 +61,23 @@ function bareKey() {
  * there; returns the build folder. The Metro cache is its own, under TMPDIR when one is set.
  */
 export function ensureBareWebBuild(workDir) {
-  const key = bareKey();
+  return ensureBareBuild(workDir, 'web', 'index.html');
+}
+
+/** The same bare app's Android export (Hermes bytecode) into `<workDir>/dist-android`. */
+export function ensureBareAndroidBuild(workDir) {
+  return ensureBareBuild(workDir, 'android', 'metadata.json');
+}
+
+function ensureBareBuild(workDir, platform, doneFile) {
+  const key = `${bareKey()}-${platform}`;
   const appDir = path.join(workDir, 'app-src');
-  const outDir = path.join(workDir, 'dist');
-  const stamp = path.join(workDir, 'stamp');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key && existsSync(path.join(outDir, 'index.html')))
+  const outDir = path.join(workDir, platform === 'web' ? 'dist' : `dist-${platform}`);
+  const stamp = path.join(workDir, `stamp-${platform}`);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key && existsSync(path.join(outDir, doneFile)))
     return outDir;
-  rmSync(workDir, { recursive: true, force: true });
+  rmSync(appDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
   for (const [file, text] of Object.entries(FILES)) {
     mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true });
     writeFileSync(path.join(appDir, file), text);
@@ -79,12 +89,12 @@ export function ensureBareWebBuild(workDir) {
     `bare-${key}`,
   );
   mkdirSync(cacheDir, { recursive: true });
-  console.log('Building the bare Expo Router app …');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  console.log(`Building the bare Expo Router app for ${platform} …`);
+  const status = run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: appDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
   });
-  if (status !== 0) throw new Error('The bare app export failed');
+  if (status !== 0) throw new Error(`The bare app's ${platform} export failed`);
   writeFileSync(stamp, key);
   return outDir;
 }

@@ -134,6 +134,28 @@ describe('reading ahead while the set-up screen holds the user back', () => {
     expect(catalogue.state.topHymns).toEqual([]);
   });
 
+  it.each([
+    ['read ahead', true],
+    ['not read ahead', false],
+  ])('publishes a first load %s in one change: the home tab is drawn once, whole', async (_, ahead) => {
+    const { catalogue } = await catalogueWith();
+    if (ahead) {
+      catalogue.readAhead();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const published: { hymns: number; hotd: boolean; top: boolean }[] = [];
+    catalogue.subscribe(() => {
+      const { hymns, hotd, topHymns } = catalogue.getSnapshot();
+      published.push({ hymns: hymns.length, hotd: hotd !== undefined, top: topHymns !== undefined });
+    });
+    await catalogue.setUpHymns();
+    expect(published.find((state) => state.hymns > 0 || state.hotd || state.top)).toEqual({
+      hymns: 695,
+      hotd: true,
+      top: true,
+    });
+  });
+
   it('reads again when another start-up run began since, or the hymn language changed', async () => {
     const { catalogue, store, keyValue, prefs } = await catalogueWith({ english: 0 });
     catalogue.readAhead();

@@ -143,11 +143,15 @@ export class HymnCatalogue {
     this.ahead = { language, runsStarted: started, reads };
   }
 
+  /** The three reads go to the engine together: each is a few trips to a browser's database worker. */
   private async firstReads(language: string): Promise<FirstReads> {
     const { store } = this.deps;
-    const hotd = await this.hymnOfTheDay(language);
-    const hymns = await store.getHymnList(language);
-    return { hotd, hymns, topHymns: await store.getTopRecentlyOpenedHymns(language) };
+    const [hotd, hymns, topHymns] = await Promise.all([
+      this.hymnOfTheDay(language),
+      store.getHymnList(language),
+      store.getTopRecentlyOpenedHymns(language),
+    ]);
+    return { hotd, hymns, topHymns };
   }
 
   private takeReadAhead(language: string): Promise<FirstReads | undefined> | undefined {
@@ -160,20 +164,12 @@ export class HymnCatalogue {
 
   private async loadFirst(): Promise<void> {
     const language = this.currentLanguage();
-    const { store } = this.deps;
     try {
-      const ahead = await this.takeReadAhead(language);
-      if (ahead) {
-        this.set({ hotd: ahead.hotd });
-        this.set({ hymns: ahead.hymns });
-        this.set({ topHymns: ahead.topHymns });
-      } else {
-        this.set({ hotd: await this.hymnOfTheDay(language) });
-        this.set({ hymns: await store.getHymnList(language) });
-        this.set({ topHymns: await store.getTopRecentlyOpenedHymns(language) });
-      }
+      // What was read ahead is published at once, in one change: one drawing of the home tab.
+      const { hotd, hymns, topHymns } =
+        (await this.takeReadAhead(language)) ?? (await this.firstReads(language));
+      this.set({ hotd, hymns, topHymns, isFetchingTopRecentlyOpened: false });
       this.getCategories(language);
-      this.set({ isFetchingTopRecentlyOpened: false });
     } catch (error) {
       this.deps.reportError(error);
     }

@@ -1,7 +1,5 @@
 import * as SQLite from 'expo-sqlite';
 
-import { log } from '@/config/log';
-import { databaseFilesHeld } from '@/platform/databaseFiles';
 import { claimDatabase } from '@/platform/databaseOwner';
 
 import { sharedConnection, type HymnDatabase } from './database';
@@ -9,39 +7,38 @@ import { prepareConnection } from './hymnStore';
 
 export const DATABASE_NAME = 'vespera-hymnal.db';
 
-let connection: Promise<SQLite.SQLiteDatabase> | undefined;
-
 // The page before a reload lets go of the files well under a second after this one started,
 // a few seconds on a busy machine. Held for longer, they belong to another open page of the app.
 const HELD_WAIT_MS = 15_000;
-const HELD_POLL_MS = 100;
 
-let engineAsked = false;
+let engine: Promise<SQLite.SQLiteDatabase> | undefined;
+let connection: Promise<HymnDatabase & SQLite.SQLiteDatabase> | undefined;
 
 /**
- * In a browser, the engine takes every file of its pool as its worker starts. Should one still be
- * held by another page (the one being reloaded away from, or another tab), that start fails and
- * the worker stays unusable for the life of the page: every later open answers "Invalid VFS
- * state". So the engine is first asked once the files are free; a second ask (the error screen's
- * retry) goes straight to it, as the files are then its own or it is past saving.
+ * Asks the engine for the database. In a browser its worker takes nothing until the files are
+ * this page's (the page before a reload, or a tab whose library this page took over, lets go of
+ * them first). An open that is still waiting is waited for again rather than asked twice.
  */
-async function openWhenFree(): Promise<SQLite.SQLiteDatabase> {
-  if (!engineAsked) {
-    const started = Date.now();
-    let heldAnswers = 0;
-    while (await databaseFilesHeld()) {
-      heldAnswers += 1;
-      if (Date.now() - started >= HELD_WAIT_MS) {
-        throw new Error(`${DATABASE_NAME} is still held by another page of the app`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, HELD_POLL_MS));
-    }
-    if (heldAnswers > 0) {
-      log.debug(`${DATABASE_NAME} was held by another page for ${Date.now() - started} ms`);
-    }
-    engineAsked = true;
+function openEngine(): Promise<SQLite.SQLiteDatabase> {
+  if (!engine) {
+    const opening = SQLite.openDatabaseAsync(DATABASE_NAME);
+    engine = opening;
+    opening.catch(() => {
+      if (engine === opening) engine = undefined;
+    });
   }
-  return SQLite.openDatabaseAsync(DATABASE_NAME);
+  return engine;
+}
+
+function withinHeldWait<T>(opening: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const held = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${DATABASE_NAME} is still held by another page of the app`)),
+      HELD_WAIT_MS,
+    );
+  });
+  return Promise.race([opening, held]).finally(() => clearTimeout(timer));
 }
 
 /** Another open page of the app (a browser tab) holds the database; this one must not open it. */
@@ -61,17 +58,21 @@ async function writesEnded(): Promise<void> {
  * The one connection every store instance shares. Opening twice at the same moment fails on
  * web, so the first caller's promise is handed to everyone; a failed open can be tried again.
  * The page first claims the database: while another page holds it, the open fails with
- * `DatabaseHeldElsewhere` and touches no file; `takeOver` takes it from that page.
+ * `DatabaseHeldElsewhere` and the engine is not asked, so that the page that owns the library
+ * is the one whose engine takes the files; `takeOver` takes it from that page.
  */
 export function openHymnDatabase(takeOver = false): Promise<HymnDatabase & SQLite.SQLiteDatabase> {
-  connection ??= claimDatabase(takeOver, writesEnded).then(async (answer) => {
-    if (answer === 'elsewhere') throw new DatabaseHeldElsewhere();
-    const db = await openWhenFree();
-    await prepareConnection(db);
-    return db;
-  });
-  connection.catch(() => {
-    connection = undefined;
-  });
+  if (!connection) {
+    const claimed = claimDatabase(takeOver, writesEnded).then(async (answer) => {
+      if (answer === 'elsewhere') throw new DatabaseHeldElsewhere();
+      const db = await withinHeldWait(openEngine());
+      await prepareConnection(db);
+      return db;
+    });
+    connection = claimed;
+    claimed.catch(() => {
+      if (connection === claimed) connection = undefined;
+    });
+  }
   return connection;
 }

@@ -10,7 +10,6 @@ import { useEffect } from 'react';
 import { hideIconGlyphs } from '@/ui/iconGlyphs';
 import { addScriptFaces } from '@/ui/scriptFaces';
 import { config } from '@/config/config';
-import { openHymnDatabase } from '@/library/openDatabase';
 import type { LibraryPath } from '@/library/synchronisation';
 import { initAnalytics } from '@/platform/analytics';
 import { installForegroundHandler } from '@/platform/pushNotifications';
@@ -33,9 +32,6 @@ installForegroundHandler();
 void userStore.loaded;
 // A projector's window shows what its presenter's window sends: it opens no database.
 const projectorWindow = isProjectorAddress(launchAddress());
-// The database opens while the fonts load; the provider chain is handed the same connection,
-// and asks again should this first open fail.
-if (!projectorWindow) openHymnDatabase().catch(() => {});
 
 const navigate = (path: LibraryPath) => router.replace(path);
 

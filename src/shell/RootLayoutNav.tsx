@@ -9,6 +9,7 @@ import { keyValue } from '@/platform/keyValue';
 import { firstInterfaceLanguage } from '@/preferences/AppContext';
 
 import { endStartPage } from '@/navigation/launchRoute';
+import { preloadStartScreens } from './preloadStartScreens';
 import { runRatingStep, type RatingAnswer } from './ratingPrompt';
 import { START_PAGE_MS, startupDestination } from './startupDecision';
 import { userStore } from './userStore';
@@ -31,6 +32,7 @@ export function RootLayoutNav() {
   }, [pathname]);
 
   useEffect(() => {
+    preloadStartScreens();
     let cancelled = false;
     const timer = setTimeout(async () => {
       // The decision waits for the stored user record, so a returning user never sees onboarding,
