@@ -240,14 +240,18 @@ describe('the presenter’s view and the projector window', () => {
     await projector.getByTestId('projector-lines').waitFor({ timeout: 30_000 });
     await together(0);
     assert.match(new URL(projector.url()).pathname, /^\/projector$/);
-    // The projector neither shows "open in another tab" nor waits for the library: the one
-    // lock on it is the presenter's, held, with nobody queueing for it.
+    // The projector neither shows "open in another tab" nor waits for the library: the locks
+    // on it (the page's and its engine's on the files) are the presenter's, each held once,
+    // with nobody queueing for them.
     assert.equal(await projector.getByTestId('open-elsewhere').count(), 0);
     const locks = await projector.evaluate(async () => {
       const state = await navigator.locks.query();
-      return { held: state.held?.length ?? 0, pending: state.pending?.length ?? 0 };
+      return {
+        held: (state.held ?? []).map((lock) => lock.name).sort(),
+        pending: state.pending?.length ?? 0,
+      };
     });
-    assert.deepEqual(locks, { held: 1, pending: 0 });
+    assert.deepEqual(locks, { held: ['vespera-hymnal.db', 'vespera-hymnal.db files'], pending: 0 });
     // An ordinary second tab of the app is still told that the library is open elsewhere.
     const tab = await context.newPage();
     await tab.goto(`${backend.origin}/`);
