@@ -327,6 +327,16 @@ describe('the presenter’s view and the projector window', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await projector.emulateMedia({ colorScheme: 'light' });
 
+    // In a phone's upright window the next stanza comes below the one on screen, each full width.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await atRest(page, { ignore: '[data-testid="presenter-clock"], [data-testid="presenter-elapsed"]' });
+    await screenshot(page, 'presenter-view-phone');
+    const current = await page.getByTestId('presenter-current').first().boundingBox();
+    const next = await page.getByTestId('presenter-next').first().boundingBox();
+    assert.ok(current && next && next.y >= current.y + current.height, 'the next stanza is not below');
+    assert.ok(next.width > 300, `the next stanza is ${next.width} px wide`);
+    await page.setViewportSize({ width: 1366, height: 768 });
+
     // On the last hymn nothing is to come.
     await page.keyboard.press('End');
     await together(sung.length - 1);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/preferences/AppContext';
 import { HiddenHeading, useTheme } from '@/ui';
@@ -46,6 +46,9 @@ export function PresenterView({ slides, index, blank, places, since, controls }:
   const { i18n, interfaceLanguage } = useApp();
   const theme = useTheme();
   const now = useNow();
+  // A window taller than wide (a phone, a tablet held upright) shows the next stanza below.
+  const { width, height } = useWindowDimensions();
+  const upright = height > width;
   const slide = slides[index];
   const next = slides[index + 1];
   const place = slidePlace(slides, index);
@@ -84,7 +87,7 @@ export function PresenterView({ slides, index, blank, places, since, controls }:
           </Text>
         </View>
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, upright && styles.bodyUpright]}>
         <View style={styles.now}>
           <Text style={caption}>{i18n.t('onScreenNow')}</Text>
           <View style={[styles.card, { backgroundColor: theme.stage }]} testID="presenter-current">
@@ -129,6 +132,7 @@ const styles = StyleSheet.create({
   time: { fontFamily: 'PoppinsSemiBold', fontSize: 28 },
   caption: { fontFamily: 'PoppinsMedium', fontSize: 14, marginBottom: 4 },
   body: { flex: 1, flexDirection: 'row', gap: 16 },
+  bodyUpright: { flexDirection: 'column' },
   now: { flex: 3 },
   side: { flex: 2, maxHeight: '80%' },
   card: { flex: 1, borderRadius: 10, overflow: 'hidden' },
