@@ -3,10 +3,10 @@
 import Fuse from 'fuse.js';
 
 import type { Hymn } from '@/library/hymn';
-import { startReferenceBackend, TEST_API_KEY } from '@/library/testing/referenceBackend';
 import { HOME_SEARCH, searchHymnList } from '@/hymnViews/search/handleSearch';
 import { words } from '@/hymnViews/search/text';
 
+import { fetchEnglishHymnal, generator } from './largeHymnal';
 import { median, percentile, print } from './report';
 
 type QueryKind = 'number' | 'title' | 'lyrics' | 'title typo' | 'lyrics typo';
@@ -28,29 +28,6 @@ const QUERIES_PER_KIND: Record<QueryKind, number> = {
 /** A remembered line is typed until it points at no more than this many hymns. */
 const PHRASE_HYMNS = 3;
 const PHRASE_WORDS = [3, 4, 5, 6];
-
-/** Small seeded generator, so every run asks the same queries. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-async function fetchEnglishHymnal(): Promise<Hymn[]> {
-  const backend = await startReferenceBackend();
-  try {
-    const response = await fetch(`${backend.apiBaseUrl}en`, { headers: { 'x-api-key': TEST_API_KEY } });
-    if (!response.ok) throw new Error(`GET /api/en: ${response.status}`);
-    return ((await response.json()) as { res: Hymn[] }).res;
-  } finally {
-    await backend.close();
-  }
-}
 
 /** For each phrase of 3 to 6 words, the hymns whose lyrics hold it. */
 function phraseIndex(hymns: readonly Hymn[]): Map<string, Set<number>> {
