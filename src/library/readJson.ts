@@ -17,14 +17,8 @@ export interface JsonRequest {
  */
 export type JsonReader = (request: JsonRequest, take?: PartTaker) => Promise<unknown>;
 
-/**
- * The parsed body of a successful answer. The try is cancelled when its time runs out before
- * the answer starts; an HTTP error or a body that is not JSON throws.
- */
-export async function readJson(
-  doFetch: FetchLike,
-  { url, headers, timeoutMs }: JsonRequest,
-): Promise<unknown> {
+/** The answer of a request, once it has started within its time; an HTTP error throws. */
+async function okResponse(doFetch: FetchLike, { url, headers, timeoutMs }: JsonRequest): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let response: Response;
@@ -34,7 +28,15 @@ export async function readJson(
     clearTimeout(timer);
   }
   if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-  return response.json();
+  return response;
+}
+
+/**
+ * The parsed body of a successful answer. The try is cancelled when its time runs out before
+ * the answer starts; an HTTP error or a body that is not JSON throws.
+ */
+export async function readJson(doFetch: FetchLike, request: JsonRequest): Promise<unknown> {
+  return (await okResponse(doFetch, request)).json();
 }
 
 /** A failure as it crosses to another thread: an error's name and message survive any copy. */
@@ -293,19 +295,11 @@ export async function handOverList(answer: unknown, take: PartTaker): Promise<Li
  */
 export async function readJsonList(
   doFetch: FetchLike,
-  { url, headers, timeoutMs }: JsonRequest,
+  request: JsonRequest,
   take: PartTaker,
   partRecords = PART_RECORDS,
 ): Promise<ListAnswer> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let response: Response;
-  try {
-    response = await doFetch(url, { headers, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-  if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+  const response = await okResponse(doFetch, request);
   // An answer of known, modest size is parsed whole, natively, which is quicker than splitting
   // it; only a larger one, or one whose size is not told, is split as it arrives.
   const size = Number(response.headers.get('content-length') ?? NaN);
